@@ -1,0 +1,49 @@
+import { build } from "esbuild";
+import type { Plugin } from "vite";
+
+// The account SDK is its own classic script that the page loads before the app, so the app keeps working when it
+// fails to load. It is bundled apart from the app, with the service addresses of this build baked in.
+const ENTRY = "src/account/index.ts";
+const FILE = "ambertide.js";
+
+export interface AccountAddresses {
+  base: string;
+  fallback: string;
+}
+
+async function bundle(addresses: AccountAddresses, minify: boolean): Promise<string> {
+  const out = await build({
+    entryPoints: [ENTRY],
+    bundle: true,
+    format: "iife",
+    target: "es2020",
+    minify,
+    write: false,
+    legalComments: "none",
+    define: {
+      __AMBERTIDE_BASE__: JSON.stringify(addresses.base),
+      __AMBERTIDE_FALLBACK__: JSON.stringify(addresses.fallback),
+    },
+  });
+  return out.outputFiles[0].text;
+}
+
+export function accountBundle(addresses: AccountAddresses): Plugin {
+  return {
+    name: "vantro-account-bundle",
+    configureServer(server) {
+      server.middlewares.use(`/${FILE}`, (_req, res, next) => {
+        bundle(addresses, false).then(
+          (code) => {
+            res.setHeader("content-type", "text/javascript; charset=utf-8");
+            res.end(code);
+          },
+          (err) => next(err),
+        );
+      });
+    },
+    async generateBundle() {
+      this.emitFile({ type: "asset", fileName: FILE, source: await bundle(addresses, true) });
+    },
+  };
+}

@@ -1,0 +1,2 @@
+// The Ambertide Account SDK entry; it publishes globalThis.Ambertide.
+export {};

@@ -1,0 +1,108 @@
+// Pure value helpers: text cutting, numbers, calendar days, identifiers and random draws.
+// Days are local calendar days written "YYYY-MM-DD"; the empty text means no day.
+
+const DEFAULT_MAX = 300;
+
+/** A text cut to its first `max` UTF-16 units; numbers become their decimal text; anything else "". */
+export function str(x: unknown, max?: number): string {
+  const limit = max || DEFAULT_MAX;
+  if (typeof x === "string") return x.length > limit ? x.slice(0, limit) : x;
+  if (typeof x === "number") return String(x).slice(0, limit);
+  return "";
+}
+
+/** The value as a finite number, or null for "", null, undefined and anything that does not read as one. */
+export function num(x: unknown): number | null {
+  if (x === "" || x === null || x === undefined) return null;
+  let n: number;
+  try {
+    n = Number(x);
+  } catch {
+    return null; // Symbols and objects whose valueOf throws
+  }
+  return Number.isFinite(n) ? n : null;
+}
+
+export function arr(x: unknown): unknown[] {
+  return Array.isArray(x) ? x : [];
+}
+
+/** The integer the value's text form begins with (so 7.9 reads 7 and "12abc" 12), clamped; `def` when there is none. */
+export function clampInt(x: unknown, lo: number, hi: number, def: number): number {
+  let text: string;
+  try {
+    text = String(x);
+  } catch {
+    return def;
+  }
+  const n = Number.parseInt(text, 10);
+  if (Number.isNaN(n)) return def;
+  return Math.min(hi, Math.max(lo, n));
+}
+
+const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
+const TIME_RE = /^\d{2}:\d{2}$/;
+
+export function isDay(s: unknown): s is string {
+  return typeof s === "string" && DAY_RE.test(s) && dayStr(parseDay(s)) === s;
+}
+
+export function day(s: unknown): string {
+  return isDay(s) ? s : "";
+}
+
+/** HH:MM by shape only: 99:99 passes, the values are not range-tested. */
+export function isTime(s: unknown): s is string {
+  return typeof s === "string" && TIME_RE.test(s);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+export function dayStr(d: Date): string {
+  // The year is not padded, so only the years 1000 to 9999 survive a round trip through isDay.
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+export function todayStr(): string {
+  return dayStr(new Date());
+}
+
+/** Local midnight of the day; a month or day beyond its range rolls over. */
+export function parseDay(s: string): Date {
+  const [y, m, d] = s.split("-").map(Number);
+  return new Date(y, m - 1, d);
+}
+
+/** The day n calendar days after s, on the local calendar so daylight-saving changes never shift it. */
+export function addDays(s: string, n: number): string {
+  const d = parseDay(s);
+  d.setDate(d.getDate() + n);
+  return dayStr(d);
+}
+
+/** Calendar days from a to b, positive when b is later. */
+export function diffDays(a: string, b: string): number {
+  const da = parseDay(a);
+  const db = parseDay(b);
+  const ua = Date.UTC(da.getFullYear(), da.getMonth(), da.getDate());
+  const ub = Date.UTC(db.getFullYear(), db.getMonth(), db.getDate());
+  return Math.round((ub - ua) / 86_400_000);
+}
+
+export function rnd32(): number {
+  const buf = new Uint32Array(1);
+  crypto.getRandomValues(buf);
+  return buf[0];
+}
+
+/** Uniform in 0..n-1 by rejection, so no value is favoured. `draw` is the source, swappable in tests. */
+export function randInt(n: number, draw: () => number = rnd32): number {
+  const limit = Math.floor(4294967296 / n) * n;
+  let x = draw();
+  while (x >= limit) x = draw();
+  return x % n;
+}
+
+export function uid(): string {
+  return Date.now().toString(36) + rnd32().toString(36);
+}

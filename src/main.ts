@@ -1,0 +1,2 @@
+// Start-up: wired in by the store.
+export {};
