@@ -1,0 +1,83 @@
+// The interface languages, the current language and the catalogue lookup.
+
+import { ar } from "./ar";
+import { deviceLanguages } from "./device";
+import { en, type Key, type Table } from "./en";
+import { es } from "./es";
+import { hi } from "./hi";
+import { ur } from "./ur";
+
+export type Lang = "en" | "ur" | "ar" | "hi" | "es";
+
+/** In the order choosers list them, each named in its own language. */
+export const LANGS: readonly { code: Lang; name: string }[] = [
+  { code: "en", name: "English" },
+  { code: "ur", name: "اردو" },
+  { code: "ar", name: "العربية" },
+  { code: "hi", name: "हिन्दी" },
+  { code: "es", name: "Español" },
+];
+
+export const RTL: ReadonlySet<string> = new Set<Lang>(["ur", "ar"]);
+
+export const LOC: Readonly<Record<Lang, string>> = {
+  en: "en",
+  ur: "ur-PK",
+  ar: "ar-u-nu-latn", // Arabic wording with Latin digits
+  hi: "hi-IN",
+  es: "es",
+};
+
+export const I18N: Readonly<Record<Lang, Table>> = { en, ur, ar, hi, es };
+
+/** The current language code; "en" until the settings are loaded. */
+export let lang: string = "en";
+
+export function setLang(code: string): void {
+  lang = code;
+}
+
+export type Values = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+function own<T extends object>(o: T, k: string): k is Extract<keyof T, string> {
+  return Object.hasOwn(o, k);
+}
+
+/** The text for a key in the current language, English as fallback, the key itself when no table has it. */
+export function t(key: Key | (string & {}), values?: Values): string {
+  const table: Table = own(I18N, lang) ? I18N[lang] : en;
+  const text = own(table, key) ? table[key] : own(en, key) ? en[key] : key;
+  if (!values) return text;
+  // One pass: replace() never rescans what it has inserted.
+  return text.replace(PLACEHOLDER, (whole, name: string) => {
+    const v = own(values, name) ? values[name] : undefined;
+    return v === null || v === undefined ? whole : String(v);
+  });
+}
+
+/** The language to use for a `lang` setting: the setting itself when it names a table, else the device's. */
+export function pickLang(pref?: string | null): Lang {
+  if (pref && pref !== "auto" && own(I18N, pref)) return pref;
+  let tags: readonly string[];
+  try {
+    tags = deviceLanguages();
+  } catch {
+    tags = [];
+  }
+  for (const tag of tags) {
+    if (typeof tag !== "string") continue;
+    const code = tag.slice(0, 2).toLowerCase();
+    if (own(I18N, code)) return code;
+  }
+  return "en";
+}
+
+export function loc(): string {
+  return own(LOC, lang) ? LOC[lang] : "en";
+}
+
+export function isRtl(): boolean {
+  return RTL.has(lang);
+}
