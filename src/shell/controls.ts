@@ -1,0 +1,135 @@
+import { CURRENCIES } from "../core/constants";
+import type { Status } from "../core/types";
+import type { Key } from "../i18n/en";
+import { t } from "../i18n/i18n";
+import { esc, type Html, html, raw } from "./html";
+import { type IconName, svg } from "./icons";
+import { closeLayer, openLayer } from "./layers";
+
+export type Choice = readonly [value: string | number, text: string];
+
+/** A sheet asking to confirm one action: Cancel closes it; the confirm button closes it, then runs the action. */
+export function confirmSheet(
+  message: string,
+  confirmLabel: string,
+  action: () => void,
+  dangerous = false,
+): void {
+  openLayer("sheet", "confirm", (body) => {
+    body.innerHTML = html`<p class="confirm-msg">${message}</p>
+      <div class="btnrow">
+        <button type="button" class="btn" data-confirm="no">${t("cancel")}</button>
+        <button type="button" class="${dangerous ? "btn danger" : "btn primary"}" data-confirm="yes">${confirmLabel}</button>
+      </div>`.s;
+    body.querySelector('[data-confirm="no"]')?.addEventListener("click", () => closeLayer());
+    body.querySelector('[data-confirm="yes"]')?.addEventListener("click", () => {
+      closeLayer();
+      action();
+    });
+  });
+}
+
+export interface TextOpts {
+  ph?: string;
+  type?: string;
+  mode?: string;
+  max?: number;
+  list?: string;
+  auto?: string;
+  err?: boolean;
+}
+
+function errLine(id: string): Html {
+  return html`<div class="ferr" id="${id}Err" role="alert" hidden></div>`;
+}
+
+/** A labelled one-line text field. */
+export function fText(id: string, label: string, value: unknown, o: TextOpts = {}): Html {
+  return html`<div class="field"><label for="${id}">${label}</label><input id="${id}" name="${id}" type="${
+    o.type || "text"
+  }" value="${value}" autocomplete="${o.auto || "off"}"${o.ph ? html` placeholder="${o.ph}"` : ""}${
+    o.mode ? html` inputmode="${o.mode}"` : ""
+  }${o.max ? html` maxlength="${o.max}"` : ""}${o.list ? html` list="${o.list}"` : ""}${
+    o.err ? html` aria-describedby="${id}Err"` : ""
+  }>${o.err && errLine(id)}</div>`;
+}
+
+/** A labelled multi-line text field, 3 rows unless told otherwise. */
+export function fArea(id: string, label: string, value: unknown, ph?: string, rows = 3): Html {
+  return html`<div class="field"><label for="${id}">${label}</label><textarea id="${id}" name="${id}" rows="${rows}"${
+    ph ? html` placeholder="${ph}"` : ""
+  }>${value}</textarea></div>`;
+}
+
+/** A labelled choice list; the choice whose value equals `value` as text is selected. */
+export function fSelect(id: string, label: string, value: unknown, choices: readonly Choice[]): Html {
+  const want = value === null || value === undefined ? null : String(value);
+  return html`<div class="field"><label for="${id}">${label}</label><div class="selwrap"><select id="${id}" name="${id}">${choices.map(
+    ([cv, text]) =>
+      html`<option value="${cv}"${String(cv) === want ? raw(" selected") : ""}>${text}</option>`,
+  )}</select>${svg("chev", 18, "selchev")}</div></div>`;
+}
+
+/** A segmented control; each button carries its value under data-<name>; the one equal to `value` is pressed. */
+export function seg(name: string, value: unknown, choices: readonly Choice[], label: string): Html {
+  const attr = `data-${esc(name)}`;
+  return html`<div class="seg" role="group" aria-label="${label}">${choices.map(
+    ([cv, text]) =>
+      html`<button type="button" ${raw(attr)}="${cv}" aria-pressed="${String(cv) === String(value)}">${text}</button>`,
+  )}</div>`;
+}
+
+/** The currency choices, every code as both value and text. */
+export function curOpts(): Choice[] {
+  return CURRENCIES.map((c) => [c, c] as const);
+}
+
+/** The current text of the field with that id, or "". */
+export function v(id: string): string {
+  const el = document.getElementById(id) as HTMLInputElement | null;
+  return el && typeof el.value === "string" ? el.value : "";
+}
+
+/** Shows the message in the field's error line and focuses the field; an empty message hides the line. */
+export function showErr(id: string, message: string): void {
+  const line = document.getElementById(`${id}Err`);
+  const field = document.getElementById(id);
+  if (line) {
+    line.textContent = message;
+    line.hidden = !message;
+  }
+  if (field && message) field.setAttribute("aria-invalid", "true");
+  else field?.removeAttribute("aria-invalid");
+  if (message && field) {
+    try {
+      field.focus();
+    } catch {
+      // focus failures are harmless here
+    }
+  }
+}
+
+/** The card shown in place of an empty list. */
+export function emptyState(
+  icon: IconName,
+  title: string,
+  body: string,
+  btnId?: string,
+  btnLabel?: string,
+  extra?: Html,
+): Html {
+  return html`<div class="card empty"><div class="empty-ic">${svg(icon, 30)}</div><h2>${title}</h2><p>${body}</p>${
+    btnId &&
+    html`<button type="button" class="btn primary" id="${btnId}">${svg("plus", 18)}<span>${btnLabel}</span></button>`
+  }${extra}</div>`;
+}
+
+/** The status's label in the current language. */
+export function stLabel(status: Status): string {
+  return t(`st_${status}` as Key);
+}
+
+/** A small rounded label in the status colour. */
+export function pill(status: Status): Html {
+  return html`<span class="pill st-${status}">${stLabel(status)}</span>`;
+}

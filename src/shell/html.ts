@@ -1,0 +1,51 @@
+// Markup as escaped text: every value put into html`` is escaped unless it is already Html.
+
+const HTML: unique symbol = Symbol("html");
+
+/** Markup that is known to be safe; only `html` and `raw` make it. */
+export interface Html {
+  readonly [HTML]: true;
+  readonly s: string;
+  toString(): string;
+}
+
+function make(s: string): Html {
+  return { [HTML]: true, s, toString: () => s };
+}
+
+function isHtml(v: unknown): v is Html {
+  return typeof v === "object" && v !== null && (v as { [HTML]?: unknown })[HTML] === true;
+}
+
+const ENT: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
+/** The one escaper: the five markup characters become entity references; null or missing gives "". */
+export function esc(v: unknown): string {
+  if (v === null || v === undefined) return "";
+  return String(v).replace(/[&<>"']/g, (c) => ENT[c]);
+}
+
+/** Wraps markup that is already safe (built by this app, never user text). */
+export function raw(s: string): Html {
+  return make(s);
+}
+
+// false stays out of the markup so that `${cond && html`...`}` reads naturally.
+function part(v: unknown): string {
+  if (v === null || v === undefined || v === false) return "";
+  if (isHtml(v)) return v.s;
+  if (Array.isArray(v)) return v.map(part).join("");
+  return esc(v);
+}
+
+/** Tagged template: escapes every interpolated value; Html values and arrays of them go in as they are. */
+export function html(strings: TemplateStringsArray, ...values: unknown[]): Html {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) out += part(values[i]) + strings[i + 1];
+  return make(out);
+}
+
+/** Replaces the element's content with the markup. */
+export function fill(el: Element, markup: Html): void {
+  el.innerHTML = markup.s;
+}

@@ -1,0 +1,235 @@
+import type { Key } from "../i18n/en";
+import { t } from "../i18n/i18n";
+import { html } from "./html";
+import { svg } from "./icons";
+import { navSync } from "./nav";
+import { shell } from "./state";
+import { hideToast } from "./toast";
+
+export { navSync } from "./nav";
+
+export type LayerKind = "sheet" | "page";
+
+export interface LayerOpts<D extends object = Record<string, unknown>> {
+  title?: string;
+  titleKey?: Key;
+  data?: D;
+  onClose?: () => void;
+}
+
+/** One open sheet or page. Its `data` survives re-renders and holds everything a redraw needs. */
+export interface Layer<D extends object = Record<string, unknown>> {
+  kind: LayerKind;
+  name: string;
+  render: (body: HTMLElement, layer: Layer<D>) => void;
+  opts: LayerOpts<D>;
+  el: HTMLElement;
+  opener: Element | null;
+  data: D;
+  body: HTMLElement;
+  titleEl: HTMLElement;
+  actEl: HTMLElement;
+}
+
+const REMOVE_MS = 360;
+const FOCUS_MS = 60;
+const DRAG_CLOSE_PX = 110;
+let seq = 0;
+
+function host(): HTMLElement {
+  let el = document.getElementById("layers");
+  if (!el) {
+    el = document.createElement("div");
+    el.id = "layers";
+    document.body.append(el);
+  }
+  return el;
+}
+
+function build(kind: LayerKind): HTMLElement {
+  const id = `lt${++seq}`;
+  const el = document.createElement("div");
+  el.className = `layer ${kind}`;
+  if (kind === "sheet") {
+    el.innerHTML = html`<div class="backdrop" data-lclose></div>
+      <div class="panel" role="dialog" aria-modal="true" aria-labelledby="${id}">
+        <div class="grab" aria-hidden="true"><span></span></div>
+        <div class="lhead"><h2 class="ltitle" id="${id}"></h2><div class="lact"></div>
+          <button type="button" class="ibtn lclose" data-lclose aria-label="${t("close")}">${svg("close")}</button></div>
+        <div class="lbody lscroll"></div>
+      </div>`.s;
+  } else {
+    el.setAttribute("role", "dialog");
+    el.setAttribute("aria-modal", "true");
+    el.setAttribute("aria-labelledby", id);
+    el.innerHTML = html`<div class="lhead">
+        <button type="button" class="ibtn lback" data-lclose aria-label="${t("back")}">${svg("back", 24)}</button>
+        <h2 class="ltitle" id="${id}"></h2><div class="lact"></div></div>
+      <div class="lscroll"><div class="lbody col"></div></div>`.s;
+  }
+  return el;
+}
+
+function scroller(layer: Layer): HTMLElement {
+  return layer.el.querySelector<HTMLElement>(".lscroll") ?? layer.body;
+}
+
+// Only the top layer takes input; whatever lies below is inert.
+function syncInert(): void {
+  const open = shell.layers.length > 0;
+  for (const id of ["topbar", "main", "tabbar"]) document.getElementById(id)?.toggleAttribute("inert", open);
+  shell.layers.forEach((l, i) => {
+    l.el.toggleAttribute("inert", i < shell.layers.length - 1);
+  });
+  document.documentElement.classList.toggle("locked", open);
+}
+
+function dragToClose(layer: Layer): void {
+  const grab = layer.el.querySelector<HTMLElement>(".grab");
+  const panel = layer.el.querySelector<HTMLElement>(".panel");
+  if (!grab || !panel) return;
+  let startY = 0;
+  let dy = 0;
+  let dragging = false;
+  grab.addEventListener("pointerdown", (e) => {
+    startY = e.clientY;
+    dy = 0;
+    dragging = true;
+    panel.style.transition = "none";
+    try {
+      grab.setPointerCapture(e.pointerId);
+    } catch {
+      // without capture the drag still follows moves over the handle
+    }
+  });
+  grab.addEventListener("pointermove", (e) => {
+    if (!dragging) return;
+    dy = Math.max(0, e.clientY - startY);
+    panel.style.transform = `translateY(${dy}px)`;
+  });
+  const end = () => {
+    if (!dragging) return;
+    dragging = false;
+    panel.style.transition = "";
+    panel.style.transform = "";
+    if (dy > DRAG_CLOSE_PX && topLayer() === layer) closeLayer();
+  };
+  grab.addEventListener("pointerup", end);
+  grab.addEventListener("pointercancel", end);
+}
+
+/** Opens a new top layer, draws it once and returns it. */
+export function openLayer<D extends object = Record<string, unknown>>(
+  kind: LayerKind,
+  name: string,
+  render: (body: HTMLElement, layer: Layer<D>) => void,
+  opts: LayerOpts<D> = {},
+): Layer<D> {
+  const el = build(kind);
+  const layer: Layer<D> = {
+    kind,
+    name,
+    render,
+    opts,
+    el,
+    opener: document.activeElement,
+    data: opts.data ?? ({} as D),
+    body: el.querySelector<HTMLElement>(".lbody")!,
+    titleEl: el.querySelector<HTMLElement>(".ltitle")!,
+    actEl: el.querySelector<HTMLElement>(".lact")!,
+  };
+  layer.titleEl.textContent = opts.title ?? "";
+  host().append(el);
+  hideToast();
+  shell.layers.push(layer as unknown as Layer);
+  for (const b of el.querySelectorAll("[data-lclose]")) {
+    b.addEventListener("click", () => {
+      if (topLayer() === (layer as unknown as Layer)) closeLayer();
+    });
+  }
+  if (kind === "sheet") dragToClose(layer as unknown as Layer);
+  render(layer.body, layer);
+  syncInert();
+  requestAnimationFrame(() => {
+    if (!shell.layers.includes(layer as unknown as Layer)) return;
+    el.getBoundingClientRect(); // settle the starting position so that the entrance runs
+    el.classList.add("on");
+  });
+  setTimeout(() => {
+    try {
+      layer.titleEl.tabIndex = -1;
+      layer.titleEl.focus({ preventScroll: true });
+    } catch {
+      // focus may fail on a detached or hidden element
+    }
+  }, FOCUS_MS);
+  navSync();
+  return layer;
+}
+
+/** Closes the top layer; `fromBack` is set only by the back-event handler, whose history has already moved. */
+export function closeLayer(fromBack = false): void {
+  const layer = shell.layers.pop();
+  if (!layer) return;
+  try {
+    layer.opts.onClose?.();
+  } catch {
+    // a failing onClose must not keep the layer open
+  }
+  layer.el.classList.remove("on");
+  layer.el.classList.add("off");
+  layer.el.setAttribute("inert", "");
+  setTimeout(() => layer.el.remove(), REMOVE_MS);
+  syncInert();
+  const opener = layer.opener;
+  if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
+    try {
+      opener.focus({ preventScroll: true });
+    } catch {
+      // the opener may no longer take focus
+    }
+  }
+  if (!fromBack) navSync();
+}
+
+/** Closes the top layer only when it carries that name. */
+export function closeLayerNamed(name: string): void {
+  if (topLayer()?.name === name) closeLayer();
+}
+
+export function topLayer(): Layer | undefined {
+  return shell.layers[shell.layers.length - 1];
+}
+
+/** Every open layer, bottom first. */
+export function openLayers(): readonly Layer[] {
+  return shell.layers;
+}
+
+function redraw(layer: Layer, retitle: boolean): void {
+  const sc = scroller(layer);
+  const top = sc.scrollTop;
+  if (retitle && layer.opts.titleKey) layer.titleEl.textContent = t(layer.opts.titleKey);
+  layer.render(layer.body, layer);
+  sc.scrollTop = top;
+}
+
+/** Draws every open layer of that name again, bottom to top, keeping its scroll position. */
+export function rerender(name: string): void {
+  for (const l of [...shell.layers]) if (l.name === name) redraw(l, false);
+}
+
+/** Draws every open layer again, re-titling those opened with a title key in the current language. */
+export function rerenderAll(): void {
+  for (const l of [...shell.layers]) {
+    redraw(l, true);
+    const close = l.el.querySelector(".lclose");
+    close?.setAttribute("aria-label", t("close"));
+    l.el.querySelector(".lback")?.setAttribute("aria-label", t("back"));
+  }
+}
+
+/** Drops every layer at once (restart and deleting all data use it); the history follows at the end of the task. */
+export function closeAllLayers(): void {
+  while (shell.layers.length) closeLayer();
+}

@@ -1,0 +1,147 @@
+import { AppState, LocalState } from "../core/state";
+import { save, saveLocal } from "../core/store";
+import type { Question } from "../core/types";
+import type { Key } from "../i18n/en";
+import { LANGS, lang, t } from "../i18n/i18n";
+import { html } from "./html";
+import { type IconName, svg } from "./icons";
+import { applyLook } from "./look";
+import { renderMain, renderTabbar } from "./tabs";
+
+interface Step {
+  icon: IconName;
+  title: Key;
+  text: Key;
+}
+
+const STEPS: readonly Step[] = [
+  { icon: "route", title: "ob1t", text: "ob1b" },
+  { icon: "globe", title: "ob2t", text: "ob2b" },
+  { icon: "shield", title: "ob3t", text: "ob3b" },
+];
+
+export interface OnboardHooks {
+  starterQuestions?: () => Question[];
+  /** loads the sample data and draws the screens itself */
+  loadSample?: () => void;
+}
+
+// Handed in by main.ts: the starter questions and the sample data live above the shell.
+let hooks: OnboardHooks = {};
+let obStep = 0;
+
+export function setOnboardHooks(h: OnboardHooks): void {
+  hooks = { ...hooks, ...h };
+}
+
+function host(): HTMLElement | null {
+  return document.getElementById("onboard");
+}
+
+function frameInert(on: boolean): void {
+  for (const id of ["topbar", "main", "tabbar"]) document.getElementById(id)?.toggleAttribute("inert", on);
+}
+
+/** Shows the onboarding host and draws its first step. */
+export function showOnboard(): void {
+  const el = host();
+  if (!el) return;
+  obStep = 0;
+  bindOnboard(el);
+  el.hidden = false;
+  frameInert(true);
+  renderOnboard();
+}
+
+/** Draws the current step in the current language. */
+export function renderOnboard(): void {
+  const el = host();
+  if (!el) return;
+  const step = STEPS[obStep];
+  const last = obStep === STEPS.length - 1;
+  el.innerHTML = html`<div class="ob-panel" role="dialog" aria-modal="true" aria-labelledby="obTitle">
+    ${
+      obStep === 0 &&
+      html`<div class="ob-langs" role="group" aria-label="${t("choose_lang")}">${LANGS.map(
+        (l) =>
+          html`<button type="button" class="chip" lang="${l.code}" data-ob-lang="${l.code}" aria-pressed="${
+            l.code === lang
+          }">${l.name}</button>`,
+      )}</div>`
+    }
+    <div class="ob-art">${svg(step.icon, 64)}</div>
+    <h1 id="obTitle" class="ob-title">${t(step.title)}</h1>
+    <p class="ob-text">${t(step.text)}</p>
+    <div class="ob-dots" aria-hidden="true">${STEPS.map((_, i) => html`<span class="${i === obStep ? "on" : ""}"></span>`)}</div>
+    ${
+      last
+        ? html`<div class="ob-btns col1">
+        <button type="button" class="btn primary wide" data-ob="sample">${t("try_sample")}</button>
+        <button type="button" class="btn wide" data-ob="empty">${t("start_empty")}</button></div>`
+        : html`<div class="ob-btns">
+        <button type="button" class="btn ghost" data-ob="skip">${t("skip")}</button>
+        <button type="button" class="btn primary" data-ob="next">${t("next")}</button></div>`
+    }
+  </div>`.s;
+  const title = el.querySelector<HTMLElement>("#obTitle");
+  if (title) {
+    title.tabIndex = -1;
+    try {
+      title.focus({ preventScroll: true });
+    } catch {
+      // focus failures are ignored
+    }
+  }
+}
+
+function chooseLang(code: string): void {
+  if (AppState.settings) {
+    AppState.settings.lang = code;
+    save("settings");
+  }
+  applyLook();
+  renderTabbar();
+  renderMain();
+  renderOnboard();
+}
+
+function bindOnboard(el: HTMLElement): void {
+  if (el.dataset.bound) return;
+  el.dataset.bound = "1";
+  el.addEventListener("click", (e) => {
+    const target = e.target as Element;
+    const chip = target.closest<HTMLElement>("[data-ob-lang]");
+    if (chip?.dataset.obLang) return chooseLang(chip.dataset.obLang);
+    const act = target.closest<HTMLElement>("[data-ob]")?.dataset.ob;
+    if (act === "next") {
+      obStep = Math.min(obStep + 1, STEPS.length - 1);
+      renderOnboard();
+    } else if (act === "skip" || act === "empty") finishOnboard(false);
+    else if (act === "sample") finishOnboard(true);
+  });
+}
+
+/** Ends the onboarding for good; the starter questions come in when the question list is empty. */
+export function finishOnboard(sample: boolean): void {
+  LocalState.onboarded = true;
+  if (AppState.qs.length === 0 && hooks.starterQuestions) {
+    AppState.qs = hooks.starterQuestions();
+    save("qs");
+  }
+  LocalState.seeded = true;
+  saveLocal();
+  const el = host();
+  if (el) {
+    el.hidden = true;
+    el.innerHTML = "";
+  }
+  obStep = 0;
+  frameInert(false);
+  if (sample && hooks.loadSample) hooks.loadSample();
+  else renderMain();
+  try {
+    document.getElementById("main")?.focus({ preventScroll: true });
+  } catch {
+    // focus failures are ignored
+  }
+}

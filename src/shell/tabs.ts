@@ -1,0 +1,122 @@
+import { NAME } from "../core/constants";
+import type { Key } from "../i18n/en";
+import { t } from "../i18n/i18n";
+import { html } from "./html";
+import { type IconName, svg } from "./icons";
+import { rerenderAll } from "./layers";
+import { applyLook } from "./look";
+import { navSync } from "./nav";
+import { shell, type TabId } from "./state";
+
+export type { TabId } from "./state";
+
+export interface TabDef {
+  id: TabId;
+  icon: IconName;
+  label: Key;
+  /** the top-bar title; Home shows the app's name */
+  title: Key | null;
+}
+
+export const TABS: readonly TabDef[] = [
+  { id: "home", icon: "home", label: "tab_home", title: null },
+  { id: "jobs", icon: "brief", label: "tab_jobs", title: "jobs_title" },
+  { id: "docs", icon: "doc", label: "tab_docs", title: "docs_title" },
+  { id: "prep", icon: "prep", label: "tab_prep", title: "prep_title" },
+  { id: "more", icon: "more", label: "tab_more", title: "more_title" },
+];
+
+export type Screen = (m: HTMLElement) => void;
+export type Screens = Record<TabId, Screen>;
+
+// main.ts hands the screens over, so that the shell never imports a screen.
+let screens: Partial<Screens> = {};
+
+export function registerScreens(s: Partial<Screens>): void {
+  screens = { ...screens, ...s };
+}
+
+export function currentTab(): TabId {
+  return shell.tab;
+}
+
+function isTab(id: string): id is TabId {
+  return TABS.some((x) => x.id === id);
+}
+
+function el(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+/** Draws the five tab buttons; the current one is marked as the current page. */
+export function renderTabbar(): void {
+  const row = el("tabIn");
+  if (!row) return;
+  row.innerHTML = html`${TABS.map(
+    (x) =>
+      html`<button type="button" class="tab" data-tab="${x.id}"${shell.tab === x.id ? html` aria-current="page"` : ""}>${svg(
+        x.icon,
+        24,
+      )}<span>${t(x.label)}</span></button>`,
+  )}`.s;
+}
+
+/** Binds the tab bar once; its buttons are redrawn, the listener stays. */
+export function bindTabbar(): void {
+  const bar = el("tabbar");
+  if (!bar || bar.dataset.bound) return;
+  bar.dataset.bound = "1";
+  bar.addEventListener("click", (e) => {
+    const b = (e.target as Element).closest<HTMLElement>("[data-tab]");
+    const id = b?.dataset.tab;
+    if (id && isTab(id)) setTab(id);
+  });
+}
+
+/** Makes the tab current and draws it; from a back event the history has already moved. */
+export function setTab(tab: TabId, fromBack = false): void {
+  const changed = tab !== shell.tab;
+  shell.tab = tab;
+  renderTabbar();
+  renderMain();
+  if (changed) {
+    try {
+      window.scrollTo(0, 0);
+    } catch {
+      // some hosts have no window scrolling
+    }
+    onScroll();
+  }
+  if (!fromBack) navSync();
+}
+
+/** Draws the current tab's screen into the main view and titles the top bar. */
+export function renderMain(): void {
+  const m = el("main");
+  const def = TABS.find((x) => x.id === shell.tab) ?? TABS[0];
+  if (m) {
+    const draw = screens[def.id];
+    if (draw) draw(m);
+    else m.innerHTML = html`<h1 class="h1">${def.title ? t(def.title) : NAME}</h1>`.s;
+    m.dataset.tab = def.id;
+  }
+  const title = el("tbTitle");
+  if (title) title.textContent = def.title ? t(def.title) : NAME;
+  onScroll();
+}
+
+/** Applies the look and draws the tab bar, the main view and every open layer again. */
+export function refreshAll(): void {
+  applyLook();
+  renderTabbar();
+  renderMain();
+  rerenderAll();
+}
+
+/** The top bar shows its small title and a separator once the window is scrolled down more than 40 px. */
+export function onScroll(): void {
+  const bar = el("topbar");
+  if (!bar) return;
+  const y = typeof window.scrollY === "number" ? window.scrollY : 0;
+  bar.classList.toggle("scrolled", y > 40);
+}
