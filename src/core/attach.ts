@@ -1,0 +1,45 @@
+// Attaching the optional account component. The app must run fully without it, so this whole step is guarded.
+import { APP, NAME } from "./constants";
+
+/** The part of the account component's public surface that start-up uses. */
+interface AccountSurface {
+  init(opts: {
+    app: string;
+    name: string;
+    accent: string;
+    keys: string[];
+    merge: unknown;
+    onRestore: () => void;
+  }): void;
+  mergeById: unknown;
+  mountButton(slot: Element | null): void;
+  on(event: "change", fn: () => void): void;
+}
+
+export interface AttachOptions {
+  /** the top bar's account slot */
+  slot: Element | null;
+  /** sign-in, sign-out or a changed profile */
+  onChange: () => void;
+  /** runs the whole start-up again, after a cloud copy was written into storage */
+  restart: () => void;
+}
+
+export function attachAccount({ slot, onChange, restart }: AttachOptions): void {
+  try {
+    const account = (globalThis as { Ambertide?: AccountSurface }).Ambertide;
+    if (!account) return;
+    account.init({
+      app: APP,
+      name: NAME,
+      accent: "#1259C3",
+      keys: ["fernquill."],
+      merge: account.mergeById,
+      onRestore: restart,
+    });
+    account.mountButton(slot);
+    account.on("change", onChange);
+  } catch {
+    // any failure leaves the app running without account features
+  }
+}

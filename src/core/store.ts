@@ -1,0 +1,175 @@
+// Device storage of AppState and LocalState: reading and normalising everything at start, writing lists back.
+import { pickLang, setLang } from "../i18n/i18n";
+import * as storage from "../platform/storage";
+import { nContact, nCV, nDoc, nEarn, nJob, nPlan, nQ, nSettings } from "./normalise";
+import { AppState, LocalState } from "./state";
+import type { Job, Question } from "./types";
+
+export type Member = keyof AppState;
+
+/** Storage key of each AppState member, in the order a full save writes them. */
+export const K: Readonly<Record<Member, string>> = {
+  jobs: "fernquill.jobs",
+  docs: "fernquill.docs",
+  plans: "fernquill.plans",
+  qs: "fernquill.questions",
+  contacts: "fernquill.contacts",
+  earn: "fernquill.earnings",
+  cv: "fernquill.cv",
+  settings: "fernquill.settings",
+};
+
+const MEMBERS = Object.keys(K) as Member[];
+
+/** Outside the synced "fernquill." prefix on purpose: these flags stay on the device. */
+export const LOCAL_KEY = "fernquill-local";
+
+/** Keys of an earlier layout, removed unread at every start. */
+export const LEGACY: readonly string[] = [
+  "fernquill.data.v1",
+  "fernquill.offlineQueue.v1",
+  "fernquill.onboard.v1",
+];
+
+export interface StoreHooks {
+  /** called once per key whose write failed */
+  onWriteFail?: () => void;
+  starterQuestions?: () => Question[];
+}
+
+let hooks: StoreHooks = {};
+
+/** Functions from the layers above: the storage-full toast and the starter questions. */
+export function setStoreHooks(h: StoreHooks): void {
+  hooks = { ...hooks, ...h };
+}
+
+/** The parsed value under the key; null when missing, not JSON, or storage cannot be read. */
+export function rd(key: string): unknown {
+  try {
+    const text = storage.getItem(key);
+    return text === null ? null : JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function readList<T>(key: string, fn: (x: unknown) => T | undefined): T[] {
+  const stored = rd(key);
+  const out: T[] = [];
+  if (!Array.isArray(stored)) return out;
+  for (const x of stored) {
+    const r = fn(x);
+    if (r !== undefined) out.push(r);
+  }
+  return out;
+}
+
+/**
+ * Fills AppState and LocalState from device storage. Writes back only the starter questions; a stored list
+ * holding malformed or duplicate records keeps them until that list is next saved.
+ */
+export function load(): void {
+  for (const k of LEGACY) {
+    try {
+      storage.removeItem(k);
+    } catch {
+      // nothing to lose: the content is never read
+    }
+  }
+  const local = rd(LOCAL_KEY);
+  const isObj = typeof local === "object" && local !== null;
+  LocalState.onboarded = isObj && !!(local as Partial<LocalState>).onboarded;
+  LocalState.seeded = isObj && !!(local as Partial<LocalState>).seeded;
+
+  AppState.settings = nSettings(rd(K.settings));
+  // Before the lists, so that default texts copied into records come in the user's language.
+  setLang(pickLang(AppState.settings.lang));
+
+  AppState.jobs = readList(K.jobs, nJob);
+  AppState.docs = readList(K.docs, nDoc);
+  AppState.plans = readList(K.plans, nPlan);
+  AppState.qs = readList(K.qs, nQ);
+  AppState.contacts = readList(K.contacts, nContact);
+  AppState.earn = readList(K.earn, nEarn);
+  AppState.cv = nCV(rd(K.cv));
+  dedupe();
+
+  if (LocalState.onboarded && !LocalState.seeded && hooks.starterQuestions) {
+    if (AppState.qs.length === 0) {
+      AppState.qs = hooks.starterQuestions();
+      save("qs");
+    }
+    LocalState.seeded = true;
+    saveLocal();
+  }
+}
+
+function dedupeList(list: { id: string }[]): void {
+  const seen = new Set<string>();
+  let w = 0;
+  for (const rec of list) {
+    if (seen.has(rec.id)) continue;
+    seen.add(rec.id);
+    list[w++] = rec;
+  }
+  list.length = w;
+}
+
+/** In each of the six lists, keeps the first record of every id, in place and in order. */
+export function dedupe(): void {
+  dedupeList(AppState.jobs);
+  dedupeList(AppState.docs);
+  dedupeList(AppState.plans);
+  dedupeList(AppState.qs);
+  dedupeList(AppState.contacts);
+  dedupeList(AppState.earn);
+}
+
+function reportFail(): void {
+  try {
+    hooks.onWriteFail?.();
+  } catch {
+    // the message is a courtesy; the save itself must not throw
+  }
+}
+
+/**
+ * Writes the named members (all eight when none) as JSON, one key per write. A failed write is reported and
+ * the rest are still tried; the in-memory data stays as it is, so the next save of that list stores it.
+ */
+export function save(which?: Member | readonly Member[]): void {
+  const list = which === undefined ? MEMBERS : typeof which === "string" ? [which] : which;
+  for (const m of list) {
+    if (!Object.hasOwn(K, m)) continue;
+    const value = AppState[m];
+    // Before load the single records are null; writing that would wipe the stored ones.
+    if (value === null) continue;
+    try {
+      storage.setItem(K[m], JSON.stringify(value));
+    } catch {
+      reportFail();
+    }
+  }
+}
+
+/** A failure is ignored: at worst onboarding or seeding is offered again. */
+export function saveLocal(): void {
+  try {
+    storage.setItem(
+      LOCAL_KEY,
+      JSON.stringify({ onboarded: LocalState.onboarded, seeded: LocalState.seeded }),
+    );
+  } catch {
+    // see above
+  }
+}
+
+export function byId<T extends { id: string }>(list: readonly T[], id: string): T | undefined {
+  return list.find((r) => r.id === id);
+}
+
+/** The job in one line: its company, or its role when the company is empty. */
+export function jobName(job: Pick<Job, "company" | "role">): string {
+  return job.company || job.role;
+}
