@@ -26,3 +26,12 @@ export function report(name: string, value: number, floor: number, aim: number, 
     `${name}: ${value.toFixed(3)} ${unit} vs floor ${floor.toFixed(3)} ${unit} = ratio ${ratio.toFixed(2)} (aim <= ${aim}) ${mark}`,
   );
 }
+
+/** Prints "name: slow / fast = gain x (aim >= aim)" for a speed-up; higher is better. */
+export function reportGain(name: string, slow: number, fast: number, aim: number, unit = "ms"): void {
+  const gain = slow / fast;
+  const mark = gain >= aim ? "ok" : "BELOW AIM";
+  console.log(
+    `${name}: ${slow.toFixed(3)} ${unit} / ${fast.toFixed(3)} ${unit} = ${gain.toFixed(1)}x (aim >= ${aim}x) ${mark}`,
+  );
+}
