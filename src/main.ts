@@ -1,2 +1,88 @@
-// Start-up: wired in by the store.
-export {};
+import "./styles/index.css";
+import { renderDocs } from "./abroad/placeholder";
+import { attachAccount } from "./core/attach";
+import { LocalState } from "./core/state";
+import { load, setStoreHooks } from "./core/store";
+import { renderHome } from "./home/placeholder";
+import { t } from "./i18n/i18n";
+import { renderMore } from "./more/placeholder";
+import { renderPrep } from "./prep/placeholder";
+import { starterQuestions } from "./prep/starters";
+import { scheduleReminders } from "./reminders";
+import { listenBack } from "./shell/back";
+import { emptyState } from "./shell/controls";
+import { mountFrame } from "./shell/frame";
+import { fill, html } from "./shell/html";
+import { closeAllLayers, rerender } from "./shell/layers";
+import { applyLook, watchDarkPreference } from "./shell/look";
+import { tagBase } from "./shell/nav";
+import { keepStorage, registerOffline } from "./shell/offline";
+import { setOnboardHooks, showOnboard } from "./shell/onboarding";
+import {
+  bindTabbar,
+  currentTab,
+  onScroll,
+  registerScreens,
+  renderMain,
+  renderTabbar,
+  setTab,
+} from "./shell/tabs";
+import { toast } from "./shell/toast";
+
+// The Jobs tab's heading and empty state, until its list is wired in.
+function renderJobsPlaceholder(m: HTMLElement): void {
+  fill(
+    m,
+    html`<h1 class="h1 scr-head">${t("jobs_title")}</h1>${emptyState("brief", t("no_jobs"), t("no_jobs_body"))}`,
+  );
+}
+
+// Definitions first: the frame, the listeners that live for the whole run, and the wiring between the layers.
+mountFrame();
+bindTabbar();
+listenBack();
+addEventListener("scroll", onScroll, { passive: true });
+registerScreens({
+  home: renderHome,
+  jobs: renderJobsPlaceholder,
+  docs: renderDocs,
+  prep: renderPrep,
+  more: renderMore,
+});
+setStoreHooks({ onWriteFail: () => toast(t("storage_full")), starterQuestions });
+setOnboardHooks({ starterQuestions });
+
+function onAccountChange(): void {
+  if (currentTab() === "more") renderMain();
+  rerender("settings");
+}
+
+let attached = false;
+
+/** The start-up sequence; a restore from the cloud runs it again from the top. */
+function start(): void {
+  load();
+  applyLook();
+  renderTabbar();
+  renderMain();
+  tagBase();
+  if (!LocalState.onboarded) showOnboard();
+  watchDarkPreference(applyLook);
+  // The account component is started once per run: a restart keeps its button, listener and sync engine.
+  if (!attached) {
+    attached = true;
+    attachAccount({ slot: document.getElementById("acctSlot"), onChange: onAccountChange, restart });
+  }
+  scheduleReminders().catch(() => {});
+}
+
+/** Restarts the app on freshly stored data: every layer closes, Home shows, and the sequence runs again. */
+export function restart(): void {
+  closeAllLayers();
+  setTab("home");
+  start();
+}
+
+keepStorage();
+start();
+registerOffline();
