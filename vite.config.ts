@@ -15,11 +15,33 @@ export default defineConfig({
   build: { target: "es2022", sourcemap: false },
   plugins: [
     accountBundle({ base: ACCOUNT_BASE, fallback: ACCOUNT_FALLBACK }),
+    // The app registers its own worker (src/shell/offline.ts): a new version waits and takes over at the next start.
     VitePWA({
-      registerType: "autoUpdate",
+      registerType: "prompt",
       injectRegister: false,
-      manifest: false,
-      workbox: { globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"], cleanupOutdatedCaches: true },
+      includeManifestIcons: false, // the glob below already takes every icon
+      manifest: {
+        id: "./",
+        name: "Vantro",
+        short_name: "Vantro",
+        description: "Job application tracker, interview prep and work-abroad document checklist. Private and offline.",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        background_color: "#F2F4F8",
+        theme_color: "#1259C3",
+        icons: [
+          { src: "icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
+          { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
+        cleanupOutdatedCaches: true,
+        navigateFallback: "index.html",
+      },
     }),
   ],
 });
