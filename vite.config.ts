@@ -24,7 +24,8 @@ export default defineConfig({
         id: "./",
         name: "Vantro",
         short_name: "Vantro",
-        description: "Job application tracker, interview prep and work-abroad document checklist. Private and offline.",
+        description:
+          "Job application tracker, interview prep and work-abroad document checklist. Private and offline.",
         start_url: "./",
         scope: "./",
         display: "standalone",
