@@ -1,0 +1,54 @@
+// The phone's local notification service, present only in the packaged phone app.
+import { LocalNotifications } from "@capacitor/local-notifications";
+import { isNative } from "./native";
+
+/** One notification to hand to the phone: shown at `at`, also while the device is idle. */
+export interface Notice {
+  id: number;
+  title: string;
+  body: string;
+  at: Date;
+}
+
+export interface NotificationService {
+  /** Whether showing notifications is granted now. */
+  granted(): Promise<boolean>;
+  /** Asks the user; whether it is granted afterwards. */
+  request(): Promise<boolean>;
+  /** Identifiers of this app's scheduled, not yet delivered notifications. */
+  pending(): Promise<number[]>;
+  cancel(ids: number[]): Promise<void>;
+  schedule(list: Notice[]): Promise<void>;
+}
+
+const service: NotificationService = {
+  async granted() {
+    return (await LocalNotifications.checkPermissions()).display === "granted";
+  },
+  async request() {
+    return (await LocalNotifications.requestPermissions()).display === "granted";
+  },
+  async pending() {
+    const { notifications } = await LocalNotifications.getPending();
+    return notifications.map((n) => n.id);
+  },
+  async cancel(ids) {
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  },
+  async schedule(list) {
+    await LocalNotifications.schedule({
+      notifications: list.map((n) => ({
+        id: n.id,
+        title: n.title,
+        body: n.body,
+        // Without allowWhileIdle Android holds alarms back while the phone dozes.
+        schedule: { at: n.at, allowWhileIdle: true },
+      })),
+    });
+  },
+};
+
+/** The notification service in the phone app; undefined in a browser, where the plugin's web stand-in is not used. */
+export function LN(): NotificationService | undefined {
+  return isNative() ? service : undefined;
+}

@@ -1,0 +1,2 @@
+export { atTime, buildReminders } from "./plan";
+export { askNotifyPermission, scheduleReminders } from "./schedule";
