@@ -1,2 +1,27 @@
-// The Ambertide Account SDK entry; it publishes globalThis.Ambertide.
-export {};
+// The Ambertide Account SDK: its own bundle, loaded by the page before the app, publishing `globalThis.Ambertide`.
+// It imports nothing of the app. The internal API that the account screens build on is described in README.md here.
+import { createAccount, storageChanged } from "./account";
+import { browserEnv } from "./browser-env";
+import type { Account } from "./context";
+import { publicSurface } from "./surface";
+
+function load(): Account | undefined {
+  const g = globalThis as { Ambertide?: { version?: unknown } };
+  // A second copy on the page leaves the first in charge: it installs no hook and replaces nothing.
+  if (g.Ambertide?.version != null) return undefined;
+  let account: Account | undefined;
+  try {
+    const env = browserEnv((key) => {
+      if (account) storageChanged(account, key);
+    });
+    account = createAccount(env);
+    g.Ambertide = publicSurface(account);
+    return account;
+  } catch {
+    // Without the SDK the app runs on, without an account.
+    return undefined;
+  }
+}
+
+/** The live context, for bundles that add to the SDK (the published surface is the way in for apps). */
+export const account = load();

@@ -1,0 +1,95 @@
+// The SDK's environment in a page: device storage behind the write hook, fetch, timers, app state and network.
+import { onAppStateChange } from "../platform/app-state";
+import { isNative } from "../platform/native";
+import { onNetworkBack } from "../platform/network";
+import type { DeviceStorage, Env } from "./env";
+import { hookWrites, type StorageWrites } from "./hook";
+import { ACCOUNT_KEY } from "./records";
+
+function pageStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    // Storage can be blocked outright (sandboxed frames, some privacy settings).
+    return undefined;
+  }
+}
+
+function trimBase(x: string): string {
+  return x.replace(/\/+$/, "");
+}
+
+/**
+ * Installs the write hook on the page's persistent storage (never the per-window one) and builds the environment.
+ * `changed` gets every key the app writes or removes; the returned storage goes around the hook.
+ */
+export function browserEnv(changed: (key: string) => void): Env {
+  const ls = pageStorage();
+  let writes: StorageWrites | undefined;
+  const proto = globalThis.Storage?.prototype as StorageWrites | undefined;
+  if (ls && proto) writes = hookWrites(proto, (store) => store === ls, changed);
+
+  const storage: DeviceStorage = {
+    get(key) {
+      try {
+        return ls ? ls.getItem(key) : null;
+      } catch {
+        return null;
+      }
+    },
+    set(key, value) {
+      if (!ls) throw new Error("Device storage is unavailable");
+      if (writes) writes.setItem.call(ls, key, value);
+      else ls.setItem(key, value);
+    },
+    remove(key) {
+      if (!ls) return;
+      if (writes) writes.removeItem.call(ls, key);
+      else ls.removeItem(key);
+    },
+    keys() {
+      if (!ls) return [];
+      const out: string[] = [];
+      for (let i = 0; i < ls.length; i++) {
+        const k = ls.key(i);
+        if (k !== null) out.push(k);
+      }
+      return out;
+    },
+  };
+
+  const override = (globalThis as { AMBERTIDE_API?: unknown }).AMBERTIDE_API;
+  const overridden = typeof override === "string" && override.trim() !== "";
+  const loc = globalThis.location;
+
+  return {
+    storage,
+    fetch: (url, init) => globalThis.fetch(url, init),
+    timers: { set: (fn, ms) => setTimeout(fn, ms), clear: (id) => clearTimeout(id as number) },
+    now: () => Date.now(),
+    onAppState: onAppStateChange,
+    onNetworkBack,
+    onSharedSignIn(listener) {
+      globalThis.addEventListener?.("storage", (e: StorageEvent) => {
+        if (e.storageArea !== ls) return;
+        // A key of null means another window cleared the whole storage, the shared sign-in with it.
+        if (e.key === ACCOUNT_KEY) listener(e.newValue);
+        else if (e.key === null) listener(storage.get(ACCOUNT_KEY));
+      });
+    },
+    whenPageReady(fn) {
+      const doc = globalThis.document;
+      if (!doc) return;
+      if (doc.body) fn();
+      else doc.addEventListener("DOMContentLoaded", () => fn(), { once: true });
+    },
+    userAgent: globalThis.navigator?.userAgent ?? "",
+    location: { protocol: loc?.protocol ?? "", hostname: loc?.hostname ?? "" },
+    base: trimBase(overridden ? (override as string).trim() : __AMBERTIDE_BASE__),
+    fallback: trimBase(__AMBERTIDE_FALLBACK__),
+    overridden,
+    isNative,
+    reload: () => globalThis.location?.reload(),
+    profile: () => (globalThis as { AmbertideProfile?: unknown }).AmbertideProfile,
+  };
+}

@@ -1,0 +1,225 @@
+// The sync engine's actions: marking changes, uploading, downloading, applying a copy and the restore step.
+import type { Account, StatusLine } from "./context";
+import { AccountError, isOffline, messageOf } from "./error";
+import { isValidCopy } from "./merge";
+import type { CloudCopy, SyncStatus } from "./types";
+
+export const PUSH_DELAY = 15000;
+export const RESTART_SILENT = 600;
+export const RESTART_SHOWN = 900;
+
+export function num(x: unknown): number {
+  return typeof x === "number" && Number.isFinite(x) ? x : 0;
+}
+
+export function dataPath(a: Account): string {
+  return `/data/${encodeURIComponent(a.options.app)}`;
+}
+
+/** A matching write or removal: remember it (also across a restart), and upload 15 s after the last of a burst. */
+export function mark(a: Account): void {
+  a.run.writes++;
+  a.state.dirty = true;
+  a.save();
+  if (!a.state.token || !a.state.sync) return;
+  a.env.timers.clear(a.run.timer);
+  a.run.timer = a.env.timers.set(() => {
+    a.run.timer = undefined;
+    // Turning the switch off after the write keeps this timer from uploading.
+    if (a.state.sync) void a.push(false);
+  }, PUSH_DELAY);
+}
+
+/** Replaces the app's entries by those of a copy; a copy without entries removes them all. */
+export async function apply(a: Account, data: unknown): Promise<void> {
+  const storage = a.env.storage;
+  a.run.applying = true;
+  try {
+    for (const key of storage.keys()) if (a.matches(key)) storage.remove(key);
+    if (isValidCopy(data)) {
+      for (const [key, text] of Object.entries(data.ls)) {
+        if (a.matches(key) && typeof text === "string") storage.set(key, text);
+      }
+    }
+  } finally {
+    a.run.applying = false;
+  }
+  const importExtra = a.options.importExtra;
+  const extra = isValidCopy(data) ? data.extra : undefined;
+  if (typeof importExtra === "function" && extra !== undefined) await importExtra(extra);
+  a.state.dirty = false;
+  a.save();
+}
+
+function failed(a: Account, e: unknown): void {
+  a.setStatus(isOffline(e) ? "offline" : "error", messageOf(e));
+}
+
+export async function push(a: Account, force = false): Promise<boolean> {
+  const s = a.state;
+  if (!s.token || a.run.pushing || a.options.sync === false) return false;
+  a.run.pushing = true;
+  const token = s.token;
+  let refused = false;
+  try {
+    a.setStatus("syncing");
+    const writes = a.run.writes;
+    const data = await a.snapshot();
+    const answer = await a.req<{ rev?: unknown; updated_at?: unknown }>("PUT", dataPath(a), {
+      base_rev: s.rev || 0,
+      data,
+      device: a.device(),
+      force,
+    });
+    // Signed out (or into another account) meanwhile: this answer no longer describes our state.
+    if (s.token !== token) return false;
+    s.rev = num(answer.rev);
+    s.syncedAt = num(answer.updated_at);
+    // A write made after the snapshot is not in this upload, so it stays marked, in storage too, until its own push.
+    s.dirty = a.run.writes !== writes;
+    s.unverified = false;
+    a.save();
+    a.setStatus("ok");
+    return true;
+  } catch (e) {
+    if (e instanceof AccountError && e.status === 409) refused = true;
+    else failed(a, e);
+    return false;
+  } finally {
+    a.run.pushing = false;
+    if (refused) {
+      a.setStatus("conflict");
+      await a.conflict(null, false);
+    }
+  }
+}
+
+export async function pull(a: Account, silent = false): Promise<void> {
+  const s = a.state;
+  if (!s.token || a.options.sync === false) return;
+  try {
+    a.setStatus("syncing");
+    const copy = await a.req<CloudCopy>("GET", dataPath(a));
+    const cloudRev = num(copy.rev);
+    if (s.unverified) {
+      // State left by an older SDK on shared storage is trusted only when it names exactly this cloud revision.
+      const trusted = cloudRev !== 0 && cloudRev === s.rev && num(copy.updated_at) === s.syncedAt;
+      if (!trusted) {
+        s.rev = -1;
+        if (a.hasLocalData()) s.dirty = true;
+      }
+      s.unverified = false;
+      a.save();
+    }
+    if (cloudRev === 0) {
+      s.rev = 0;
+      a.save();
+      await a.push(false);
+    } else if (cloudRev === s.rev) {
+      a.setStatus("ok");
+      if (s.dirty) await a.push(false);
+    } else if (!s.dirty || !a.hasLocalData()) {
+      await a.apply(copy.data);
+      s.rev = cloudRev;
+      s.syncedAt = num(copy.updated_at);
+      a.save();
+      a.setStatus("ok");
+      a.restored(silent);
+    } else {
+      a.setStatus("conflict");
+      await a.conflict(copy, false);
+    }
+  } catch (e) {
+    failed(a, e);
+  }
+}
+
+/** Shows the conflict screen for a cloud copy, getting the copy first when none is given. */
+export async function conflict(a: Account, copy: CloudCopy | null, first: boolean): Promise<void> {
+  let c = copy;
+  if (!c || c.data === undefined) {
+    try {
+      c = await a.req<CloudCopy>("GET", dataPath(a));
+    } catch {
+      return;
+    }
+  }
+  a.emit("conflict", c);
+  a.ui.openScreen("conflict", { copy: c, first });
+}
+
+export function restored(a: Account, silent: boolean): void {
+  a.ui.toast(`Your ${a.options.name} data is up to date`);
+  a.emit("restore");
+  a.env.timers.set(() => a.restart(), silent ? RESTART_SILENT : RESTART_SHOWN);
+}
+
+export function restart(a: Account): void {
+  const onRestore = a.options.onRestore;
+  if (typeof onRestore !== "function") {
+    a.env.reload();
+    return;
+  }
+  try {
+    onRestore();
+  } catch {
+    a.env.reload();
+  }
+}
+
+export function setStatus(a: Account, status: SyncStatus, message = ""): void {
+  a.state.status = status;
+  a.state.statusMsg = message;
+  a.emit("status", status);
+  a.ui.refreshButtons();
+  a.ui.refreshStatus();
+}
+
+export function syncLine(a: Account): StatusLine {
+  const s = a.state;
+  switch (s.status) {
+    case "syncing":
+      return { mark: "spinner", text: "Syncing…" };
+    case "offline":
+      return { mark: "orange", text: "Offline. Changes sync when you're back online" };
+    case "error":
+      return { mark: "red", text: s.statusMsg || "Sync failed" };
+    case "conflict":
+      return { mark: "orange", text: "Choose which data to keep" };
+  }
+  if (!s.sync) return { mark: "grey", text: "Sync is paused" };
+  if (!s.syncedAt) return { mark: "grey", text: "Not synced yet" };
+  return { mark: "green", text: `Synced ${a.ago(s.syncedAt)}` };
+}
+
+export async function syncNow(a: Account): Promise<void> {
+  if (a.state.dirty) await a.push(false);
+  else await a.pull(false);
+}
+
+export async function setSyncSwitch(a: Account, on: boolean): Promise<void> {
+  a.state.sync = on;
+  a.save();
+  if (!on) {
+    a.env.timers.clear(a.run.timer);
+    a.run.timer = undefined;
+  }
+  a.ui.refreshStatus();
+  a.ui.refreshButtons();
+  if (on) await a.push(false);
+}
+
+/** Restores an earlier version; a failure (409 when another device just uploaded) is thrown to the screen. */
+export async function restoreVersion(a: Account, id: string): Promise<void> {
+  const s = a.state;
+  if (s.dirty) await a.push(false);
+  await a.req("POST", `${dataPath(a)}/versions/${encodeURIComponent(id)}/restore`, { base_rev: s.rev || 0 });
+  const copy = await a.req<CloudCopy>("GET", dataPath(a));
+  await a.apply(copy.data);
+  s.rev = num(copy.rev);
+  s.syncedAt = num(copy.updated_at);
+  a.save();
+  a.setStatus("ok");
+  a.ui.closeSheet();
+  a.restored(false);
+}

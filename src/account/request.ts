@@ -1,0 +1,44 @@
+// The request layer: JSON to and from the account service, with the fallback address and the one failure type.
+import type { Account } from "./context";
+import { AccountError, offlineError } from "./error";
+
+export async function request<T>(a: Account, method: string, path: string, body?: unknown): Promise<T> {
+  const headers: Record<string, string> = { "Content-Type": "application/json" };
+  const token = a.state.token;
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const init = { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
+  const send = (base: string) => a.env.fetch(`${base}/api/v1${path}`, init);
+
+  let answer: Awaited<ReturnType<typeof send>>;
+  try {
+    answer = await send(a.base);
+  } catch {
+    const { fallback, overridden } = a.env;
+    if (overridden || !fallback || a.base === fallback) throw offlineError();
+    try {
+      answer = await send(fallback);
+    } catch {
+      throw offlineError();
+    }
+    // Not stored: the next start tries the default address again.
+    a.base = fallback;
+  }
+
+  const data = await readBody(answer);
+  if (answer.status === 401 && token && !path.startsWith("/auth/") && a.state.token === token) a.signedOut();
+  if (answer.status < 200 || answer.status > 299) {
+    const message =
+      typeof data.error === "string" && data.error ? data.error : `Request failed (${answer.status})`;
+    throw new AccountError(message, answer.status, data);
+  }
+  return data as T;
+}
+
+async function readBody(answer: { text(): Promise<string> }): Promise<Record<string, unknown>> {
+  try {
+    const x: unknown = JSON.parse(await answer.text());
+    return typeof x === "object" && x !== null && !Array.isArray(x) ? (x as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}

@@ -1,0 +1,92 @@
+// Settling a conflict: merge both sides when the app gave a merge, else keep one side whole.
+import type { Account, Resolved } from "./context";
+import { num } from "./engine";
+import { messageOf } from "./error";
+import { isValidCopy } from "./merge";
+import type { CloudCopy } from "./types";
+
+export async function resolve(
+  a: Account,
+  choice: string,
+  copy: CloudCopy,
+  first: boolean,
+): Promise<Resolved> {
+  const prefer = choice === "local" ? "local" : "cloud";
+  const s = a.state;
+  let merged = false;
+  try {
+    const local = await a.snapshot();
+    const cloud = copy?.data;
+    const result = await tryMerge(a, local, cloud, prefer, first);
+    if (isValidCopy(result)) {
+      merged = true;
+      const equal = sameAsCloud(result, cloud);
+      await a.apply(result);
+      s.rev = num(copy?.rev);
+      s.syncedAt = num(copy?.updated_at);
+      let ok: boolean;
+      if (equal) {
+        s.dirty = false;
+        a.save();
+        a.setStatus("ok");
+        ok = true;
+      } else {
+        // The merged data go up as the successor of the cloud revision just applied; a 409 there is a new conflict.
+        s.dirty = true;
+        a.save();
+        ok = await a.push(false);
+      }
+      if (ok) {
+        a.ui.closeSheet();
+        a.restored(false);
+      }
+      return { merged, ok };
+    }
+    if (prefer === "cloud") {
+      await a.apply(cloud);
+      s.rev = num(copy?.rev);
+      s.syncedAt = num(copy?.updated_at);
+      a.save();
+      a.setStatus("ok");
+      a.ui.closeSheet();
+      a.restored(false);
+      return { merged, ok: true };
+    }
+    s.rev = num(copy?.rev);
+    a.save();
+    const ok = await a.push(true);
+    a.ui.closeSheet();
+    if (ok) a.ui.toast("This phone's data is now in your account");
+    return { merged, ok };
+  } catch (e) {
+    a.setStatus("error", messageOf(e));
+    return { merged, ok: false };
+  }
+}
+
+async function tryMerge(
+  a: Account,
+  local: unknown,
+  cloud: unknown,
+  prefer: string,
+  first: boolean,
+): Promise<unknown> {
+  const merge = a.options.merge;
+  if (typeof merge !== "function") return undefined;
+  try {
+    return await merge(local, cloud, { prefer, first, app: a.options.app });
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the merge changed nothing of the cloud side; entries in another order count as a change. */
+function sameAsCloud(result: { ls: unknown; extra?: unknown }, cloud: unknown): boolean {
+  if (typeof cloud !== "object" || cloud === null) return false;
+  const c = cloud as { ls?: unknown; extra?: unknown };
+  return sameText(result.ls, c.ls ?? {}) && sameText(result.extra, c.extra);
+}
+
+function sameText(x: unknown, y: unknown): boolean {
+  return JSON.stringify(x) === JSON.stringify(y);
+}
