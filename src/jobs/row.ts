@@ -1,0 +1,47 @@
+// One job as a list row; the contact sheet's list of linked jobs draws the same row.
+import { jobName } from "../core/store";
+import type { Job } from "../core/types";
+import { diffDays, todayStr } from "../core/values";
+import { fmtShort, relDay } from "../i18n/format";
+import { t } from "../i18n/i18n";
+import { pill } from "../shell/controls";
+import { type Html, html } from "../shell/html";
+import { svg } from "../shell/icons";
+
+export const SEP = " · ";
+const STAR = "\u2605";
+
+/** The title's stars, 1 to 3, labelled for assistive technology; nothing for 0. */
+export function stars(priority: number): Html | "" {
+  if (priority < 1) return "";
+  return html` <span class="stars" role="img" aria-label="${t("stars_label", { n: priority })}">${STAR.repeat(priority)}</span>`;
+}
+
+function meta(job: Job): Html | "" {
+  if (job.follow && job.status !== "rejected" && job.status !== "offer") {
+    const d = diffDays(todayStr(), job.follow);
+    const cls = d < 0 ? "due-over" : d <= 2 ? "due-soon" : "";
+    return html`<span class="jmeta ${cls}">${t("follow_up")} ${relDay(job.follow)}</span>`;
+  }
+  if (job.applied) return html`<span class="jmeta">${fmtShort(job.applied)}</span>`;
+  return "";
+}
+
+export interface RowOpts {
+  /** selection mode: draw the tick box and report the pressed state */
+  select?: boolean;
+  selected?: boolean;
+}
+
+/** A row naming its job by data-job; in selection mode it is a toggle. */
+export function jobRow(job: Job, o: RowOpts = {}): Html {
+  const sub = [job.company && job.role ? job.role : "", job.city, job.country].filter(Boolean).join(SEP);
+  return html`<button type="button" class="row jrow" data-job="${job.id}"${
+    o.select ? html` aria-pressed="${o.selected ? "true" : "false"}"` : ""
+  }>${
+    o.select &&
+    html`<span class="tick${o.selected ? " on" : ""}" aria-hidden="true">${o.selected && svg("check", 16)}</span>`
+  }<span class="row-main"><span class="row-title">${jobName(job)}${stars(job.priority)}</span>${
+    sub && html`<span class="row-sub">${sub}</span>`
+  }</span><span class="row-end">${pill(job.status)}${meta(job)}</span></button>`;
+}
