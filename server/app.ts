@@ -1,0 +1,207 @@
+import { join, resolve } from "node:path";
+import type { Writable } from "node:stream";
+import cors from "@fastify/cors";
+import rateLimit from "@fastify/rate-limit";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import { DEFAULT_SCRYPT, type ScryptCost } from "./accounts/passwords.js";
+import { purgeExpired } from "./accounts/profile.js";
+import type { Context } from "./context.js";
+import { installErrorHandling } from "./http-error.js";
+import { createMailer, type Mailer } from "./mail.js";
+import { pagesPlugin } from "./pages/pages.js";
+import { apiPlugin } from "./routes/api.js";
+import type { RouteDeps } from "./routes/deps.js";
+import { type AttemptLimits, attemptLimiter, DEFAULT_LIMITS } from "./routes/limits.js";
+import { photoRoute } from "./routes/photo-route.js";
+import { openPostgresStore } from "./store/postgres.js";
+import { openSqliteStore } from "./store/sqlite.js";
+import type { Store } from "./store/store.js";
+
+export interface ServerOptions {
+  /** Address to listen on; 127.0.0.1 by default. */
+  host?: string;
+  /** Port to listen on; 0 picks a free one. 8787 by default. */
+  port?: number;
+  /** Folder of the SQLite file and the mail outbox; ./data by default. */
+  dataDir?: string;
+  /** PostgreSQL connection URL; SQLite in `dataDir` when absent. */
+  databaseUrl?: string;
+  /** Address people reach the service at, for links in mails; the listening address when absent. */
+  publicUrl?: string;
+  /** Origins of apps allowed to call the API from a browser; "*" allows any. None by default. */
+  corsOrigins?: string[];
+  /** nodemailer SMTP URL; without one, mails are written to `<dataDir>/outbox`. */
+  smtpUrl?: string;
+  mailFrom?: string;
+  /** Largest snapshot upload in bytes; 5 MiB by default. */
+  bodyLimit?: number;
+  /** Fastify's trustProxy: true, a number of hops, or addresses and ranges of trusted proxies. */
+  trustProxy?: boolean | number | string[];
+  /** Header in which a trusted proxy names the client's country (e.g. cf-ipcountry). */
+  countryHeader?: string;
+  /** Clock in milliseconds; tests move it. */
+  now?: () => number;
+  /** scrypt cost; the OWASP figures (N=2^17, r=8, p=1) unless a test lowers them. */
+  scrypt?: Partial<ScryptCost>;
+  /** Limits of sign-in and similar attempts, per kind; the defaults suit people, not test suites. */
+  attemptLimits?: Partial<AttemptLimits>;
+  /** How often accounts past their deletion date are removed; hourly by default. */
+  purgeEveryMs?: number;
+  /** Log lines go here (JSON, one a line); stdout by default, nowhere when false. */
+  log?: Writable | false;
+}
+
+export interface RunningServer {
+  /** Base address, e.g. http://127.0.0.1:8787, without a trailing "/". */
+  url: string;
+  port: number;
+  host: string;
+  /** Where mails go, for the start-up line. */
+  mail: string;
+  engine: Store["engine"];
+  /** For tests and scripts: the storage underneath. */
+  store: Store;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+const DEFAULT_DATA_LIMIT = 5 * 1024 * 1024;
+const DEFAULT_BODY_LIMIT = 64 * 1024;
+
+/** Request lines without anything secret: reset links lose their token, and no headers are logged. */
+function requestForLog(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: request.url.replace(/^\/reset\/[^/?#]+/, "/reset/…").replace(/\?.*$/, ""),
+    remoteAddress: request.ip,
+  };
+}
+
+/** A number of hops trusts that many proxies in front of the service, the nearest first. */
+function trustProxySetting(value: ServerOptions["trustProxy"]) {
+  if (typeof value === "number") return (_address: string, hop: number) => hop < value;
+  return value ?? false;
+}
+
+function corsOrigin(origins: string[]) {
+  if (origins.includes("*")) return true;
+  return origins.length === 0 ? false : origins;
+}
+
+/** Opens storage, applies the schema, purges due accounts and starts listening. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? "127.0.0.1";
+  const dataDir = resolve(options.dataDir ?? "data");
+  const dataBodyLimit = options.bodyLimit ?? DEFAULT_DATA_LIMIT;
+  const app = Fastify({
+    logger:
+      options.log === false
+        ? false
+        : { level: "info", stream: options.log ?? process.stdout, serializers: { req: requestForLog } },
+    trustProxy: trustProxySetting(options.trustProxy),
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    // Ids in paths are short; anything longer is not ours.
+    routerOptions: { maxParamLength: 200 },
+  });
+
+  const store = options.databaseUrl
+    ? await openPostgresStore(options.databaseUrl, (error) =>
+        app.log.error(
+          { err: { type: error.name, code: (error as { code?: string }).code } },
+          "database connection lost",
+        ),
+      )
+    : await openSqliteStore(dataDir);
+
+  let publicUrl = options.publicUrl?.replace(/\/+$/, "") ?? "";
+  const mailer: Mailer = createMailer({
+    smtpUrl: options.smtpUrl,
+    from: options.mailFrom ?? "Ambertide Account <no-reply@localhost>",
+    outboxDir: join(dataDir, "outbox"),
+  });
+  const ctx: Context = {
+    store,
+    now: options.now ?? Date.now,
+    scrypt: { ...DEFAULT_SCRYPT, ...options.scrypt },
+    mailer,
+    publicUrl: () => publicUrl,
+    log: app.log,
+  };
+
+  installErrorHandling(app, (request) =>
+    request.url.startsWith("/api/v1/data/")
+      ? `Your data is too large to sync (at most ${Math.floor(dataBodyLimit / 1024 / 1024)} MB).`
+      : request.url.startsWith("/account/photo")
+        ? "This photo is too large. Choose one of at most 300 KB."
+        : "This request is too large.",
+  );
+  app.addHook("onSend", async (_request, reply) => {
+    reply.header("x-content-type-options", "nosniff").header("referrer-policy", "no-referrer");
+    if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");
+    if (!reply.hasHeader("content-security-policy")) {
+      reply.header("content-security-policy", "default-src 'none'; frame-ancestors 'none'");
+    }
+  });
+
+  await app.register(rateLimit, { global: false, cache: 50_000 });
+  const deps: RouteDeps = {
+    ctx,
+    attempt: attemptLimiter(app, { ...DEFAULT_LIMITS, ...options.attemptLimits }),
+    countryHeader: options.countryHeader,
+    dataBodyLimit,
+  };
+
+  await app.register(async (scope) => {
+    await scope.register(cors, {
+      origin: corsOrigin(options.corsOrigins ?? []),
+      methods: ["GET", "PUT", "POST", "PATCH", "DELETE"],
+      allowedHeaders: ["Content-Type", "Authorization"],
+      maxAge: 600,
+    });
+    await scope.register(apiPlugin, { prefix: "/api/v1", ...deps });
+    photoRoute(scope, deps);
+  });
+  await app.register(pagesPlugin, deps);
+
+  const runPurge = async () => {
+    try {
+      const removed = await purgeExpired(ctx);
+      if (removed > 0) app.log.info({ removed }, "accounts past their deletion date removed");
+    } catch (error) {
+      app.log.error(
+        { err: { type: (error as Error).name, code: (error as { code?: string }).code } },
+        "purge failed",
+      );
+    }
+  };
+  await runPurge();
+  const purgeTimer = setInterval(runPurge, options.purgeEveryMs ?? 60 * 60_000);
+  purgeTimer.unref();
+
+  try {
+    await app.listen({ host, port: options.port ?? 8787 });
+  } catch (error) {
+    clearInterval(purgeTimer);
+    await store.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : (options.port ?? 8787);
+  const url = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+  if (!publicUrl) publicUrl = url;
+
+  return {
+    url,
+    port,
+    host,
+    mail: mailer.describe,
+    engine: store.engine,
+    store,
+    app,
+    async close() {
+      clearInterval(purgeTimer);
+      await app.close();
+      await store.close();
+    },
+  };
+}

@@ -1,0 +1,255 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import QRCode from "qrcode";
+import { type Authenticated, authenticate, checkCredentials, startSession } from "../accounts/auth.js";
+import { removePhoto, setPhoto } from "../accounts/photo.js";
+import { cancelDeletion, changePassword, updateProfile } from "../accounts/profile.js";
+import { checkSecondFactor, totpUri } from "../accounts/twofa.js";
+import { confirmTwofa, disableTwofa, startTwofa } from "../accounts/twofa-setup.js";
+import { cleanName, isEmail, MAX_NAME } from "../accounts/users.js";
+import { HttpError } from "../http-error.js";
+import type { RouteDeps } from "../routes/deps.js";
+import { passwordText, TEXT } from "../routes/refusals.js";
+import { countryOf } from "../routes/request-info.js";
+import {
+  type AccountView,
+  accountPage,
+  backupCodesPage,
+  codePage,
+  type Section,
+  signInPage,
+  twofaSetupPage,
+} from "./account-views.js";
+import { clearCookie, readCookie, setCookie } from "./cookies.js";
+import { checkCsrf, csrfToken } from "./csrf.js";
+import { formFields, ownOrigins, seeOther, sendPage } from "./forms.js";
+import { boundaryOf, parseMultipart } from "./multipart.js";
+import type { PendingLogins } from "./pending-logins.js";
+
+const SESSION_COOKIE = "ambertide_session";
+const PENDING_COOKIE = "ambertide_pending";
+const WEB_SESSION_MS = 12 * 60 * 60_000;
+export const PHOTO_FORM_LIMIT = 400_000;
+
+export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: PendingLogins }) {
+  const { ctx, attempt, pending } = deps;
+
+  const webAccount = async (request: FastifyRequest): Promise<Authenticated | undefined> => {
+    const token = readCookie(request, SESSION_COOKIE);
+    return token ? authenticate(ctx, token, "web", countryOf(request, deps.countryHeader)) : undefined;
+  };
+
+  const checkForm = (request: FastifyRequest, fields: Record<string, string>) =>
+    checkCsrf(request, fields.csrf, ownOrigins(request, ctx.publicUrl()));
+
+  /** A form of the signed-in page: checked, with its user; a browser without a session goes to the sign-in. */
+  const signedForm = async (request: FastifyRequest, reply: FastifyReply, fields: Record<string, string>) => {
+    checkForm(request, fields);
+    const account = await webAccount(request);
+    if (!account) {
+      seeOther(reply, "/account");
+      return undefined;
+    }
+    return account;
+  };
+
+  const view = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    account: Authenticated,
+    extra: Partial<AccountView> = {},
+  ): Promise<AccountView> => ({
+    user: account.user,
+    csrf: csrfToken(request, reply),
+    backupCodesLeft: account.user.twofa_secret ? await ctx.store.countBackupCodes(account.user.id) : 0,
+    ...extra,
+  });
+
+  const refuseIn = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    account: Authenticated,
+    status: number,
+    section: Section,
+    text: string,
+  ) =>
+    sendPage(reply, status, accountPage(await view(request, reply, account, { error: { section, text } })));
+
+  const signIn = async (request: FastifyRequest, reply: FastifyReply, userId: string) => {
+    const user = await ctx.store.userById(userId);
+    if (!user) return seeOther(reply, "/account");
+    const { token } = await startSession(ctx, user, {
+      kind: "web",
+      app: "account",
+      device: "Web browser · Account page",
+      country: countryOf(request, deps.countryHeader),
+      expiresAt: ctx.now() + WEB_SESSION_MS,
+    });
+    setCookie(request, reply, SESSION_COOKIE, token, {
+      sameSite: "Lax",
+      maxAgeSeconds: WEB_SESSION_MS / 1000,
+    });
+    clearCookie(request, reply, PENDING_COOKIE);
+    return seeOther(reply, "/account");
+  };
+
+  app.get<{ Querystring: { done?: string } }>("/account", async (request, reply) => {
+    const account = await webAccount(request);
+    if (!account) return sendPage(reply, 200, signInPage(csrfToken(request, reply)));
+    const done = typeof request.query.done === "string" ? request.query.done : undefined;
+    return sendPage(reply, 200, accountPage(await view(request, reply, account, { done })));
+  });
+
+  app.post("/account/sign-in", async (request, reply) => {
+    const fields = formFields(request.body);
+    checkForm(request, fields);
+    const email = (fields.email ?? "").trim();
+    const csrf = csrfToken(request, reply);
+    if (!isEmail(email) || !fields.password)
+      return sendPage(reply, 400, signInPage(csrf, email, TEXT.wrongCredentials));
+    await attempt(request, "login", email);
+    const user = await checkCredentials(ctx, email, fields.password);
+    if (!user) return sendPage(reply, 401, signInPage(csrf, email, TEXT.wrongCredentials));
+    if (user.twofa_secret === null) return signIn(request, reply, user.id);
+    const id = pending.add({ userId: user.id, email: user.email, passwordHash: user.password_hash });
+    setCookie(request, reply, PENDING_COOKIE, id, { sameSite: "Strict", maxAgeSeconds: 300 });
+    return sendPage(reply, 200, codePage(csrf));
+  });
+
+  app.post("/account/sign-in/code", async (request, reply) => {
+    const fields = formFields(request.body);
+    checkForm(request, fields);
+    const csrf = csrfToken(request, reply);
+    const id = readCookie(request, PENDING_COOKIE);
+    const waiting = pending.get(id);
+    const user = waiting ? await ctx.store.userById(waiting.userId) : undefined;
+    if (!waiting || !user || user.password_hash !== waiting.passwordHash) {
+      return sendPage(reply, 400, signInPage(csrf, "", "Your sign-in took too long. Please sign in again."));
+    }
+    await attempt(request, "login", waiting.email);
+    if (!(await checkSecondFactor(ctx.store, user, fields.code ?? "", ctx.now()))) {
+      return sendPage(reply, 401, codePage(csrf, TEXT.wrongCode));
+    }
+    pending.remove(id);
+    return signIn(request, reply, user.id);
+  });
+
+  app.post("/account/sign-out", async (request, reply) => {
+    const fields = formFields(request.body);
+    checkForm(request, fields);
+    const account = await webAccount(request);
+    if (account) await ctx.store.deleteSession(account.user.id, account.session.id);
+    clearCookie(request, reply, SESSION_COOKIE);
+    return seeOther(reply, "/account");
+  });
+
+  app.post("/account/name", async (request, reply) => {
+    const fields = formFields(request.body);
+    const account = await signedForm(request, reply, fields);
+    if (!account) return reply;
+    const name = cleanName(fields.name ?? "");
+    if (name.length > MAX_NAME) {
+      return refuseIn(
+        request,
+        reply,
+        account,
+        400,
+        "profile",
+        `Your name is too long (at most ${MAX_NAME} characters).`,
+      );
+    }
+    await updateProfile(ctx, account.user, { name });
+    return seeOther(reply, "/account?done=name#profile");
+  });
+
+  app.post("/account/photo", { bodyLimit: PHOTO_FORM_LIMIT }, async (request, reply) => {
+    const boundary = boundaryOf(request.headers["content-type"]);
+    const parts =
+      boundary && Buffer.isBuffer(request.body) ? parseMultipart(request.body, boundary) : undefined;
+    if (!parts) throw new HttpError(400, "The upload could not be read. Choose the photo again.");
+    const account = await signedForm(request, reply, parts.fields);
+    if (!account) return reply;
+    const result = await setPhoto(ctx, account.user, parts.files.photo?.data ?? Buffer.alloc(0));
+    if (result === "ok") return seeOther(reply, "/account?done=photo#profile");
+    const text = {
+      empty: "Choose a photo to upload.",
+      "too-large": "This photo is too large. Choose one of at most 300 KB.",
+      "not-an-image": "This file is not a PNG, JPEG or WebP image.",
+    }[result];
+    return refuseIn(request, reply, account, 400, "profile", text);
+  });
+
+  app.post("/account/photo/remove", async (request, reply) => {
+    const account = await signedForm(request, reply, formFields(request.body));
+    if (!account) return reply;
+    await removePhoto(ctx, account.user);
+    return seeOther(reply, "/account?done=photo-removed#profile");
+  });
+
+  app.post("/account/keep", async (request, reply) => {
+    const account = await signedForm(request, reply, formFields(request.body));
+    if (!account) return reply;
+    await cancelDeletion(ctx, account.user);
+    return seeOther(reply, "/account?done=kept#profile");
+  });
+
+  const setupPage = async (csrf: string, secret: string, uri: string, error?: string) =>
+    twofaSetupPage(
+      csrf,
+      await QRCode.toString(uri, { type: "svg", margin: 1, errorCorrectionLevel: "M" }),
+      secret,
+      error,
+    );
+
+  app.post("/account/twofa/start", async (request, reply) => {
+    const account = await signedForm(request, reply, formFields(request.body));
+    if (!account) return reply;
+    if (account.user.twofa_secret !== null) return seeOther(reply, "/account#security");
+    const { secret, uri } = await startTwofa(ctx, account.user);
+    return sendPage(reply, 200, await setupPage(csrfToken(request, reply), secret, uri));
+  });
+
+  app.post("/account/twofa/confirm", async (request, reply) => {
+    const fields = formFields(request.body);
+    const account = await signedForm(request, reply, fields);
+    if (!account) return reply;
+    await attempt(request, "confirm", account.user.id);
+    const result = await confirmTwofa(ctx, account.user, fields.code ?? "");
+    if (result.ok) return sendPage(reply, 200, backupCodesPage(result.backupCodes));
+    if (result.why === "not-started") return seeOther(reply, "/account#security");
+    const secret = account.user.twofa_pending!;
+    const csrf = csrfToken(request, reply);
+    return sendPage(
+      reply,
+      400,
+      await setupPage(csrf, secret, totpUri(secret, account.user.email), TEXT.wrongCode),
+    );
+  });
+
+  app.post("/account/twofa/off", async (request, reply) => {
+    const fields = formFields(request.body);
+    const account = await signedForm(request, reply, fields);
+    if (!account) return reply;
+    await attempt(request, "confirm", account.user.id);
+    if ((await disableTwofa(ctx, account.user, fields.code ?? "")) !== "ok") {
+      return refuseIn(request, reply, account, 403, "security", TEXT.wrongCode);
+    }
+    return seeOther(reply, "/account?done=twofa-off#security");
+  });
+
+  app.post("/account/password", async (request, reply) => {
+    const fields = formFields(request.body);
+    const account = await signedForm(request, reply, fields);
+    if (!account) return reply;
+    await attempt(request, "confirm", account.user.id);
+    const result = await changePassword(
+      ctx,
+      account.user,
+      account.session.id,
+      fields.current ?? "",
+      fields.password ?? "",
+    );
+    if (result === "ok") return seeOther(reply, "/account?done=password#security");
+    const text = result === "wrong-password" ? TEXT.wrongPassword : passwordText(result);
+    return refuseIn(request, reply, account, result === "wrong-password" ? 403 : 400, "security", text);
+  });
+}

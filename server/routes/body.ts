@@ -1,0 +1,56 @@
+import { HttpError } from "../http-error.js";
+
+export type Body = Record<string, unknown>;
+
+/** The parsed JSON body as an object; an absent body counts as an empty one. */
+export function objectBody(body: unknown): Body {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== "object" || Array.isArray(body))
+    throw new HttpError(400, "The request must be a JSON object.");
+  return body as Body;
+}
+
+function wrongType(what: string): HttpError {
+  return new HttpError(400, `${what} must be text.`);
+}
+
+interface TextRule {
+  /** How the member is named to a person, e.g. "Your name". */
+  what: string;
+  max: number;
+  /** Over-long values are cut instead of refused (labels made by software, not typed). */
+  cut?: boolean;
+}
+
+/** A text member; undefined when absent. */
+export function optionalText(body: Body, key: string, rule: TextRule): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") throw wrongType(rule.what);
+  if (value.length > rule.max) {
+    if (rule.cut) return value.slice(0, rule.max);
+    throw new HttpError(400, `${rule.what} is too long (at most ${rule.max} characters).`);
+  }
+  return value;
+}
+
+export function requiredText(body: Body, key: string, rule: TextRule & { missing: string }): string {
+  const value = optionalText(body, key, rule);
+  if (value === undefined || value === "") throw new HttpError(400, rule.missing);
+  return value;
+}
+
+export function optionalBoolean(body: Body, key: string, what: string): boolean | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "boolean") throw new HttpError(400, `${what} must be true or false.`);
+  return value;
+}
+
+export function revision(body: Body, key: string): number {
+  const value = body[key] ?? 0;
+  if (typeof value !== "number" || !Number.isSafeInteger(value) || value < 0) {
+    throw new HttpError(400, "The upload could not be read: its revision must be a whole number.");
+  }
+  return value;
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+import {
+  isAppId,
+  listVersions,
+  readCopy,
+  restoreVersion,
+  type WriteResult,
+  writeCopy,
+} from "../data/copies.js";
+import { HttpError } from "../http-error.js";
+import type { PutAnswer, WireVersion } from "../wire.js";
+import { objectBody, optionalBoolean, revision } from "./body.js";
+import type { RouteDeps } from "./deps.js";
+import { deviceOf } from "./fields.js";
+import { signedIn } from "./me-routes.js";
+import { TEXT } from "./refusals.js";
+
+type AppParams = { Params: { app: string } };
+
+function appIdOf(params: { app: string }): string {
+  if (!isAppId(params.app)) throw new HttpError(400, TEXT.badApp);
+  return params.app;
+}
+
+function answer(result: WriteResult): PutAnswer {
+  if (result.ok) return { rev: result.rev, updated_at: result.updated_at };
+  if (result.why === "no-version") throw new HttpError(404, TEXT.noVersion);
+  throw new HttpError(409, TEXT.conflict);
+}
+
+export function dataRoutes(app: FastifyInstance, deps: RouteDeps) {
+  const { ctx } = deps;
+
+  app.get<AppParams>("/data/:app", async (request, reply: FastifyReply) => {
+    const { user } = signedIn(request);
+    const copy = await readCopy(ctx, user.id, appIdOf(request.params));
+    if (!copy) return { rev: 0 };
+    // The snapshot is stored as JSON text and goes out as it is, without being parsed and written again.
+    const head = `{"rev":${copy.rev},"updated_at":${copy.updated_at},"device":${JSON.stringify(copy.device)},"data":`;
+    return reply.type("application/json; charset=utf-8").send(`${head}${copy.data}}`);
+  });
+
+  app.put<AppParams>("/data/:app", { bodyLimit: deps.dataBodyLimit }, async (request): Promise<PutAnswer> => {
+    const { user } = signedIn(request);
+    const appId = appIdOf(request.params);
+    const body = objectBody(request.body);
+    const data = body.data;
+    if (typeof data !== "object" || data === null || Array.isArray(data)) {
+      throw new HttpError(400, "The upload could not be read: its data must be an object.");
+    }
+    const upload = {
+      baseRev: revision(body, "base_rev"),
+      data: JSON.stringify(data),
+      device: deviceOf(body),
+      force: optionalBoolean(body, "force", "force") ?? false,
+    };
+    return answer(await writeCopy(ctx, user.id, appId, upload));
+  });
+
+  app.get<AppParams>("/data/:app/versions", async (request): Promise<{ versions: WireVersion[] }> => {
+    const { user } = signedIn(request);
+    return { versions: await listVersions(ctx, user.id, appIdOf(request.params)) };
+  });
+
+  app.post<{ Params: { app: string; id: string } }>("/data/:app/versions/:id/restore", async (request) => {
+    const { user, session } = signedIn(request);
+    const appId = appIdOf(request.params);
+    const baseRev = revision(objectBody(request.body), "base_rev");
+    answer(await restoreVersion(ctx, user.id, appId, request.params.id, baseRev, session.device));
+    return {};
+  });
+}

@@ -1,0 +1,335 @@
+import type { Kysely, Transaction } from "kysely";
+import type { Database } from "./schema.js";
+import type {
+  AppDataRow,
+  AppSummary,
+  DataTx,
+  PhotoRow,
+  SessionRow,
+  Store,
+  UserPatch,
+  UserRow,
+  VersionRow,
+  VersionSummary,
+} from "./store.js";
+
+type Engine = Store["engine"];
+
+/** The store over Kysely; the engines differ only in how they open, lock rows and report unique clashes. */
+export class KyselyStore implements Store {
+  constructor(
+    readonly engine: Engine,
+    private readonly db: Kysely<Database>,
+    private readonly isUniqueViolation: (error: unknown) => boolean,
+  ) {}
+
+  async createUser(row: UserRow): Promise<"ok" | "email-taken"> {
+    try {
+      await this.db.insertInto("users").values(row).execute();
+      return "ok";
+    } catch (error) {
+      if (this.isUniqueViolation(error)) return "email-taken";
+      throw error;
+    }
+  }
+
+  userById(id: string) {
+    return this.db.selectFrom("users").selectAll().where("id", "=", id).executeTakeFirst();
+  }
+
+  userByEmail(emailNorm: string) {
+    return this.db.selectFrom("users").selectAll().where("email_norm", "=", emailNorm).executeTakeFirst();
+  }
+
+  async updateUser(id: string, patch: UserPatch) {
+    if (Object.keys(patch).length === 0) return;
+    await this.db.updateTable("users").set(patch).where("id", "=", id).execute();
+  }
+
+  async deleteUser(id: string) {
+    await this.db.transaction().execute(async (trx) => {
+      for (const table of [
+        "sessions",
+        "backup_codes",
+        "reset_tokens",
+        "photos",
+        "app_data",
+        "versions",
+      ] as const) {
+        await trx.deleteFrom(table).where("user_id", "=", id).execute();
+      }
+      await trx.deleteFrom("users").where("id", "=", id).execute();
+    });
+  }
+
+  async usersDueForDeletion(now: number) {
+    const rows = await this.db
+      .selectFrom("users")
+      .select("id")
+      .where("delete_at", "is not", null)
+      .where("delete_at", "<=", now)
+      .execute();
+    return rows.map((r) => r.id);
+  }
+
+  async createSession(row: SessionRow) {
+    await this.db.insertInto("sessions").values(row).execute();
+  }
+
+  sessionByTokenHash(tokenHash: string) {
+    return this.db.selectFrom("sessions").selectAll().where("token_hash", "=", tokenHash).executeTakeFirst();
+  }
+
+  async touchSession(id: string, lastUsed: number, country: string | undefined) {
+    await this.db
+      .updateTable("sessions")
+      .set(country === undefined ? { last_used: lastUsed } : { last_used: lastUsed, country })
+      .where("id", "=", id)
+      .execute();
+  }
+
+  listSessions(userId: string) {
+    return this.db
+      .selectFrom("sessions")
+      .selectAll()
+      .where("user_id", "=", userId)
+      .orderBy("last_used", "desc")
+      .orderBy("id")
+      .execute();
+  }
+
+  async deleteSession(userId: string, id: string) {
+    const result = await this.db
+      .deleteFrom("sessions")
+      .where("user_id", "=", userId)
+      .where("id", "=", id)
+      .executeTakeFirst();
+    return result.numDeletedRows > 0n;
+  }
+
+  async deleteSessions(userId: string, keepId: string | null) {
+    await this.db
+      .deleteFrom("sessions")
+      .where("user_id", "=", userId)
+      .$if(keepId !== null, (q) => q.where("id", "!=", keepId as string))
+      .execute();
+  }
+
+  async deleteExpiredSessions(now: number) {
+    await this.db
+      .deleteFrom("sessions")
+      .where("expires_at", "is not", null)
+      .where("expires_at", "<=", now)
+      .execute();
+  }
+
+  async claimTotpStep(userId: string, step: number) {
+    const result = await this.db
+      .updateTable("users")
+      .set({ totp_last_step: step })
+      .where("id", "=", userId)
+      .where((eb) => eb.or([eb("totp_last_step", "is", null), eb("totp_last_step", "<", step)]))
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
+  async replaceBackupCodes(userId: string, codeHashes: string[]) {
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom("backup_codes").where("user_id", "=", userId).execute();
+      if (codeHashes.length > 0) {
+        await trx
+          .insertInto("backup_codes")
+          .values(codeHashes.map((code_hash) => ({ user_id: userId, code_hash })))
+          .execute();
+      }
+    });
+  }
+
+  async spendBackupCode(userId: string, codeHash: string) {
+    const result = await this.db
+      .deleteFrom("backup_codes")
+      .where("user_id", "=", userId)
+      .where("code_hash", "=", codeHash)
+      .executeTakeFirst();
+    return result.numDeletedRows > 0n;
+  }
+
+  async countBackupCodes(userId: string) {
+    const row = await this.db
+      .selectFrom("backup_codes")
+      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .where("user_id", "=", userId)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  async createResetToken(tokenHash: string, userId: string, expiresAt: number) {
+    await this.db
+      .insertInto("reset_tokens")
+      .values({ token_hash: tokenHash, user_id: userId, expires_at: expiresAt })
+      .execute();
+  }
+
+  async spendResetToken(tokenHash: string, now: number) {
+    // Deleting first makes the link single-use even when two requests race with it.
+    const row = await this.db
+      .deleteFrom("reset_tokens")
+      .where("token_hash", "=", tokenHash)
+      .returning(["user_id", "expires_at"])
+      .executeTakeFirst();
+    if (!row || row.expires_at <= now) return undefined;
+    return row.user_id;
+  }
+
+  async resetTokenUser(tokenHash: string, now: number) {
+    const row = await this.db
+      .selectFrom("reset_tokens")
+      .select("user_id")
+      .where("token_hash", "=", tokenHash)
+      .where("expires_at", ">", now)
+      .executeTakeFirst();
+    return row?.user_id;
+  }
+
+  async deleteResetTokens(userId: string) {
+    await this.db.deleteFrom("reset_tokens").where("user_id", "=", userId).execute();
+  }
+
+  async deleteExpiredResetTokens(now: number) {
+    await this.db.deleteFrom("reset_tokens").where("expires_at", "<=", now).execute();
+  }
+
+  async putPhoto(row: PhotoRow) {
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom("photos").where("user_id", "=", row.user_id).execute();
+      await trx.insertInto("photos").values(row).execute();
+      await trx.updateTable("users").set({ photo_id: row.id }).where("id", "=", row.user_id).execute();
+    });
+  }
+
+  photoById(id: string) {
+    return this.db.selectFrom("photos").selectAll().where("id", "=", id).executeTakeFirst();
+  }
+
+  async deletePhoto(userId: string) {
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom("photos").where("user_id", "=", userId).execute();
+      await trx.updateTable("users").set({ photo_id: null }).where("id", "=", userId).execute();
+    });
+  }
+
+  appData(userId: string, app: string) {
+    return this.db
+      .selectFrom("app_data")
+      .selectAll()
+      .where("user_id", "=", userId)
+      .where("app", "=", app)
+      .executeTakeFirst();
+  }
+
+  listApps(userId: string): Promise<AppSummary[]> {
+    return this.db
+      .selectFrom("app_data")
+      .select(["app", "name", "updated_at", "device"])
+      .where("user_id", "=", userId)
+      .orderBy("updated_at", "desc")
+      .orderBy("app")
+      .execute();
+  }
+
+  listVersions(userId: string, app: string): Promise<VersionSummary[]> {
+    return this.db
+      .selectFrom("versions")
+      .select(["id", "updated_at", "reason", "device"])
+      .where("user_id", "=", userId)
+      .where("app", "=", app)
+      .orderBy("rev", "desc")
+      .execute();
+  }
+
+  dataTransaction<T>(step: (tx: DataTx) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute((trx) => step(new KyselyDataTx(trx, this.engine)));
+  }
+
+  async close() {
+    await this.db.destroy();
+  }
+}
+
+class KyselyDataTx implements DataTx {
+  constructor(
+    private readonly trx: Transaction<Database>,
+    private readonly engine: Engine,
+  ) {}
+
+  lockAppData(userId: string, app: string) {
+    // SQLite runs one transaction at a time on its single connection, so only PostgreSQL needs a row lock.
+    return this.trx
+      .selectFrom("app_data")
+      .selectAll()
+      .where("user_id", "=", userId)
+      .where("app", "=", app)
+      .$if(this.engine === "postgres", (q) => q.forUpdate())
+      .executeTakeFirst();
+  }
+
+  async insertAppData(row: AppDataRow) {
+    const result = await this.trx
+      .insertInto("app_data")
+      .values(row)
+      .onConflict((oc) => oc.columns(["user_id", "app"]).doNothing())
+      .executeTakeFirst();
+    return (result.numInsertedOrUpdatedRows ?? 0n) > 0n;
+  }
+
+  async replaceAppData(row: AppDataRow, expectedRev: number) {
+    const result = await this.trx
+      .updateTable("app_data")
+      .set({ rev: row.rev, data: row.data, device: row.device, name: row.name, updated_at: row.updated_at })
+      .where("user_id", "=", row.user_id)
+      .where("app", "=", row.app)
+      .where("rev", "=", expectedRev)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
+  version(userId: string, app: string, id: string): Promise<VersionRow | undefined> {
+    return this.trx
+      .selectFrom("versions")
+      .selectAll()
+      .where("user_id", "=", userId)
+      .where("app", "=", app)
+      .where("id", "=", id)
+      .executeTakeFirst();
+  }
+
+  async newestVersionCreatedAt(userId: string, app: string) {
+    const row = await this.trx
+      .selectFrom("versions")
+      .select((eb) => eb.fn.max("created_at").as("at"))
+      .where("user_id", "=", userId)
+      .where("app", "=", app)
+      .executeTakeFirst();
+    return row?.at == null ? undefined : Number(row.at);
+  }
+
+  async addVersion(row: VersionRow) {
+    await this.trx.insertInto("versions").values(row).execute();
+  }
+
+  async trimVersions(userId: string, app: string, keep: number) {
+    const kept = this.trx
+      .selectFrom("versions")
+      .select("id")
+      .where("user_id", "=", userId)
+      .where("app", "=", app)
+      .orderBy("rev", "desc")
+      .limit(keep);
+    await this.trx
+      .deleteFrom("versions")
+      .where("user_id", "=", userId)
+      .where("app", "=", app)
+      .where("id", "not in", kept)
+      .execute();
+  }
+}

@@ -1,0 +1,26 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import BetterSqlite3 from "better-sqlite3";
+import { Kysely, SqliteDialect } from "kysely";
+import { KyselyStore } from "./kysely-store.js";
+import { migrate } from "./migrations.js";
+import type { Database } from "./schema.js";
+
+export const SQLITE_FILE = "ambertide.sqlite";
+
+/** Opens (creating on first start) the SQLite file in `dataDir`, in WAL mode, at the current schema. */
+export async function openSqliteStore(dataDir: string): Promise<KyselyStore> {
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, SQLITE_FILE);
+  const sqlite = new BetterSqlite3(file);
+  sqlite.pragma("journal_mode = WAL");
+  // In WAL mode NORMAL keeps the file consistent on power loss; only the last commits may be lost.
+  sqlite.pragma("synchronous = NORMAL");
+  sqlite.pragma("busy_timeout = 5000");
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  await migrate(db as Kysely<unknown>, "sqlite");
+  return new KyselyStore("sqlite", db, (error) => {
+    const code = (error as { code?: unknown }).code;
+    return code === "SQLITE_CONSTRAINT_UNIQUE" || code === "SQLITE_CONSTRAINT_PRIMARYKEY";
+  });
+}

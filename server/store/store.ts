@@ -1,0 +1,132 @@
+// The storage interface of the account service. The rules live above it (accounts/, data/);
+// below it only SQL differs between SQLite and PostgreSQL.
+
+export interface UserRow {
+  id: string;
+  email: string;
+  email_norm: string;
+  name: string;
+  username: string;
+  avatar: string;
+  avatar_art: string;
+  color: string;
+  password_hash: string;
+  twofa_secret: string | null;
+  twofa_pending: string | null;
+  totp_last_step: number | null;
+  photo_id: string | null;
+  delete_at: number | null;
+  created_at: number;
+}
+
+export type UserPatch = Partial<Omit<UserRow, "id" | "email_norm" | "created_at">>;
+
+export interface SessionRow {
+  id: string;
+  user_id: string;
+  token_hash: string;
+  kind: "app" | "web";
+  app: string;
+  device: string;
+  country: string;
+  created_at: number;
+  last_used: number;
+  expires_at: number | null;
+}
+
+export interface PhotoRow {
+  id: string;
+  user_id: string;
+  type: string;
+  bytes: Buffer;
+  created_at: number;
+}
+
+export interface AppDataRow {
+  user_id: string;
+  app: string;
+  name: string;
+  rev: number;
+  data: string;
+  device: string;
+  updated_at: number;
+}
+
+export interface VersionRow {
+  id: string;
+  user_id: string;
+  app: string;
+  /** The revision whose copy this is; orders the versions of one app. */
+  rev: number;
+  data: string;
+  device: string;
+  reason: string;
+  updated_at: number;
+  created_at: number;
+}
+
+export type AppSummary = Pick<AppDataRow, "app" | "name" | "updated_at" | "device">;
+export type VersionSummary = Pick<VersionRow, "id" | "updated_at" | "reason" | "device">;
+
+/** What the data rules may do inside one atomic step on one user's app. */
+export interface DataTx {
+  /** Reads the app's current copy and holds it until the step ends. */
+  lockAppData(userId: string, app: string): Promise<AppDataRow | undefined>;
+  /** Writes the first copy; false when another write created it meanwhile. */
+  insertAppData(row: AppDataRow): Promise<boolean>;
+  /** Replaces the copy at `expectedRev`; false when it is no longer at that revision. */
+  replaceAppData(row: AppDataRow, expectedRev: number): Promise<boolean>;
+  version(userId: string, app: string, id: string): Promise<VersionRow | undefined>;
+  newestVersionCreatedAt(userId: string, app: string): Promise<number | undefined>;
+  addVersion(row: VersionRow): Promise<void>;
+  /** Drops all but the `keep` newest versions of the app. */
+  trimVersions(userId: string, app: string, keep: number): Promise<void>;
+}
+
+export interface Store {
+  readonly engine: "sqlite" | "postgres";
+
+  createUser(row: UserRow): Promise<"ok" | "email-taken">;
+  userById(id: string): Promise<UserRow | undefined>;
+  userByEmail(emailNorm: string): Promise<UserRow | undefined>;
+  updateUser(id: string, patch: UserPatch): Promise<void>;
+  /** Removes the user with every session, copy, version, photo, code and reset link. */
+  deleteUser(id: string): Promise<void>;
+  usersDueForDeletion(now: number): Promise<string[]>;
+
+  createSession(row: SessionRow): Promise<void>;
+  sessionByTokenHash(tokenHash: string): Promise<SessionRow | undefined>;
+  touchSession(id: string, lastUsed: number, country: string | undefined): Promise<void>;
+  listSessions(userId: string): Promise<SessionRow[]>;
+  deleteSession(userId: string, id: string): Promise<boolean>;
+  /** Ends every session of the user except `keepId` (all of them when null). */
+  deleteSessions(userId: string, keepId: string | null): Promise<void>;
+  deleteExpiredSessions(now: number): Promise<void>;
+
+  /** Records the TOTP time step as used; false when it, or a later one, was used already. */
+  claimTotpStep(userId: string, step: number): Promise<boolean>;
+  replaceBackupCodes(userId: string, codeHashes: string[]): Promise<void>;
+  /** Spends a backup code; false when it is not (or no longer) one of the user's. */
+  spendBackupCode(userId: string, codeHash: string): Promise<boolean>;
+  countBackupCodes(userId: string): Promise<number>;
+
+  createResetToken(tokenHash: string, userId: string, expiresAt: number): Promise<void>;
+  /** Spends a reset link: the user it was for, or undefined when unknown, used or expired. */
+  spendResetToken(tokenHash: string, now: number): Promise<string | undefined>;
+  resetTokenUser(tokenHash: string, now: number): Promise<string | undefined>;
+  deleteResetTokens(userId: string): Promise<void>;
+  deleteExpiredResetTokens(now: number): Promise<void>;
+
+  /** Stores the user's photo in place of any earlier one. */
+  putPhoto(row: PhotoRow): Promise<void>;
+  photoById(id: string): Promise<PhotoRow | undefined>;
+  deletePhoto(userId: string): Promise<void>;
+
+  appData(userId: string, app: string): Promise<AppDataRow | undefined>;
+  listApps(userId: string): Promise<AppSummary[]>;
+  listVersions(userId: string, app: string): Promise<VersionSummary[]>;
+  /** Runs `step` atomically: concurrent steps on the same data never interleave. */
+  dataTransaction<T>(step: (tx: DataTx) => Promise<T>): Promise<T>;
+
+  close(): Promise<void>;
+}
