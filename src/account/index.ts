@@ -4,6 +4,7 @@ import { createAccount, storageChanged } from "./account";
 import { browserEnv } from "./browser-env";
 import type { Account } from "./context";
 import { publicSurface } from "./surface";
+import { createScreens } from "./ui";
 
 function load(): Account | undefined {
   const g = globalThis as { Ambertide?: { version?: unknown } };
@@ -14,7 +15,7 @@ function load(): Account | undefined {
     const env = browserEnv((key) => {
       if (account) storageChanged(account, key);
     });
-    account = createAccount(env);
+    account = createAccount(env, createScreens);
     g.Ambertide = publicSurface(account);
     return account;
   } catch {

@@ -1,0 +1,152 @@
+// The profile editor: name, colour, an illustration or an emoji, previewed live and saved with one PATCH.
+import type { User } from "../../types";
+import { ARTS, artById } from "../art";
+import { avatarSvg } from "../avatar-svg";
+import { onActions } from "../bind";
+import { COLORS, EMOJI } from "../choices";
+import { safeColour } from "../contrast";
+import { h, raw } from "../html";
+import { type Kit, kitAvatar, type ScreenBuilder } from "../kit";
+import { badge, err, errLine, field, grad, group, initials, section, val } from "../pieces";
+
+/** The working choice; it lives in the screen's own data so that a redraw keeps it. */
+interface Choice {
+  avatar: string;
+  art: string;
+  color: string;
+}
+
+function startChoice(k: Kit): Choice {
+  const u = k.a.state.user;
+  return {
+    avatar: typeof u?.avatar === "string" ? u.avatar : "",
+    art: artById(u?.avatar_art) ? String(u?.avatar_art) : "",
+    color: safeColour(u?.color, safeColour(k.a.options.accent)),
+  };
+}
+
+/** The user as the preview draws them: the typed name (else the stored one) and the working choice. */
+function previewUser(k: Kit, c: Choice, typed: string): User {
+  const u = k.a.state.user ?? {};
+  return { ...u, name: typed.trim() ? typed : u.name, avatar: c.avatar, avatar_art: c.art, color: c.color };
+}
+
+const preview = (k: Kit, c: Choice, typed: string) =>
+  badge(kitAvatar(k, previewUser(k, c, typed), 84), grad(c.color), 84);
+
+const pressed = (on: boolean) => String(on);
+
+function colours(c: Choice) {
+  return COLORS.map(
+    (col) =>
+      h`<button type="button" class="amb-pick amb-swatch" style="${`background:${col}`}" aria-label="${`Color ${col}`}" aria-pressed="${pressed(c.color === col)}" data-amb-act="color" data-amb-value="${col}"></button>`,
+  );
+}
+
+function arts(c: Choice) {
+  return ARTS.map(
+    (art) =>
+      h`<button type="button" class="amb-pick amb-art" aria-label="${art.name}" aria-pressed="${pressed(c.art === art.id)}" data-amb-act="art" data-amb-value="${art.id}">${raw(avatarSvg(art.id, c.color, 48))}</button>`,
+  );
+}
+
+function emoji(k: Kit, c: Choice, typed: string) {
+  const none = !c.avatar && !c.art;
+  return [
+    h`<button type="button" class="amb-pick amb-emoji amb-initial" aria-label="Initial" aria-pressed="${pressed(none)}" data-amb-act="emoji" data-amb-value="">${initials(previewUser(k, c, typed))}</button>`,
+    ...EMOJI.map(
+      (e) =>
+        h`<button type="button" class="amb-pick amb-emoji" aria-pressed="${pressed(!c.art && c.avatar === e)}" data-amb-act="emoji" data-amb-value="${e}">${e}</button>`,
+    ),
+  ];
+}
+
+export const edit: ScreenBuilder = (k, data) => {
+  const c: Choice = (data as Choice | undefined) ?? startChoice(k);
+  const user = k.a.state.user;
+  const hasPhoto = typeof user?.photo === "string" && user.photo !== "";
+  let content: HTMLElement | null = null;
+
+  const paint = () => {
+    if (!content) return;
+    const typed = val(content, "name");
+    // Keep the keyboard on the choice just made.
+    const at = document.activeElement as HTMLElement | null;
+    const focusKey = at?.dataset?.ambAct
+      ? `[data-amb-act="${at.dataset.ambAct}"][data-amb-value="${at.dataset.ambValue ?? ""}"]`
+      : "";
+    const part = (name: string, markup: { text: string }) => {
+      const box = content?.querySelector<HTMLElement>(`[data-amb-${name}]`);
+      if (box) box.innerHTML = markup.text;
+    };
+    part("preview", preview(k, c, typed));
+    part("colors", h`${colours(c)}`);
+    part("arts", h`${arts(c)}`);
+    part("emoji", h`${emoji(k, c, typed)}`);
+    if (focusKey) content.querySelector<HTMLElement>(focusKey)?.focus();
+  };
+
+  let saving = false;
+  const save = async () => {
+    if (!content || saving) return;
+    const box = content;
+    saving = true;
+    err(box);
+    try {
+      const answer = await k.a.req<{ user?: User }>("PATCH", "/me", {
+        name: val(box, "name"),
+        avatar: c.avatar,
+        avatar_art: c.art,
+        color: c.color,
+      });
+      k.a.takeUser(answer.user);
+      k.refreshButtons();
+      k.toast("Profile saved");
+      if (k.current() === "edit") k.back();
+    } catch (e) {
+      err(box, (e as Error).message);
+    } finally {
+      saving = false;
+    }
+  };
+
+  return {
+    left: "Cancel",
+    title: "Edit Profile",
+    right: "Save",
+    onRight: () => void save(),
+    body: h`<div class="amb-hero"><div data-amb-preview>${preview(k, c, user?.name ?? "")}</div>
+${hasPhoto ? h`<p class="amb-small">Your photo is shown first. Change or remove it in <a class="amb-link" href="${k.a.manageUrl("profile")}" target="_blank" rel="noopener noreferrer">Manage Account</a>.</p>` : ""}</div>
+${group(field("Name", "name", "text", "Your name", user?.name ?? "", "name"))}
+${section("Color")}<div class="amb-picks amb-picks-colors" data-amb-colors>${colours(c)}</div>
+${section("Avatar")}<div class="amb-picks amb-picks-art" data-amb-arts>${arts(c)}</div>
+${section("Or an Emoji")}<div class="amb-picks amb-picks-emoji" data-amb-emoji>${emoji(k, c, user?.name ?? "")}</div>
+${errLine()}`,
+    bind(el) {
+      content = el;
+      onActions(el, {
+        color: (btn) => {
+          c.color = btn.dataset.ambValue ?? c.color;
+          paint();
+        },
+        art: (btn) => {
+          c.art = btn.dataset.ambValue ?? "";
+          paint();
+        },
+        emoji: (btn) => {
+          c.avatar = btn.dataset.ambValue ?? "";
+          c.art = "";
+          paint();
+        },
+      });
+      el.addEventListener("input", (e) => {
+        if ((e.target as HTMLInputElement).name !== "name") return;
+        const typed = val(el, "name");
+        const box = el.querySelector<HTMLElement>("[data-amb-preview]");
+        if (box) box.innerHTML = preview(k, c, typed).text;
+        const initial = el.querySelector<HTMLElement>(".amb-initial");
+        if (initial) initial.textContent = initials(previewUser(k, c, typed));
+      });
+    },
+  };
+};

@@ -1,0 +1,174 @@
+// The signed-in home: avatar and name, the sync status, the app's cloud switch and the way to every setting.
+import type { User } from "../../types";
+import { onActions } from "../bind";
+import { safeColour } from "../contrast";
+import { h, type Raw } from "../html";
+import { icon } from "../icons";
+import { appName, dateOf, type Kit, kitAvatar, type ScreenBuilder } from "../kit";
+import { badge, footer, grad, group, row, section, TILE } from "../pieces";
+
+interface MeApp {
+  app?: string;
+  name?: string;
+  updated_at?: number;
+  device?: string;
+}
+
+export function profileBadge(k: Kit, user: User | null | undefined): Raw {
+  return badge(kitAvatar(k, user, 84), grad(safeColour(user?.color, safeColour(k.a.options.accent))), 84);
+}
+
+function who(k: Kit, user: User | null): Raw {
+  return h`${profileBadge(k, user)}<h1 class="amb-h1">${user?.name || "Your Account"}</h1>
+${user?.username ? h`<p class="amb-lead">@${user.username}</p>` : ""}${user?.email ? h`<p class="amb-lead">${user.email}</p>` : ""}`;
+}
+
+export function statusLine(k: Kit): Raw {
+  const line = k.a.syncLine();
+  const mark =
+    line.mark === "spinner"
+      ? h`<span class="amb-spin"></span>`
+      : h`<span class="${`amb-mark amb-mark-${line.mark}`}"></span>`;
+  return h`${mark}<span>${line.text}</span>`;
+}
+
+function banner(k: Kit, user: User | null): Raw {
+  if (!user?.delete_at) return h``;
+  return h`<div class="amb-banner"><p>Your account will be deleted on ${dateOf(k, user.delete_at)}.</p>
+<button type="button" class="amb-button amb-fill" data-amb-act="keep">Keep My Account</button></div>`;
+}
+
+const switchRow = (k: Kit) =>
+  h`<button type="button" class="amb-row" role="switch" aria-checked="${String(k.a.state.sync)}" data-amb-act="switch"><span class="amb-tile" style="${`background:${TILE.blue}`}">${icon("cloud", 18)}</span><span class="amb-row-label">Sync this app</span><span class="amb-switch" aria-hidden="true"></span></button>`;
+
+function otherApps(k: Kit, apps: unknown): Raw {
+  const list = (Array.isArray(apps) ? (apps as MeApp[]) : [])
+    .filter((x) => x && typeof x === "object" && x.app !== k.a.options.app)
+    .slice(0, 5);
+  if (!list.length) return h``;
+  return h`${section("Also on Your Account")}${group(
+    ...list.map(
+      (x) =>
+        h`<div class="amb-item"><span class="amb-tile" style="${`background:${TILE.indigo}`}">${icon("grid", 18)}</span><span class="amb-item-main"><span>${x.name || x.app || ""}</span><span class="amb-item-sub">Synced ${k.a.ago(x.updated_at)}${x.device ? ` · ${x.device}` : ""}</span></span></div>`,
+    ),
+  )}`;
+}
+
+export const profile: ScreenBuilder = (k) => {
+  const a = k.a;
+  const user = a.state.user;
+  const name = appName(k);
+  return {
+    title: "Account",
+    right: "Done",
+    body: h`<div class="amb-hero" data-amb-who>${who(k, user)}</div>
+<p class="amb-status" role="status" data-amb-status>${statusLine(k)}</p>
+<div data-amb-banner>${banner(k, user)}</div>
+${group(
+  row("person", TILE.blue, "Edit Profile", "", { "data-amb-act": "edit" }),
+  row("globe", TILE.teal, "Manage Account", "", { href: a.manageUrl("profile") }),
+)}
+${section(`${name} Cloud`)}
+${group(
+  switchRow(k),
+  row("sync", TILE.green, "Sync Now", a.ago(a.state.syncedAt), { "data-amb-act": "syncnow" }),
+  row("clock", TILE.orange, "Restore a Previous Version", "", { "data-amb-act": "versions" }),
+)}
+${footer(`Your ${name} records are backed up to your account and restored when you sign in on another phone. Earlier versions are kept for recovery.`)}
+<div data-amb-apps></div>
+${section("Security & Data")}
+${group(
+  row("lock", TILE.grey, "Change Password", "", { "data-amb-act": "password" }),
+  row("shield", TILE.green, "Two-Step Verification", user?.twofa ? "On" : "Off", {
+    href: a.manageUrl("security"),
+    "data-amb-twofa": true,
+  }),
+  row("phone", TILE.blue, "Devices", "", { "data-amb-act": "devices" }),
+  row("down", TILE.indigo, "Export My Data", "", { "data-amb-act": "export" }),
+)}
+${group(
+  h`<button type="button" class="amb-row amb-plain" data-amb-act="signout"><span class="amb-row-label">Sign Out</span></button>`,
+  h`<button type="button" class="amb-row amb-plain amb-danger" data-amb-act="delete"><span class="amb-row-label">Delete Account</span></button>`,
+)}`,
+    bind(content) {
+      onActions(content, {
+        edit: () => k.open("edit"),
+        versions: () => k.open("versions"),
+        password: () => k.open("password"),
+        devices: () => k.open("devices"),
+        signout: () => k.open("signout"),
+        delete: () => k.open("delete"),
+        export: () => void k.exportData(),
+        switch: async (el) => {
+          const on = !a.state.sync;
+          el.setAttribute("aria-checked", String(on));
+          await a.setSyncSwitch(on);
+          refreshStatusLine(k);
+          k.refreshButtons();
+        },
+        syncnow: async (el) => {
+          const value = el.querySelector(".amb-row-value");
+          (el as HTMLButtonElement).disabled = true;
+          try {
+            await a.syncNow();
+          } finally {
+            (el as HTMLButtonElement).disabled = false;
+            if (value) value.textContent = a.ago(a.state.syncedAt);
+          }
+        },
+        keep: async (el) => {
+          (el as HTMLButtonElement).disabled = true;
+          try {
+            const answer = await a.req<{ user?: User }>("POST", "/me/delete/cancel", {});
+            a.takeUser(answer.user);
+            k.toast("Your account will be kept");
+            if (k.current() === "profile") k.replace("profile");
+          } catch (e) {
+            (el as HTMLButtonElement).disabled = false;
+            k.toast((e as Error).message);
+          }
+        },
+      });
+      void fetchMe(k, content);
+    },
+  };
+};
+
+/** Takes the newest user record and the other apps of the account; a failure changes nothing on the screen. */
+async function fetchMe(k: Kit, content: HTMLElement): Promise<void> {
+  let me: { user?: User; apps?: unknown };
+  try {
+    me = await k.a.req("GET", "/me");
+  } catch {
+    return;
+  }
+  if (me.user) {
+    k.a.takeUser(me.user);
+    k.a.ui.loadPhoto(k.a.state.user);
+  }
+  if (!content.isConnected) return;
+  const user = k.a.state.user;
+  const slot = (name: string) => content.querySelector<HTMLElement>(`[data-amb-${name}]`);
+  const whoBox = slot("who");
+  if (whoBox) whoBox.innerHTML = who(k, user).text;
+  const bannerBox = slot("banner");
+  if (bannerBox) bannerBox.innerHTML = banner(k, user).text;
+  const twofaValue = slot("twofa")?.querySelector(".amb-row-value");
+  if (twofaValue) twofaValue.textContent = user?.twofa ? "On" : "Off";
+  const apps = slot("apps");
+  if (apps) apps.innerHTML = otherApps(k, me.apps).text;
+}
+
+/** Repaints the status line of the profile screen, when it is showing. */
+export function refreshStatusLine(k: Kit): void {
+  const line =
+    k.current() === "profile" ? document.querySelector<HTMLElement>(".amb-host [data-amb-status]") : null;
+  if (line) line.innerHTML = statusLine(k).text;
+}
+
+/** Repaints the profile badge at 84 pixels when a photo arrives. */
+export function refreshProfileBadge(k: Kit): void {
+  if (k.current() !== "profile") return;
+  const box = document.querySelector<HTMLElement>(".amb-host [data-amb-who] .amb-badge");
+  if (box) box.outerHTML = profileBadge(k, k.a.state.user).text;
+}

@@ -1,0 +1,280 @@
+// The account sheet: one bottom sheet with its own stack of screens, apart from the app's layers.
+import { accents } from "./contrast";
+import { ensureStyle } from "./css";
+import type { Raw } from "./html";
+
+export interface Screen {
+  left?: string;
+  title?: string;
+  right?: string;
+  body: Raw;
+  /** Default: back. */
+  onLeft?: () => void;
+  /** Default: close the sheet. */
+  onRight?: () => void;
+  /** Connects the drawn controls; runs once per drawing. */
+  bind?: (content: HTMLElement) => void;
+  /** Focus the first input once the slide has ended. */
+  focus?: boolean;
+}
+
+export type Builder = (data: unknown) => Screen;
+
+export interface SheetSource {
+  screens: Record<string, Builder>;
+  accent: () => string | undefined;
+  /** A photo in the content failed to load: forget it and give the markup that replaces it. */
+  photoFailed?: (img: HTMLImageElement) => string;
+}
+
+export const FOCUS_DELAY = 380;
+export const REMOVE_DELAY = 420;
+export const DRAG_CLOSE = 120;
+/** The one screen the user cannot dismiss: a choice must be made there. */
+const STUCK = "conflict";
+
+interface Entry {
+  name: string;
+  data: unknown;
+}
+
+interface Open {
+  host: HTMLElement;
+  panel: HTMLElement;
+  left: HTMLButtonElement;
+  title: HTMLElement;
+  right: HTMLButtonElement;
+  content: HTMLElement;
+  screen: Screen | null;
+  /** Counts drawings, so a late focus never lands on a screen that has gone. */
+  drawn: number;
+  returnFocus: Element | null;
+}
+
+let source: SheetSource = { screens: {}, accent: () => undefined };
+let open: Open | null = null;
+let stack: Entry[] = [];
+let current: string | null = null;
+
+export function setSheetSource(next: SheetSource): void {
+  source = next;
+}
+
+export const isOpen = (): boolean => open !== null;
+export const currentScreen = (): string | null => current;
+export const stackNames = (): string[] => stack.map((e) => e.name);
+export const sheetContent = (): HTMLElement | null => open?.content ?? null;
+
+/** Shows a screen, opening the sheet when it is closed; the screen goes on top of the stack. */
+export function sheet(name: string, data?: unknown): void {
+  const builder = source.screens[name];
+  if (!builder) return;
+  const o = open ?? create();
+  applyAccent(o.host, source.accent());
+  current = name;
+  stack.push({ name, data });
+  draw(o, builder(data));
+}
+
+/** Shows a screen afresh in place of the current one: the stack does not grow. */
+export function replaceScreen(name: string, data?: unknown): void {
+  if (open) stack.pop();
+  sheet(name, data);
+}
+
+/** Shows a screen as the only one of the stack. */
+export function resetTo(name: string, data?: unknown): void {
+  stack = [];
+  sheet(name, data);
+}
+
+/** Redraws the current screen from its own data, where a change is shown in place. */
+export function redraw(): void {
+  const top = stack[stack.length - 1];
+  if (top && open) replaceScreen(top.name, top.data);
+}
+
+export function back(): void {
+  stack.pop();
+  const below = stack.pop();
+  if (below) sheet(below.name, below.data);
+  else close();
+}
+
+export function close(): void {
+  if (!open) return;
+  const o = open;
+  open = null;
+  stack = [];
+  current = null;
+  document.removeEventListener("keydown", onKey, true);
+  o.host.classList.remove("amb-open");
+  setTimeout(() => o.host.remove(), REMOVE_DELAY);
+  const back = o.returnFocus as HTMLElement | null;
+  if (back?.isConnected && typeof back.focus === "function") back.focus();
+}
+
+const dismissable = () => current !== STUCK;
+
+function create(): Open {
+  ensureStyle();
+  const host = document.createElement("div");
+  host.className = "amb-root amb-host";
+  host.innerHTML =
+    '<div class="amb-backdrop" data-amb-backdrop></div>' +
+    '<div class="amb-sheet" role="dialog" aria-modal="true" aria-label="Ambertide Account" tabindex="-1">' +
+    '<div class="amb-grab" aria-hidden="true"></div>' +
+    '<div class="amb-bar"><button type="button" class="amb-bar-link amb-bar-left"></button>' +
+    '<h2 class="amb-bar-title"></h2><button type="button" class="amb-bar-link amb-bar-right"></button></div>' +
+    '<div class="amb-content"></div></div>';
+  const panel = host.querySelector<HTMLElement>(".amb-sheet")!;
+  const o: Open = {
+    host,
+    panel,
+    left: host.querySelector(".amb-bar-left")!,
+    title: host.querySelector(".amb-bar-title")!,
+    right: host.querySelector(".amb-bar-right")!,
+    content: host.querySelector(".amb-content")!,
+    screen: null,
+    drawn: 0,
+    returnFocus: document.activeElement,
+  };
+  open = o;
+  document.body.appendChild(host);
+  host.querySelector("[data-amb-backdrop]")!.addEventListener("click", () => {
+    if (dismissable()) close();
+  });
+  o.left.addEventListener("click", () => {
+    if (!o.screen?.left) return;
+    (o.screen.onLeft ?? back)();
+  });
+  o.right.addEventListener("click", () => {
+    if (!o.screen?.right) return;
+    (o.screen.onRight ?? close)();
+  });
+  o.content.addEventListener(
+    "error",
+    (e) => {
+      const img = e.target as HTMLElement;
+      if (img.tagName !== "IMG" || !img.hasAttribute("data-amb-photo") || !source.photoFailed) return;
+      const spare = document.createElement("span");
+      spare.innerHTML = source.photoFailed(img as HTMLImageElement);
+      img.replaceWith(...Array.from(spare.childNodes));
+    },
+    true,
+  );
+  followDrag(o);
+  document.addEventListener("keydown", onKey, true);
+  // Slide up from the next frame, so the starting position is drawn first.
+  requestAnimationFrame(() => requestAnimationFrame(() => open === o && host.classList.add("amb-open")));
+  return o;
+}
+
+function draw(o: Open, screen: Screen): void {
+  o.screen = screen;
+  o.drawn++;
+  label(o.left, screen.left);
+  label(o.right, screen.right);
+  o.title.textContent = screen.title ?? "";
+  o.panel.setAttribute(
+    "aria-label",
+    screen.title ? `Ambertide Account: ${screen.title}` : "Ambertide Account",
+  );
+  o.content.innerHTML = screen.body.text;
+  o.content.scrollTop = 0;
+  screen.bind?.(o.content);
+  o.panel.focus({ preventScroll: true });
+  if (screen.focus) {
+    const drawing = o.drawn;
+    setTimeout(() => {
+      if (open !== o || o.drawn !== drawing) return;
+      o.content.querySelector<HTMLElement>("input:not([type=hidden]):not([disabled])")?.focus();
+    }, FOCUS_DELAY);
+  }
+}
+
+function label(link: HTMLButtonElement, text?: string): void {
+  link.textContent = text ?? "";
+  link.hidden = !text;
+}
+
+function applyAccent(host: HTMLElement, accent: string | undefined): void {
+  const a = accents(accent ?? "#0a84ff");
+  host.style.setProperty("--amb-ring", a.ring);
+  host.style.setProperty("--amb-l", a.light);
+  host.style.setProperty("--amb-btn", a.button);
+  host.style.setProperty("--amb-d", a.dark);
+}
+
+export { applyAccent };
+
+function onKey(e: KeyboardEvent): void {
+  if (!open) return;
+  if (e.key === "Escape") {
+    e.preventDefault();
+    e.stopPropagation();
+    if (dismissable()) close();
+    return;
+  }
+  if (e.key === "Tab") trapTab(open.panel, e);
+}
+
+// The sheet is modal: Tab and Shift+Tab go round its own controls.
+function trapTab(panel: HTMLElement, e: KeyboardEvent): void {
+  const items = Array.from(
+    panel.querySelectorAll<HTMLElement>(
+      "button:not([disabled]),input:not([disabled]),a[href],[tabindex='0']",
+    ),
+  ).filter((el) => !el.hidden && el.offsetParent !== null);
+  if (!items.length) return;
+  const first = items[0];
+  const last = items[items.length - 1];
+  const at = document.activeElement;
+  if (e.shiftKey && (at === first || at === panel || !panel.contains(at))) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (at === last || !panel.contains(at))) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+/** Only downward movement counts. */
+export const dragDistance = (startY: number, y: number): number => Math.max(0, y - startY);
+
+function followDrag(o: Open): void {
+  let startY: number | null = null;
+  let moved = 0;
+  const end = () => {
+    if (startY === null) return;
+    startY = null;
+    o.panel.style.transition = "";
+    o.panel.style.transform = "";
+    if (moved > DRAG_CLOSE && open === o && dismissable()) close();
+    moved = 0;
+  };
+  o.panel.addEventListener(
+    "touchstart",
+    (e) => {
+      const t = (e as TouchEvent).touches[0];
+      if (!t || !dismissable() || o.content.scrollTop > 0) return;
+      startY = t.clientY;
+      moved = 0;
+    },
+    { passive: true },
+  );
+  o.panel.addEventListener(
+    "touchmove",
+    (e) => {
+      const t = (e as TouchEvent).touches[0];
+      if (startY === null || !t) return;
+      moved = dragDistance(startY, t.clientY);
+      o.panel.style.transition = "none";
+      o.panel.style.transform = moved ? `translateY(${moved}px)` : "";
+      if (moved > 0 && e.cancelable) e.preventDefault();
+    },
+    { passive: false },
+  );
+  o.panel.addEventListener("touchend", end);
+  o.panel.addEventListener("touchcancel", end);
+}
