@@ -98,7 +98,7 @@ export function renderMain(): void {
     const draw = screens[def.id];
     if (draw) draw(m);
     else m.innerHTML = html`<h1 class="h1">${def.title ? t(def.title) : NAME}</h1>`.s;
-    m.dataset.tab = def.id;
+    m.dataset.screen = def.id;
   }
   const title = el("tbTitle");
   if (title) title.textContent = def.title ? t(def.title) : NAME;
