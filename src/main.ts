@@ -5,14 +5,13 @@ import { LocalState } from "./core/state";
 import { load, setStoreHooks } from "./core/store";
 import { renderHome } from "./home/placeholder";
 import { t } from "./i18n/i18n";
+import { renderJobs } from "./jobs";
 import { renderMore } from "./more/placeholder";
 import { renderPrep } from "./prep/placeholder";
 import { starterQuestions } from "./prep/starters";
 import { scheduleReminders } from "./reminders";
 import { listenBack } from "./shell/back";
-import { emptyState } from "./shell/controls";
 import { mountFrame } from "./shell/frame";
-import { fill, html } from "./shell/html";
 import { closeAllLayers, rerender } from "./shell/layers";
 import { applyLook, watchDarkPreference } from "./shell/look";
 import { tagBase } from "./shell/nav";
@@ -29,14 +28,6 @@ import {
 } from "./shell/tabs";
 import { toast } from "./shell/toast";
 
-// The Jobs tab's heading and empty state, until its list is wired in.
-function renderJobsPlaceholder(m: HTMLElement): void {
-  fill(
-    m,
-    html`<h1 class="h1 scr-head">${t("jobs_title")}</h1>${emptyState("brief", t("no_jobs"), t("no_jobs_body"))}`,
-  );
-}
-
 // Definitions first: the frame, the listeners that live for the whole run, and the wiring between the layers.
 mountFrame();
 bindTabbar();
@@ -44,7 +35,7 @@ listenBack();
 addEventListener("scroll", onScroll, { passive: true });
 registerScreens({
   home: renderHome,
-  jobs: renderJobsPlaceholder,
+  jobs: renderJobs,
   docs: renderDocs,
   prep: renderPrep,
   more: renderMore,

@@ -1,4 +1,5 @@
 // The Jobs tab: heading, search, status chips, country and sort, list or board, selection mode.
+import "./jobs.css";
 import { STATUSES } from "../core/constants";
 import { AppState } from "../core/state";
 import { save } from "../core/store";
