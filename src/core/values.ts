@@ -20,7 +20,8 @@ export function num(x: unknown): number | null {
   } catch {
     return null; // Symbols and objects whose valueOf throws
   }
-  return Number.isFinite(n) ? n : null;
+  if (!Number.isFinite(n)) return null;
+  return n === 0 ? 0 : n; // -0 would come back from JSON as 0
 }
 
 export function arr(x: unknown): unknown[] {

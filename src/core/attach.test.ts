@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { attachAccount } from "./attach";
+
+function fakeAccount() {
+  const mergeById = () => ({});
+  return {
+    mergeById,
+    init: vi.fn(),
+    mountButton: vi.fn(),
+    on: vi.fn(),
+  };
+}
+
+const opts = () => ({ slot: { id: "acctSlot" } as unknown as Element, onChange: vi.fn(), restart: vi.fn() });
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("attachAccount", () => {
+  it("initialises the account component, mounts its button and listens for changes", () => {
+    const account = fakeAccount();
+    vi.stubGlobal("Ambertide", account);
+    const o = opts();
+    attachAccount(o);
+    expect(account.init).toHaveBeenCalledWith({
+      app: "vantro",
+      name: "Vantro",
+      accent: "#1259C3",
+      keys: ["fernquill."],
+      merge: account.mergeById,
+      onRestore: o.restart,
+    });
+    expect(account.mountButton).toHaveBeenCalledWith(o.slot);
+    expect(account.on).toHaveBeenCalledWith("change", o.onChange);
+    expect(account.init.mock.invocationCallOrder[0]).toBeLessThan(
+      account.mountButton.mock.invocationCallOrder[0],
+    );
+  });
+
+  it("does nothing when the component is absent", () => {
+    vi.stubGlobal("Ambertide", undefined);
+    expect(() => attachAccount(opts())).not.toThrow();
+  });
+
+  it.each([
+    [
+      "init throws",
+      {
+        init: () => {
+          throw new Error("boom");
+        },
+      },
+    ],
+    [
+      "mountButton throws",
+      {
+        mountButton: () => {
+          throw new TypeError("no slot");
+        },
+      },
+    ],
+    ["on is missing", { on: undefined }],
+    ["the component is not an object", null],
+  ])("swallows the failure when %s", (_, patch) => {
+    const account = patch === null ? 42 : { ...fakeAccount(), ...patch };
+    vi.stubGlobal("Ambertide", account);
+    const o = opts();
+    expect(() => attachAccount(o)).not.toThrow();
+    expect(o.restart).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { lang, setLang } from "../i18n/i18n";
+import { type FakeStorage, installFakeStorage } from "./fake-storage";
+import { defSettings, nCV, nQ } from "./normalise";
+import { AppState, LocalState } from "./state";
+import { byId, jobName, K, LEGACY, LOCAL_KEY, load, save, saveLocal, setStoreHooks } from "./store";
+import type { Question } from "./types";
+
+let ls: FakeStorage;
+const starters = () => ["Tell me about yourself.", "Why this job?"].map((q) => nQ({ q }) as Question);
+const onWriteFail = vi.fn();
+
+function put(key: string, value: unknown): void {
+  ls.map.set(key, typeof value === "string" ? value : JSON.stringify(value));
+}
+const stored = (key: string) => ls.map.get(key);
+
+beforeEach(() => {
+  ls = installFakeStorage();
+  Object.assign(AppState, {
+    jobs: [],
+    docs: [],
+    plans: [],
+    qs: [],
+    contacts: [],
+    earn: [],
+    cv: null,
+    settings: null,
+  });
+  Object.assign(LocalState, { onboarded: false, seeded: false });
+  onWriteFail.mockReset();
+  setStoreHooks({ onWriteFail, starterQuestions: starters });
+});
+
+afterEach(() => setLang("en"));
+
+describe("load", () => {
+  it("with empty storage gives empty lists, an empty CV, default settings, and writes nothing", () => {
+    load();
+    expect(AppState).toMatchObject({ jobs: [], docs: [], plans: [], qs: [], contacts: [], earn: [] });
+    expect(AppState.cv).toEqual(nCV(undefined));
+    expect(AppState.settings).toEqual(defSettings());
+    expect(LocalState).toEqual({ onboarded: false, seeded: false });
+    expect(ls.writes).toEqual([]); // no starter questions before onboarding ends
+  });
+
+  it("removes the retired keys and nothing else", () => {
+    for (const k of LEGACY) put(k, "{}");
+    put("ambertide.account", "x");
+    put(K.jobs, [{ company: "Acme" }]);
+    load();
+    expect(LEGACY.map(stored)).toEqual([undefined, undefined, undefined]);
+    expect(stored("ambertide.account")).toBe("x");
+    expect(AppState.jobs).toHaveLength(1);
+  });
+
+  it("keeps the first of two records with the same id, in stored order, and leaves storage as it was", () => {
+    const text = JSON.stringify([
+      { id: "a", company: "First" },
+      { id: "b", company: "Other" },
+      { id: "a", company: "Second" },
+    ]);
+    put(K.jobs, text);
+    put(K.earn, [
+      { id: "e", date: "2025-01-01", amount: 5 },
+      { id: "e", date: "2025-01-02", amount: 6 },
+    ]);
+    load();
+    expect(AppState.jobs.map((j) => j.company)).toEqual(["First", "Other"]);
+    expect(AppState.earn).toHaveLength(1);
+    expect(stored(K.jobs)).toBe(text);
+  });
+
+  it("reads invalid JSON under one key as an empty list, keeps that text until the list is saved", () => {
+    put(K.jobs, "[{broken");
+    put(K.docs, [{ name: "Passport", type: "passport" }]);
+    load();
+    expect(AppState.jobs).toEqual([]);
+    expect(AppState.docs).toHaveLength(1);
+    save("docs");
+    expect(stored(K.jobs)).toBe("[{broken");
+    save("jobs");
+    expect(stored(K.jobs)).toBe("[]");
+  });
+
+  it.each([
+    ["an object for a list", K.qs, { q: "x" }],
+    ["a text for a list", K.plans, '"plans"'],
+    ["a list for the settings", K.settings, []],
+  ])("treats %s as missing", (_, key, value) => {
+    put(key, value);
+    load();
+    expect(AppState.qs).toEqual([]);
+    expect(AppState.plans).toEqual([]);
+    expect(AppState.settings).toEqual(defSettings());
+  });
+
+  it("drops the members the normaliser rejects", () => {
+    put(K.contacts, [null, 3, { name: " " }, { name: "Amal" }]);
+    load();
+    expect(AppState.contacts.map((c) => c.name)).toEqual(["Amal"]);
+  });
+
+  it("sets the language from the settings before the lists, so default names come in it", () => {
+    put(K.settings, { lang: "es" });
+    put(K.docs, [{ type: "passport" }]);
+    load();
+    expect(lang).toBe("es");
+    expect(AppState.docs[0].name).toBe("Pasaporte");
+  });
+
+  it("reads the device flags by truthiness and ignores other members", () => {
+    put(LOCAL_KEY, { onboarded: 0, seeded: "yes", extra: true });
+    load();
+    expect(LocalState).toEqual({ onboarded: false, seeded: true });
+    put(LOCAL_KEY, "true");
+    load();
+    expect(LocalState).toEqual({ onboarded: false, seeded: false });
+  });
+
+  it("with storage that throws on every read starts empty without throwing", () => {
+    put(K.jobs, [{ company: "Acme" }]);
+    put(LOCAL_KEY, { onboarded: true, seeded: true });
+    ls.failReads = true;
+    expect(() => load()).not.toThrow();
+    expect(AppState.jobs).toEqual([]);
+    expect(AppState.settings).toEqual(defSettings());
+    expect(LocalState).toEqual({ onboarded: false, seeded: false });
+  });
+});
+
+describe("starter questions at start-up", () => {
+  it("are added once for an onboarded user whose bank was never seeded", () => {
+    put(LOCAL_KEY, { onboarded: true, seeded: false });
+    load();
+    expect(AppState.qs.map((q) => q.q)).toEqual(["Tell me about yourself.", "Why this job?"]);
+    expect(JSON.parse(stored(K.qs)!)).toEqual(AppState.qs);
+    expect(JSON.parse(stored(LOCAL_KEY)!)).toEqual({ onboarded: true, seeded: true });
+
+    // the user deletes every question; the next start adds nothing
+    AppState.qs = [];
+    save("qs");
+    load();
+    expect(AppState.qs).toEqual([]);
+  });
+
+  it("are not added when the bank already holds a question, but the bank counts as seeded", () => {
+    const text = JSON.stringify([{ id: "mine", q: "My own question" }]);
+    put(K.qs, text);
+    put(LOCAL_KEY, { onboarded: true });
+    load();
+    expect(AppState.qs.map((q) => q.id)).toEqual(["mine"]);
+    expect(stored(K.qs)).toBe(text);
+    expect(LocalState.seeded).toBe(true);
+    expect(JSON.parse(stored(LOCAL_KEY)!).seeded).toBe(true);
+  });
+});
+
+describe("save", () => {
+  beforeEach(() => {
+    put(K.jobs, [{ id: "j1", company: "Acme" }]);
+    load();
+    ls.writes = [];
+  });
+
+  it("writes all eight keys in their order when no list is named", () => {
+    save();
+    expect(ls.writes).toEqual(Object.values(K));
+    expect(JSON.parse(stored(K.settings)!)).toEqual(AppState.settings);
+  });
+
+  it.each([
+    ["earn", [K.earn]],
+    [
+      ["earn", "settings"],
+      [K.earn, K.settings],
+    ],
+  ] as const)("writes only %j", (which, keys) => {
+    save(which);
+    expect(ls.writes).toEqual(keys);
+  });
+
+  it("writes compact JSON in the stored member order", () => {
+    save("jobs");
+    const text = stored(K.jobs)!;
+    expect(text).not.toMatch(/\n/);
+    expect(text.startsWith('[{"id":"j1","company":"Acme","role":""')).toBe(true);
+  });
+
+  it("reports each failing key once, still writes the others, keeps the change in memory, never throws", () => {
+    ls.failWrites = new Set([K.jobs, K.cv]);
+    AppState.jobs[0].company = "Changed";
+    expect(() => save()).not.toThrow();
+    expect(onWriteFail).toHaveBeenCalledTimes(2);
+    expect(ls.writes).toEqual(Object.values(K).filter((k) => k !== K.jobs && k !== K.cv));
+    expect(AppState.jobs[0].company).toBe("Changed");
+    expect(JSON.parse(stored(K.jobs)!)[0].company).toBe("Acme");
+
+    ls.failWrites = new Set();
+    save("jobs");
+    expect(JSON.parse(stored(K.jobs)!)[0].company).toBe("Changed");
+  });
+
+  it("does not throw when the failure hook itself throws", () => {
+    ls.failWrites = true;
+    onWriteFail.mockImplementation(() => {
+      throw new Error("no toast host");
+    });
+    expect(() => save()).not.toThrow();
+    expect(onWriteFail).toHaveBeenCalledTimes(8);
+  });
+
+  it("does not write the single records before they are loaded", () => {
+    put(K.cv, { name: "Keep me" });
+    AppState.cv = null;
+    save(["cv"]);
+    expect(JSON.parse(stored(K.cv)!).name).toBe("Keep me");
+  });
+});
+
+it("saveLocal writes both flags and ignores a failing write", () => {
+  Object.assign(LocalState, { onboarded: true, seeded: false });
+  saveLocal();
+  expect(JSON.parse(stored(LOCAL_KEY)!)).toEqual({ onboarded: true, seeded: false });
+  ls.failWrites = true;
+  expect(() => saveLocal()).not.toThrow();
+  expect(onWriteFail).not.toHaveBeenCalled();
+});
+
+it("only the eight data keys lie under the synced prefix", () => {
+  expect(Object.values(K).every((k) => k.startsWith("fernquill."))).toBe(true);
+  expect(LOCAL_KEY.startsWith("fernquill.")).toBe(false);
+});
+
+it("byId finds the first record with the id, jobName prefers the company", () => {
+  const list = [
+    { id: "a", n: 1 },
+    { id: "a", n: 2 },
+  ];
+  expect(byId(list, "a")?.n).toBe(1);
+  expect(byId(list, "z")).toBeUndefined();
+  expect(jobName({ company: "", role: "Driver" })).toBe("Driver");
+  expect(jobName({ company: "Acme", role: "Driver" })).toBe("Acme");
+});

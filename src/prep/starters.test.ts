@@ -1,0 +1,28 @@
+import { afterEach, expect, it } from "vitest";
+import { en } from "../i18n/en";
+import { es } from "../i18n/es";
+import { setLang } from "../i18n/i18n";
+import { starterQuestions } from "./starters";
+
+afterEach(() => setLang("en"));
+
+const CATS = "general role general behaviour behaviour general general behaviour role role ask ask".split(
+  " ",
+);
+
+it("gives the twelve starter questions in order, with their categories, unanswered and unpractised", () => {
+  const qs = starterQuestions();
+  expect(qs.map((q) => q.q)).toEqual(Array.from({ length: 12 }, (_, i) => en[`q${i + 1}` as "q1"]));
+  expect(qs.map((q) => q.cat)).toEqual(CATS);
+  for (const q of qs) expect(q).toMatchObject({ s: "", tk: "", a: "", r: "", notes: "", n: 0, last: 0 });
+  expect(new Set(qs.map((q) => q.id)).size).toBe(12);
+});
+
+it("takes the texts of the language in use and a new list with new ids each call", () => {
+  const first = starterQuestions();
+  setLang("es");
+  const second = starterQuestions();
+  expect(second[0].q).toBe(es.q1);
+  expect(second).not.toBe(first);
+  expect(second.some((q) => first.some((f) => f.id === q.id))).toBe(false);
+});
