@@ -17,15 +17,19 @@ export const TILE = {
   teal: "#0a7f94",
 } as const;
 
-/** A tappable row: coloured tile with a white glyph, label, optional value and a chevron. */
+/** A tappable row: coloured tile with a white glyph, label, optional value and a chevron. With an `href` it is a
+ * link that opens outside the app. */
 export function row(
   name: IconName,
   colour: string,
   label: string,
   value?: string,
-  attributes?: Attributes,
+  attributes: Attributes = {},
 ): Raw {
-  return h`<button type="button" class="amb-row"${attrs(attributes)}><span class="amb-tile" style="background:${colour}">${icon(name, 18)}</span><span class="amb-row-label">${label}</span>${value ? h`<span class="amb-row-value">${value}</span>` : ""}<span class="amb-chev" aria-hidden="true">›</span></button>`;
+  const inner = h`<span class="amb-tile" style="${`background:${colour}`}">${icon(name, 18)}</span><span class="amb-row-label">${label}</span>${value ? h`<span class="amb-row-value">${value}</span>` : ""}<span class="amb-chev" aria-hidden="true">›</span>`;
+  return attributes.href
+    ? h`<a class="amb-row"${attrs({ target: "_blank", rel: "noopener noreferrer", ...attributes })}>${inner}</a>`
+    : h`<button type="button" class="amb-row"${attrs(attributes)}>${inner}</button>`;
 }
 
 /** A labelled input row; no automatic capitals and no spell checking. */
