@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import type { User } from "../types";
 import { ARTS } from "./art";
 import { avatarView } from "./avatar";
 import { avatarSvg } from "./avatar-svg";
@@ -103,7 +104,7 @@ describe("avatarView", () => {
   });
 
   it("an illustration is drawn over the user's colour, else the accent", () => {
-    const fill = (user: object) =>
+    const fill = (user: User) =>
       /<circle cx="32" cy="32" r="32" fill="([^"]+)"/.exec(avatarView(user, 36, from()).text)?.[1];
     expect(fill({ avatar_art: "star", color: "#ff9f0a" })).toBe("#ff9f0a");
     expect(fill({ avatar_art: "star" })).toBe("#1259c3");

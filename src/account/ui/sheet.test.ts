@@ -37,7 +37,8 @@ const host = () => Array.from(document.querySelectorAll<HTMLElement>(".amb-host"
 const panel = () => host()!.querySelector<HTMLElement>(".amb-sheet")!;
 const leftLink = () => host()!.querySelector<HTMLButtonElement>(".amb-bar-left")!;
 const rightLink = () => host()!.querySelector<HTMLButtonElement>(".amb-bar-right")!;
-const escape = () => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+const pressEscape = () =>
+  document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
 
 function touch(type: string, y: number) {
   const e = new Event(type, { bubbles: true, cancelable: true });
@@ -100,7 +101,7 @@ describe("the sheet's stack", () => {
 describe("dismissing", () => {
   it.each([
     ["backdrop", () => host()!.querySelector<HTMLElement>("[data-amb-backdrop]")!.click()],
-    ["Escape", escape],
+    ["Escape", pressEscape],
   ])("the %s closes the sheet, except on the conflict screen", (_, act) => {
     s.sheet("welcome");
     act();
