@@ -75,7 +75,7 @@ export function seg(name: string, value: unknown, choices: readonly Choice[], la
   const attr = `data-${esc(name)}`;
   return html`<div class="seg" role="group" aria-label="${label}">${choices.map(
     ([cv, text]) =>
-      html`<button type="button" ${raw(attr)}="${cv}" aria-pressed="${String(cv) === String(value)}">${text}</button>`,
+      html`<button type="button" ${raw(attr)}="${cv}" aria-pressed="${String(String(cv) === String(value))}">${text}</button>`,
   )}</div>`;
 }
 
