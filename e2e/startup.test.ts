@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
+
+// The built app's start-up in Chromium: retired keys removed, data read, the frame drawn, nothing thrown.
+
+let served: Served;
+const browsers: Browser[] = [];
+
+beforeAll(async () => {
+  served = await serveApp();
+});
+
+afterAll(async () => {
+  for (const b of browsers) await b.close();
+  await served?.close();
+});
+
+// Each case starts on a device that has never seen the app.
+async function freshPage() {
+  const b = await launch();
+  browsers.push(b);
+  return b.newPage();
+}
+
+const LEGACY = ["fernquill.data.v1", "fernquill.offlineQueue.v1", "fernquill.onboard.v1"];
+
+describe("start-up", () => {
+  it("removes the retired keys, keeps the data and runs without an error", async () => {
+    const page = await freshPage();
+    const errors = watchErrors(page);
+    await page.addInitScript((legacy) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      for (const k of legacy) localStorage.setItem(k, '{"old":true}');
+      localStorage.setItem("fernquill-local", JSON.stringify({ onboarded: true, seeded: true }));
+      localStorage.setItem("fernquill.settings", JSON.stringify({ lang: "es", theme: "dark" }));
+    }, LEGACY);
+    await page.goto(served.url);
+    await page.waitForSelector("#tabIn .tab");
+    const left = await page.evaluate(
+      (legacy) => legacy.filter((k) => localStorage.getItem(k) !== null),
+      LEGACY,
+    );
+    expect(left).toEqual([]);
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem("fernquill.settings") || "{}").lang),
+    ).toBe("es");
+    // the stored settings reached the look; onboarding was done before
+    expect(await page.getAttribute("html", "lang")).toBe("es");
+    expect(await page.getAttribute("html", "data-theme")).toBe("dark");
+    expect(await page.locator("#onboard").isHidden()).toBe(true);
+    expect(await page.evaluate(() => history.state)).toEqual({ d: 0 });
+    await page.waitForTimeout(300);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("at the first start shows the onboarding over Home, with the app's title and page description", async () => {
+    const page = await freshPage();
+    const errors = watchErrors(page);
+    await page.goto(served.url);
+    await page.waitForSelector("#onboard:not([hidden]) .ob-panel");
+    expect(await page.title()).toBe("Vantro");
+    expect(await page.getAttribute('meta[name="description"]', "content")).toBe(
+      "Vantro: job application tracker, interview prep and work-abroad document checklist. Private and offline.",
+    );
+    expect(await page.locator("#main h1").count()).toBe(1);
+    expect(await page.getAttribute("#tabbar", "aria-label")).toBe("Vantro");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
