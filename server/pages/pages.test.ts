@@ -1,0 +1,231 @@
+import { describe, expect, it } from "vitest";
+import { PageClient } from "../test/browser.js";
+import { engines, loginUser, registerUser, secretsInLog, useTestServer } from "../test/harness.js";
+import { enableTwofa, totpCode } from "../test/twofa.js";
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(200, 7),
+]);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 1)]);
+const WEBP = Buffer.concat([
+  Buffer.from("RIFF"),
+  Buffer.alloc(4),
+  Buffer.from("WEBPVP8 "),
+  Buffer.alloc(50, 2),
+]);
+
+describe.each(engines())("account pages on %s", (engine) => {
+  const t = useTestServer(engine);
+
+  it.each(["/account", "/privacy", "/reset/not-a-link"])(
+    "sends %s with a strict policy and refuses framing",
+    async (path) => {
+      const page = await new PageClient(t).get(path);
+      expect(page.headers.get("content-security-policy")).toMatch(
+        /default-src 'none'.*frame-ancestors 'none'/,
+      );
+      expect(page.headers.get("content-security-policy")).not.toMatch(/unsafe-inline|script-src/);
+      expect(page.headers.get("x-frame-options")).toBe("DENY");
+      expect(page.headers.get("content-type")).toMatch(/text\/html/);
+      expect(page.html).not.toMatch(/<script|style="/);
+    },
+  );
+
+  it("shows the privacy page and the stylesheet", async () => {
+    const page = new PageClient(t);
+    expect((await page.get("/privacy")).html).toContain("<h1>Privacy</h1>");
+    const css = await page.get("/account.css");
+    expect(css.status).toBe(200);
+    expect(css.headers.get("content-type")).toMatch(/text\/css/);
+  });
+
+  it("signs in with the password, refusing a wrong one", async () => {
+    const { email, password } = await registerUser(t);
+    const page = new PageClient(t);
+    const wrong = await page.signIn(email, "not my password");
+    expect(wrong.status).toBe(401);
+    expect(wrong.html).toContain("Wrong email or password.");
+    const signed = await page.signIn(email, password);
+    expect(signed.html).toContain(`Signed in as ${email}`);
+    expect(signed.html).toContain('id="profile"');
+    expect(signed.html).toContain('id="security"');
+  });
+
+  it("signs in with the two-step code when two-step is on, refusing a wrong or reused code", async () => {
+    const { email, password } = await registerUser(t);
+    const { secret } = await enableTwofa(t, email, password);
+    const page = new PageClient(t);
+    await page.get("/account");
+    const asked = await page.post("/account/sign-in", { email, password });
+    expect(asked.html).toContain("Two-step verification");
+    expect((await page.post("/account/sign-in/code", { code: "000000" })).status).toBe(401);
+    const code = totpCode(secret, t.clock.now);
+    const done = await page.post("/account/sign-in/code", { code });
+    expect(done.status).toBe(303);
+    expect((await page.get("/account")).html).toContain("Signed in as");
+
+    const other = new PageClient(t);
+    await other.get("/account");
+    await other.post("/account/sign-in", { email, password });
+    expect((await other.post("/account/sign-in/code", { code })).status).toBe(401);
+  });
+
+  it("keeps the session in a cookie that scripts cannot read", async () => {
+    const { email, password } = await registerUser(t);
+    const page = new PageClient(t);
+    await page.get("/account");
+    const response = await page.post("/account/sign-in", { email, password });
+    const cookies = response.headers.getSetCookie().join("\n");
+    expect(cookies).toMatch(/ambertide_session=[^;]+; Path=\/; HttpOnly; SameSite=Lax/);
+    t.secrets.add(page.cookie("ambertide_session")!);
+  });
+
+  it.each([
+    ["without the form token", { csrf: "" }, {}],
+    ["with another page's token", { csrf: "x".repeat(43) }, {}],
+    ["from another site", {}, { origin: "https://evil.example" }],
+    ["that the browser says is cross-site", {}, { "sec-fetch-site": "cross-site" }],
+  ])("refuses a form sent %s and changes nothing", async (_label, fields, headers) => {
+    const { email, password, token } = await registerUser(t, { name: "Before" });
+    const page = new PageClient(t);
+    await page.signIn(email, password);
+    const answer = await page.post("/account/name", { name: "Forged", ...fields }, headers);
+    expect(answer.status).toBe(403);
+    expect(answer.html).toContain("another site");
+    expect((await t.api("GET", "/me", { token })).body.user.name).toBe("Before");
+  });
+
+  it("changes the name, and refuses a huge one", async () => {
+    const { email, password, token } = await registerUser(t);
+    const page = new PageClient(t);
+    await page.signIn(email, password);
+    const saved = await page.post("/account/name", { name: "  New Name " });
+    expect(saved.status).toBe(303);
+    expect((await page.get(saved.location!)).html).toContain("Your name was saved.");
+    expect((await t.api("GET", "/me", { token })).body.user.name).toBe("New Name");
+    const huge = await page.post("/account/name", { name: "n".repeat(5000) });
+    expect(huge.status).toBe(400);
+    expect(huge.html).toContain("too long");
+    expect((await t.api("GET", "/me", { token })).body.user.name).toBe("New Name");
+  });
+
+  it.each([
+    ["png", PNG, "image/png"],
+    ["jpeg", JPEG, "image/jpeg"],
+    ["webp", WEBP, "image/webp"],
+  ])("takes a %s photo, serves it without the token, and removes it", async (_kind, bytes, type) => {
+    const { email, password, token } = await registerUser(t);
+    const page = new PageClient(t);
+    await page.signIn(email, password);
+    // The name says nothing: the bytes decide.
+    const uploaded = await page.postFile("/account/photo", "photo", bytes, "photo.gif");
+    expect(uploaded.status).toBe(303);
+    const { photo } = (await t.api("GET", "/me", { token })).body.user;
+    expect(photo).toMatch(/^\/photo\/[A-Za-z0-9_-]+$/);
+    const served = await fetch(`${t.server.url}${photo}`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get("content-type")).toBe(type);
+    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+
+    expect((await page.post("/account/photo/remove", {})).status).toBe(303);
+    expect((await t.api("GET", "/me", { token })).body.user.photo).toBe("");
+    expect((await fetch(`${t.server.url}${photo}`)).status).toBe(404);
+  });
+
+  it.each([
+    ["a file that is not an image", Buffer.from("GIF89a not accepted here"), 400, "not a PNG, JPEG or WebP"],
+    ["a photo of 300,001 bytes", Buffer.concat([PNG, Buffer.alloc(300_001 - PNG.length)]), 400, "too large"],
+    ["an upload beyond the form limit", Buffer.concat([PNG, Buffer.alloc(500_000)]), 413, "too large"],
+    ["an empty file", Buffer.alloc(0), 400, "Choose a photo"],
+  ])("refuses %s and keeps the photo as it was", async (_label, bytes, status, text) => {
+    const { email, password, token } = await registerUser(t);
+    const page = new PageClient(t);
+    await page.signIn(email, password);
+    await page.postFile("/account/photo", "photo", PNG, "a.png");
+    const before = (await t.api("GET", "/me", { token })).body.user.photo;
+    const refused = await page.postFile("/account/photo", "photo", bytes, "b.png");
+    expect(refused.status).toBe(status);
+    expect(refused.html).toContain(text);
+    expect((await t.api("GET", "/me", { token })).body.user.photo).toBe(before);
+  });
+
+  it("refuses a photo upload without the form token", async () => {
+    const { email, password, token } = await registerUser(t);
+    const page = new PageClient(t);
+    await page.signIn(email, password);
+    expect((await page.postFile("/account/photo", "photo", PNG, "a.png", { csrf: "forged" })).status).toBe(
+      403,
+    );
+    expect((await t.api("GET", "/me", { token })).body.user.photo).toBe("");
+  });
+
+  it("turns two-step on with the QR code and key, shows the backup codes once, and off with a code", async () => {
+    const { email, password, token } = await registerUser(t);
+    const page = new PageClient(t);
+    await page.signIn(email, password);
+    const setup = await page.post("/account/twofa/start", {});
+    expect(setup.html).toMatch(/<div class="qr"><svg[^>]*viewBox/);
+    const secret = /<code class="secret">([A-Z2-7 ]+)<\/code>/.exec(setup.html)![1].replace(/ /g, "");
+    t.secrets.add(secret);
+    expect((await page.post("/account/twofa/confirm", { code: "123456" })).html).toContain("wrong");
+    expect((await t.api("GET", "/me", { token })).body.user.twofa).toBe(false);
+
+    const shown = await page.post("/account/twofa/confirm", { code: totpCode(secret, t.clock.now) });
+    const codes = [...shown.html.matchAll(/<li><code>([a-z0-9-]+)<\/code><\/li>/g)].map((m) => m[1]);
+    expect(codes).toHaveLength(10);
+    expect(new Set(codes).size).toBe(10);
+    for (const c of codes) t.secrets.add(c);
+    expect(shown.headers.get("cache-control")).toBe("no-store");
+    const account = await page.get("/account");
+    expect(account.html).toContain("Backup codes left: 10");
+    expect(account.html).not.toContain(codes[0]);
+    expect((await t.api("GET", "/me", { token })).body.user.twofa).toBe(true);
+
+    expect((await page.post("/account/twofa/off", { code: "000000" })).status).toBe(403);
+    expect((await page.post("/account/twofa/off", { code: codes[3] })).status).toBe(303);
+    expect((await t.api("GET", "/me", { token })).body.user.twofa).toBe(false);
+    expect((await loginUser(t, email, password)).status).toBe(200);
+  });
+
+  it("changes the password, signing out the other sessions", async () => {
+    const { email, password, token } = await registerUser(t);
+    const page = new PageClient(t);
+    await page.signIn(email, password);
+    expect(
+      (await page.post("/account/password", { current: "wrong one!", password: "whatever it is" })).status,
+    ).toBe(403);
+    expect((await t.api("GET", "/me", { token })).status).toBe(200);
+    const next = "page changed passphrase";
+    t.secrets.add(next);
+    expect((await page.post("/account/password", { current: password, password: next })).status).toBe(303);
+    expect((await t.api("GET", "/me", { token })).status).toBe(401);
+    expect((await page.get("/account")).html).toContain("Signed in as");
+    expect((await loginUser(t, email, next)).status).toBe(200);
+  });
+
+  it("keeps an account whose deletion is pending, and signs out", async () => {
+    const { email, password, token } = await registerUser(t);
+    await t.api("DELETE", "/me", { token, body: { password, mode: "grace" } });
+    const page = new PageClient(t);
+    const shown = await page.signIn(email, password);
+    expect(shown.html).toContain("Your account will be deleted on");
+    expect((await page.post("/account/keep", {})).status).toBe(303);
+    expect((await t.api("GET", "/me", { token })).body.user.delete_at).toBeUndefined();
+    expect((await page.post("/account/sign-out", {})).status).toBe(303);
+    expect((await page.get("/account")).html).toContain("Sign In");
+  });
+
+  it("lets a web session reach only the pages, not the API", async () => {
+    const { email, password } = await registerUser(t);
+    const page = new PageClient(t);
+    await page.signIn(email, password);
+    const cookieToken = page.cookie("ambertide_session")!;
+    t.secrets.add(cookieToken);
+    expect((await t.api("GET", "/me", { token: cookieToken })).status).toBe(401);
+  });
+
+  it("writes nothing secret to the log", () => {
+    expect(secretsInLog(t)).toEqual([]);
+  });
+});

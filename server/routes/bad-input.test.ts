@@ -1,0 +1,144 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { type Answer, DEVICE, engines, registerUser, type TestServer, useTestServer } from "../test/harness.js";
+
+const DATA_LIMIT = 100_000;
+
+type Case = [method: string, path: string, body: unknown];
+
+/** Every call that takes a body, each with a well-formed body that would be accepted. */
+const BODY_CALLS: Case[] = [
+  [
+    "POST",
+    "/auth/register",
+    { name: "X", email: "new@example.com", password: "a fine passphrase", app: "vantro", device: DEVICE },
+  ],
+  [
+    "POST",
+    "/auth/login",
+    { email: "new@example.com", password: "a fine passphrase", app: "vantro", device: DEVICE },
+  ],
+  ["POST", "/auth/forgot", { email: "new@example.com" }],
+  ["PATCH", "/me", { name: "X" }],
+  ["POST", "/me/password", { current: "x", password: "a fine passphrase" }],
+  ["DELETE", "/me", { password: "x", mode: "grace" }],
+  ["POST", "/me/delete/cancel", {}],
+  ["PUT", "/data/vantro", { base_rev: 1, data: { v: 1, ls: {} }, device: DEVICE }],
+  ["POST", "/data/vantro/versions/none/restore", { base_rev: 1 }],
+];
+
+const WRONG_TYPES: Case[] = [
+  ["POST", "/auth/register", { email: 5, password: "a fine passphrase" }],
+  ["POST", "/auth/register", { email: "a@example.com", password: ["a fine passphrase"] }],
+  ["POST", "/auth/register", { email: "a@example.com", password: "a fine passphrase", name: { first: "A" } }],
+  ["POST", "/auth/register", { email: "a@example.com", password: "a fine passphrase", color: "blue" }],
+  ["POST", "/auth/register", { email: "a@example.com", password: "a fine passphrase", app: "no such/app" }],
+  [
+    "POST",
+    "/auth/register",
+    { email: "a@example.com", password: "a fine passphrase", name: "n".repeat(20_000) },
+  ],
+  ["POST", "/auth/login", { email: "a@example.com", password: 12345678 }],
+  ["POST", "/auth/login", { email: "a@example.com", password: "x", code: 123456 }],
+  ["POST", "/auth/forgot", { email: true }],
+  ["PATCH", "/me", { name: 5 }],
+  ["PATCH", "/me", { name: "n".repeat(10_000) }],
+  ["PATCH", "/me", { color: "#12345" }],
+  ["PATCH", "/me", { avatar: "🦊".repeat(100) }],
+  ["PATCH", "/me", { avatar_art: "<script>" }],
+  ["POST", "/me/password", { current: 1, password: 2 }],
+  ["DELETE", "/me", { password: "x", mode: "later" }],
+  ["DELETE", "/me", { password: null, mode: "now" }],
+  ["PUT", "/data/vantro", { base_rev: "1", data: { v: 1 }, device: DEVICE }],
+  ["PUT", "/data/vantro", { base_rev: -1, data: { v: 1 }, device: DEVICE }],
+  ["PUT", "/data/vantro", { base_rev: 1.5, data: { v: 1 }, device: DEVICE }],
+  ["PUT", "/data/vantro", { base_rev: 1, data: "text", device: DEVICE }],
+  ["PUT", "/data/vantro", { base_rev: 1, data: [1, 2], device: DEVICE }],
+  ["PUT", "/data/vantro", { base_rev: 1, data: { v: 1 }, device: 42 }],
+  ["PUT", "/data/vantro", { base_rev: 1, data: { v: 1 }, device: DEVICE, force: "yes" }],
+  ["PUT", `/data/${"a".repeat(41)}`, { base_rev: 0, data: { v: 1 }, device: DEVICE }],
+  ["PUT", "/data/a.b$c", { base_rev: 0, data: { v: 1 }, device: DEVICE }],
+  ["POST", "/data/vantro/versions/x/restore", { base_rev: "latest" }],
+];
+
+describe.each(engines())("bad input on %s", (engine) => {
+  const t: TestServer = useTestServer(engine, { bodyLimit: DATA_LIMIT });
+  let token = "";
+  let before: unknown;
+
+  beforeAll(async () => {
+    ({ token } = await registerUser(t, { name: "Steady" }));
+    await t.api("PUT", "/data/vantro", {
+      token,
+      body: { base_rev: 0, data: { v: 1, ls: { k: "v" } }, device: DEVICE },
+    });
+    before = {
+      me: (await t.api("GET", "/me", { token })).body,
+      data: (await t.api("GET", "/data/vantro", { token })).body,
+    };
+  });
+
+  const refused = (answer: Answer, status?: number) => {
+    if (status) expect(answer.status).toBe(status);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.status).toBeLessThan(500);
+    expect(typeof answer.body?.error).toBe("string");
+    expect(answer.body.error.length).toBeGreaterThan(5);
+  };
+
+  it.each(BODY_CALLS)("refuses malformed JSON on %s %s", async (method, path) => {
+    refused(await t.api(method, path, { token, raw: '{"email": "a@example.com", ' }), 400);
+  });
+
+  it.each(BODY_CALLS)("refuses a body that is not an object on %s %s", async (method, path) => {
+    for (const raw of ["[1,2]", '"text"', "42"]) refused(await t.api(method, path, { token, raw }), 400);
+  });
+
+  it.each(BODY_CALLS)("refuses a body that is not JSON on %s %s", async (method, path) => {
+    refused(
+      await t.api(method, path, { token, raw: "email=a", headers: { "content-type": "text/plain" } }),
+      415,
+    );
+  });
+
+  it.each(BODY_CALLS)("refuses an oversized body with 413 on %s %s", async (method, path, body) => {
+    const padding = "x".repeat(path.startsWith("/data/vantro") && method === "PUT" ? DATA_LIMIT : 70_000);
+    const big = JSON.stringify({ ...(body as object), padding });
+    refused(await t.api(method, path, { token, raw: big }), 413);
+  });
+
+  it.each(WRONG_TYPES)("refuses wrong members on %s %s (case %#)", async (method, path, body) => {
+    refused(await t.api(method, path, { token, body }), 400);
+  });
+
+  it("says how large an upload may be", async () => {
+    const answer = await t.api("PUT", "/data/vantro", {
+      token,
+      raw: JSON.stringify({ base_rev: 1, pad: "x".repeat(DATA_LIMIT) }),
+    });
+    expect(answer.body.error).toMatch(/too large to sync/);
+  });
+
+  it("accepts an upload just under the limit", async () => {
+    const data = { v: 1, ls: { big: "y".repeat(DATA_LIMIT - 200) } };
+    const answer = await t.api("PUT", "/data/other", { token, body: { base_rev: 0, data, device: DEVICE } });
+    expect(answer.status).toBe(200);
+  });
+
+  it("answers unknown paths and methods with 404 and an error", async () => {
+    refused(await t.api("GET", "/nothing-here", { token }), 404);
+    refused(await t.api("POST", "/me", { token, body: {} }), 404);
+  });
+
+  it("stored nothing from any refused call, and logged no failure", async () => {
+    const after = {
+      me: (await t.api("GET", "/me", { token })).body,
+      data: (await t.api("GET", "/data/vantro", { token })).body,
+    };
+    const me = after.me as { apps: { app: string }[] };
+    me.apps = me.apps.filter((a) => a.app !== "other");
+    expect(after).toEqual(before);
+    expect(await t.server.store.userByEmail("new@example.com")).toBeUndefined();
+    expect(await t.server.store.userByEmail("a@example.com")).toBeUndefined();
+    expect(t.logText()).not.toContain('"level":50');
+  });
+});

@@ -1,0 +1,234 @@
+import { describe, expect, it } from "vitest";
+import { AUTO_VERSION_EVERY_MS } from "../data/copies.js";
+import {
+  DEVICE,
+  engines,
+  registerUser,
+  secretsInLog,
+  type TestServer,
+  useTestServer,
+} from "../test/harness.js";
+
+function snapshot(marker: string) {
+  return { v: 1, ls: { "fernquill.jobs": JSON.stringify([{ id: marker }]) }, at: 1 };
+}
+
+async function put(
+  t: TestServer,
+  token: string,
+  baseRev: number,
+  marker: string,
+  extra: Record<string, unknown> = {},
+) {
+  return t.api("PUT", "/data/vantro", {
+    token,
+    body: { base_rev: baseRev, data: snapshot(marker), device: DEVICE, force: false, ...extra },
+  });
+}
+
+describe.each(engines())("data calls on %s", (engine) => {
+  const t = useTestServer(engine);
+
+  it("answers rev 0 before anything is stored, then the stored copy", async () => {
+    const { token } = await registerUser(t);
+    expect((await t.api("GET", "/data/vantro", { token })).body).toEqual({ rev: 0 });
+    const first = await put(t, token, 0, "a");
+    expect(first.status).toBe(200);
+    expect(first.body).toEqual({ rev: 1, updated_at: t.clock.now });
+    const got = await t.api("GET", "/data/vantro", { token });
+    expect(got.body).toEqual({ rev: 1, updated_at: t.clock.now, device: DEVICE, data: snapshot("a") });
+    expect(got.headers.get("content-type")).toMatch(/application\/json/);
+    expect((await put(t, token, 1, "b")).body.rev).toBe(2);
+  });
+
+  it("refuses a stale base_rev with 409 and keeps the stored copy", async () => {
+    const { token } = await registerUser(t);
+    await put(t, token, 0, "a");
+    await put(t, token, 1, "b");
+    for (const stale of [0, 1, 5]) {
+      const answer = await put(t, token, stale, `stale-${stale}`);
+      expect(answer.status).toBe(409);
+      expect(answer.body.error).toBeTruthy();
+    }
+    expect((await t.api("GET", "/data/vantro", { token })).body).toMatchObject({
+      rev: 2,
+      data: snapshot("b"),
+    });
+  });
+
+  it("answers a retried upload whose first answer was lost with the revision it made", async () => {
+    const { token } = await registerUser(t);
+    const first = await put(t, token, 0, "a");
+    t.clock.advance(1000);
+    const retried = await put(t, token, 0, "a");
+    expect(retried.status).toBe(200);
+    expect(retried.body).toEqual(first.body);
+    // Different data, or another device, on the old revision is a real conflict.
+    expect((await put(t, token, 0, "other")).status).toBe(409);
+    expect((await put(t, token, 0, "a", { device: "Web · Vantro" })).status).toBe(409);
+  });
+
+  it("lets exactly one of two concurrent writes on one revision win", async () => {
+    const { token } = await registerUser(t);
+    await put(t, token, 0, "start");
+    for (let rev = 1; rev <= 8; rev++) {
+      const answers = await Promise.all([
+        put(t, token, rev, `left-${rev}`),
+        put(t, token, rev, `right-${rev}`),
+      ]);
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+      const winner = answers.find((a) => a.status === 200)!;
+      expect(winner.body.rev).toBe(rev + 1);
+    }
+    // Also for the very first write of an app.
+    const answers = await Promise.all(
+      ["x", "y", "z"].map((m) =>
+        t.api("PUT", "/data/other-app", { token, body: { base_rev: 0, data: snapshot(m), device: DEVICE } }),
+      ),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409, 409]);
+    expect((await t.api("GET", "/data/other-app", { token })).body.rev).toBe(1);
+  });
+
+  it("keeps the replaced copy as before-overwrite when forced over another revision", async () => {
+    const { token } = await registerUser(t);
+    await put(t, token, 0, "a");
+    t.clock.advance(5000);
+    const otherDevice = await t.api("PUT", "/data/vantro", {
+      token,
+      body: { base_rev: 1, data: snapshot("b"), device: "Pixel 8 · Vantro" },
+    });
+    const bAt = otherDevice.body.updated_at;
+    t.clock.advance(5000);
+    const forced = await put(t, token, 1, "mine", { force: true });
+    expect(forced.body.rev).toBe(3);
+    const { versions } = (await t.api("GET", "/data/vantro/versions", { token })).body;
+    expect(versions[0]).toEqual({
+      id: expect.any(String),
+      updated_at: bAt,
+      reason: "before-overwrite",
+      device: "Pixel 8 · Vantro",
+    });
+  });
+
+  it(`keeps an automatic version at most once per ${AUTO_VERSION_EVERY_MS / 60_000} minutes of changes`, async () => {
+    const { token } = await registerUser(t);
+    let rev = 0;
+    const write = async (marker: string) => {
+      rev = (await put(t, token, rev, marker)).body.rev;
+    };
+    await write("1");
+    await write("2"); // the first replacement keeps a version
+    await write("3");
+    t.clock.advance(AUTO_VERSION_EVERY_MS / 2);
+    await write("4");
+    t.clock.advance(AUTO_VERSION_EVERY_MS / 2);
+    await write("5"); // an hour after the first version
+    const { versions } = (await t.api("GET", "/data/vantro/versions", { token })).body;
+    expect(versions.map((v: { reason: string }) => v.reason)).toEqual(["auto", "auto"]);
+  });
+
+  it("keeps at most 10 versions, dropping the oldest", async () => {
+    const { token } = await registerUser(t);
+    let rev = 0;
+    for (let i = 0; i < 14; i++) {
+      rev = (await put(t, token, rev, `m${i}`)).body.rev;
+      t.clock.advance(AUTO_VERSION_EVERY_MS);
+    }
+    const { versions } = (await t.api("GET", "/data/vantro/versions", { token })).body;
+    expect(versions).toHaveLength(10);
+    // 13 copies were replaced (m0 to m12); the newest 10 are kept, so the oldest kept one is m3.
+    const oldest = versions.at(-1);
+    const restore = await t.api("POST", `/data/vantro/versions/${oldest.id}/restore`, {
+      token,
+      body: { base_rev: rev },
+    });
+    expect(restore.status).toBe(200);
+    expect((await t.api("GET", "/data/vantro", { token })).body.data).toEqual(snapshot("m3"));
+  });
+
+  it("restores a version as the next revision and keeps the current copy as before-restore", async () => {
+    const { token } = await registerUser(t);
+    await put(t, token, 0, "a");
+    await put(t, token, 1, "b");
+    const [version] = (await t.api("GET", "/data/vantro/versions", { token })).body.versions;
+    expect(version.reason).toBe("auto");
+
+    const stale = await t.api("POST", `/data/vantro/versions/${version.id}/restore`, {
+      token,
+      body: { base_rev: 1 },
+    });
+    expect(stale.status).toBe(409);
+
+    t.clock.advance(1000);
+    const restored = await t.api("POST", `/data/vantro/versions/${version.id}/restore`, {
+      token,
+      body: { base_rev: 2 },
+    });
+    expect(restored.status).toBe(200);
+    const current = (await t.api("GET", "/data/vantro", { token })).body;
+    expect(current).toMatchObject({ rev: 3, updated_at: t.clock.now, data: snapshot("a") });
+    const reasons = (await t.api("GET", "/data/vantro/versions", { token })).body.versions.map(
+      (v: { reason: string }) => v.reason,
+    );
+    expect(reasons).toEqual(["before-restore", "auto"]);
+  });
+
+  it("lists the apps with data in /me", async () => {
+    const { token } = await registerUser(t);
+    await put(t, token, 0, "a");
+    t.clock.advance(1000);
+    await t.api("PUT", "/data/notes.app", {
+      token,
+      body: { base_rev: 0, data: snapshot("n"), device: "Web · Ambertide Notes" },
+    });
+    const { apps } = (await t.api("GET", "/me", { token })).body;
+    expect(apps).toEqual([
+      { app: "notes.app", name: "Ambertide Notes", updated_at: t.clock.now, device: "Web · Ambertide Notes" },
+      { app: "vantro", name: "Vantro", updated_at: t.clock.now - 1000, device: DEVICE },
+    ]);
+  });
+
+  it("never lets a user reach another user's data or versions", async () => {
+    const alice = await registerUser(t);
+    const bob = await registerUser(t);
+    await put(t, alice.token, 0, "alice-1");
+    await put(t, alice.token, 1, "alice-2");
+    const [aliceVersion] = (await t.api("GET", "/data/vantro/versions", { token: alice.token })).body
+      .versions;
+
+    expect((await t.api("GET", "/data/vantro", { token: bob.token })).body).toEqual({ rev: 0 });
+    expect((await t.api("GET", "/data/vantro/versions", { token: bob.token })).body).toEqual({
+      versions: [],
+    });
+    await put(t, bob.token, 0, "bob");
+    const steal = await t.api("POST", `/data/vantro/versions/${aliceVersion.id}/restore`, {
+      token: bob.token,
+      body: { base_rev: 1 },
+    });
+    expect(steal.status).toBe(404);
+    expect((await t.api("GET", "/data/vantro", { token: bob.token })).body.data).toEqual(snapshot("bob"));
+    expect((await t.api("GET", "/data/vantro", { token: alice.token })).body).toMatchObject({
+      rev: 2,
+      data: snapshot("alice-2"),
+    });
+  });
+
+  it.each(["a".repeat(41), "bad app", "über", "a%2Fb"])("refuses the app id %j", async (app) => {
+    const { token } = await registerUser(t);
+    for (const [method, path, body] of [
+      ["GET", `/data/${encodeURIComponent(app)}`, undefined],
+      ["PUT", `/data/${encodeURIComponent(app)}`, { base_rev: 0, data: snapshot("x"), device: DEVICE }],
+      ["GET", `/data/${encodeURIComponent(app)}/versions`, undefined],
+    ] as const) {
+      const answer = await t.api(method, path, { token, body });
+      expect(answer.status).toBe(400);
+      expect(answer.body.error).toMatch(/app id/);
+    }
+    expect((await t.api("GET", "/me", { token })).body.apps).toEqual([]);
+  });
+
+  it("writes nothing secret to the log", () => {
+    expect(secretsInLog(t)).toEqual([]);
+  });
+});

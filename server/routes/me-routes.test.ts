@@ -1,0 +1,214 @@
+import { describe, expect, it } from "vitest";
+import { GRACE_MS } from "../accounts/profile.js";
+import { DEVICE, engines, loginUser, registerUser, secretsInLog, useTestServer } from "../test/harness.js";
+import { enableTwofa, totpCode } from "../test/twofa.js";
+
+describe.each(engines())("account calls on %s", (engine) => {
+  const t = useTestServer(engine);
+
+  it("changes the profile members that are given and leaves the others", async () => {
+    const { token } = await registerUser(t);
+    const patched = await t.api("PATCH", "/me", {
+      token,
+      body: { name: "Zara\u0007 ", avatar: "🦊", avatar_art: "fox", color: "#FF9F0A" },
+    });
+    expect(patched.status).toBe(200);
+    expect(patched.body.user).toMatchObject({
+      name: "Zara",
+      avatar: "🦊",
+      avatar_art: "fox",
+      color: "#ff9f0a",
+    });
+    const cleared = await t.api("PATCH", "/me", { token, body: { avatar_art: "" } });
+    expect(cleared.body.user).toMatchObject({ name: "Zara", avatar: "🦊", avatar_art: "", color: "#ff9f0a" });
+    expect((await t.api("GET", "/me", { token })).body.user).toEqual(cleared.body.user);
+  });
+
+  it("changes the password: other sessions end, this one stays, the old password stops working", async () => {
+    const { email, password, token } = await registerUser(t);
+    const other = (await loginUser(t, email, password)).body.token;
+    const next = "a brand new passphrase";
+    t.secrets.add(next);
+    const changed = await t.api("POST", "/me/password", {
+      token,
+      body: { current: password, password: next },
+    });
+    expect(changed.status).toBe(200);
+    expect((await t.api("GET", "/me", { token: other })).status).toBe(401);
+    expect((await t.api("GET", "/me", { token })).status).toBe(200);
+    expect((await loginUser(t, email, password)).status).toBe(401);
+    expect((await loginUser(t, email, next)).status).toBe(200);
+  });
+
+  it.each([
+    ["a wrong current password", "not my password", "another fine passphrase", 403],
+    ["a short new password", "", "short", 400],
+    ["a common new password", "", "qwertyuiop", 400],
+  ])("refuses a password change with %s, signing nothing out", async (_label, current, next, status) => {
+    const { email, password, token } = await registerUser(t);
+    const other = (await loginUser(t, email, password)).body.token;
+    const answer = await t.api("POST", "/me/password", {
+      token,
+      body: { current: current || password, password: next },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toBeTruthy();
+    expect((await t.api("GET", "/me", { token: other })).status).toBe(200);
+    expect((await loginUser(t, email, password)).status).toBe(200);
+  });
+
+  it("signs out one other device, or all others", async () => {
+    const { email, password, token } = await registerUser(t);
+    const second = (await loginUser(t, email, password, { device: "Pixel 8 · Vantro" })).body.token;
+    const third = (await loginUser(t, email, password)).body.token;
+    const me = (await t.api("GET", "/me", { token })).body;
+    expect(me.sessions).toHaveLength(3);
+    const pixel = me.sessions.find((s: { device: string }) => s.device === "Pixel 8 · Vantro");
+    expect((await t.api("DELETE", `/sessions/${pixel.id}`, { token })).status).toBe(200);
+    expect((await t.api("GET", "/me", { token: second })).status).toBe(401);
+    expect((await t.api("GET", "/me", { token: third })).status).toBe(200);
+    expect((await t.api("DELETE", `/sessions/${pixel.id}`, { token })).status).toBe(404);
+
+    expect((await t.api("DELETE", "/sessions", { token })).status).toBe(200);
+    expect((await t.api("GET", "/me", { token: third })).status).toBe(401);
+    const left = (await t.api("GET", "/me", { token })).body;
+    expect(left.sessions.map((s: { id: string }) => s.id)).toEqual([left.current_session]);
+  });
+
+  it("refuses to sign out another user's session", async () => {
+    const alice = await registerUser(t);
+    const bob = await registerUser(t);
+    const bobSession = (await t.api("GET", "/me", { token: bob.token })).body.current_session;
+    const answer = await t.api("DELETE", `/sessions/${bobSession}`, { token: alice.token });
+    expect(answer.status).toBe(404);
+    expect(answer.body.error).toBeTruthy();
+    expect((await t.api("GET", "/me", { token: bob.token })).status).toBe(200);
+  });
+
+  it("records the last use of a session at most once a minute", async () => {
+    const { token } = await registerUser(t);
+    const created = t.clock.now;
+    t.clock.advance(30_000);
+    await t.api("GET", "/me", { token });
+    expect((await t.api("GET", "/me", { token })).body.sessions[0].last_used).toBe(created);
+    t.clock.advance(31_000);
+    await t.api("GET", "/me", { token });
+    expect((await t.api("GET", "/me", { token })).body.sessions[0].last_used).toBe(created + 61_000);
+  });
+
+  it("schedules a deletion in seven days, keeps the user usable, and cancels it", async () => {
+    const { password, token } = await registerUser(t);
+    const refused = await t.api("DELETE", "/me", {
+      token,
+      body: { password: "not it at all", mode: "grace", client: 2 },
+    });
+    expect(refused.status).toBe(403);
+    const scheduled = await t.api("DELETE", "/me", { token, body: { password, mode: "grace", client: 2 } });
+    expect(scheduled.status).toBe(200);
+    expect(scheduled.body).toEqual({
+      scheduled: true,
+      delete_at: t.clock.now + GRACE_MS,
+      user: expect.objectContaining({ delete_at: t.clock.now + GRACE_MS }),
+    });
+    await t.api("PUT", "/data/vantro", {
+      token,
+      body: { base_rev: 0, data: { v: 1, ls: {} }, device: DEVICE },
+    });
+    expect((await t.api("GET", "/me", { token })).body.user.delete_at).toBe(t.clock.now + GRACE_MS);
+
+    const kept = await t.api("POST", "/me/delete/cancel", { token, body: {} });
+    expect(kept.status).toBe(200);
+    expect(kept.body.user.delete_at).toBeUndefined();
+    expect((await t.api("GET", "/me", { token })).body.user).not.toHaveProperty("delete_at");
+  });
+
+  it("removes a scheduled account once its date has passed, at start", async () => {
+    const kept = await registerUser(t);
+    const doomed = await registerUser(t);
+    await t.api("DELETE", "/me", { token: doomed.token, body: { password: doomed.password, mode: "grace" } });
+    t.clock.advance(GRACE_MS - 60_000);
+    await t.restart();
+    expect((await t.api("GET", "/me", { token: doomed.token })).status).toBe(200);
+    t.clock.advance(120_000);
+    await t.restart();
+    expect((await t.api("GET", "/me", { token: doomed.token })).status).toBe(401);
+    expect((await loginUser(t, doomed.email, doomed.password)).status).toBe(401);
+    expect((await t.api("GET", "/me", { token: kept.token })).status).toBe(200);
+  });
+
+  it("deletes an account at once with its sessions, data, versions and photo", async () => {
+    const { email, password, token } = await registerUser(t);
+    const other = (await loginUser(t, email, password)).body.token;
+    const body = { base_rev: 0, data: { v: 1, ls: { "fernquill.jobs": "[]" } }, device: DEVICE };
+    await t.api("PUT", "/data/vantro", { token, body });
+    await t.api("PUT", "/data/vantro", { token, body: { ...body, base_rev: 1, data: { v: 1, ls: {} } } });
+    const me = (await t.api("GET", "/me", { token })).body;
+    const user = await t.server.store.userByEmail(email);
+    await t.server.store.putPhoto({
+      id: "photo-of-doomed",
+      user_id: user!.id,
+      type: "image/png",
+      bytes: Buffer.from("x"),
+      created_at: 1,
+    });
+
+    const gone = await t.api("DELETE", "/me", { token, body: { password, mode: "now", client: 2 } });
+    expect(gone.status).toBe(200);
+    expect(gone.body).toEqual({ scheduled: false });
+    expect((await t.api("GET", "/me", { token: other })).status).toBe(401);
+    expect((await loginUser(t, email, password)).status).toBe(401);
+    expect(await t.server.store.userById(user!.id)).toBeUndefined();
+    expect(await t.server.store.appData(user!.id, "vantro")).toBeUndefined();
+    expect(await t.server.store.listVersions(user!.id, "vantro")).toEqual([]);
+    expect((await t.api("GET", "//photo/photo-of-doomed")).status).toBe(404);
+    expect(me.sessions).toHaveLength(2);
+    // The address is free again.
+    expect(
+      (await t.api("POST", "/auth/register", { body: { email, password, app: "vantro", device: DEVICE } }))
+        .status,
+    ).toBe(200);
+  });
+
+  it("asks for the two-step code to delete an account that has it on", async () => {
+    const { email, password, token } = await registerUser(t);
+    const { secret } = await enableTwofa(t, email, password);
+    const signed = (await loginUser(t, email, password, { code: totpCode(secret, t.clock.now) })).body.token;
+    t.clock.advance(30_000);
+    const noCode = await t.api("DELETE", "/me", { token: signed, body: { password, mode: "now" } });
+    expect(noCode.status).toBe(403);
+    expect(noCode.body.twofa_required).toBe(true);
+    const wrongCode = await t.api("DELETE", "/me", {
+      token: signed,
+      body: { password, mode: "now", code: "123456" },
+    });
+    expect(wrongCode.status).toBe(403);
+    const code = totpCode(secret, t.clock.now);
+    t.secrets.add(code);
+    expect(
+      (await t.api("DELETE", "/me", { token: signed, body: { password, mode: "now", code } })).body,
+    ).toEqual({
+      scheduled: false,
+    });
+    expect((await t.api("GET", "/me", { token })).status).toBe(401);
+  });
+
+  it("sends the country named by a trusted proxy header only when one is configured", async () => {
+    const { token } = await registerUser(t);
+    const me = await t.api("GET", "/me", { token, headers: { "cf-ipcountry": "DE" } });
+    expect(me.body.sessions[0].country).toBe("");
+  });
+
+  it("writes nothing secret to the log", () => {
+    expect(secretsInLog(t)).toEqual([]);
+  });
+});
+
+describe("behind a trusted proxy", () => {
+  const t = useTestServer("sqlite", { trustProxy: true, countryHeader: "CF-IPCountry" });
+
+  it("records the country the proxy names for the session", async () => {
+    const { token } = await registerUser(t);
+    const me = await t.api("GET", "/me", { token, headers: { "cf-ipcountry": "pk" } });
+    expect(me.body.sessions[0].country).toBe("PK");
+  });
+});
