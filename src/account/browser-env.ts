@@ -19,6 +19,20 @@ function trimBase(x: string): string {
   return x.replace(/\/+$/, "");
 }
 
+/** The service addresses: the page-wide override `AMBERTIDE_API` when given, else the build's base. */
+export function serviceAddresses(
+  override: unknown,
+  base: string,
+  fallback: string,
+): { base: string; fallback: string; overridden: boolean } {
+  const overridden = typeof override === "string" && override.trim() !== "";
+  return {
+    base: trimBase(overridden ? (override as string).trim() : base),
+    fallback: trimBase(fallback),
+    overridden,
+  };
+}
+
 /**
  * Installs the write hook on the page's persistent storage (never the per-window one) and builds the environment.
  * `changed` gets every key the app writes or removes; the returned storage goes around the hook.
@@ -58,9 +72,12 @@ export function browserEnv(changed: (key: string) => void): Env {
     },
   };
 
-  const override = (globalThis as { AMBERTIDE_API?: unknown }).AMBERTIDE_API;
-  const overridden = typeof override === "string" && override.trim() !== "";
   const loc = globalThis.location;
+  const { base, fallback, overridden } = serviceAddresses(
+    (globalThis as { AMBERTIDE_API?: unknown }).AMBERTIDE_API,
+    __AMBERTIDE_BASE__,
+    __AMBERTIDE_FALLBACK__,
+  );
 
   return {
     storage,
@@ -85,8 +102,8 @@ export function browserEnv(changed: (key: string) => void): Env {
     },
     userAgent: globalThis.navigator?.userAgent ?? "",
     location: { protocol: loc?.protocol ?? "", hostname: loc?.hostname ?? "" },
-    base: trimBase(overridden ? (override as string).trim() : __AMBERTIDE_BASE__),
-    fallback: trimBase(__AMBERTIDE_FALLBACK__),
+    base,
+    fallback,
     overridden,
     isNative,
     reload: () => globalThis.location?.reload(),

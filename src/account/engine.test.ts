@@ -1,0 +1,415 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createAccount, storageChanged } from "./account";
+import { cloud, type Reply, recordingScreens, SIGNED_IN, settle, setup, VANTRO } from "./test-env";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const JOBS = '[{"id":"1"}]';
+const appState = (x: Record<string, unknown>) =>
+  JSON.stringify({ v: 2, rev: 0, syncedAt: 0, dirty: false, sync: true, ...x });
+
+/** Signed in, synced at revision 1 with the cloud, nothing pending. */
+function synced(extra: Record<string, unknown> = {}, stored: Record<string, string> = {}) {
+  const c = cloud();
+  c.rev = 1;
+  c.updated_at = 1_000_001;
+  c.data = { v: 1, at: 1, ls: { "fernquill.jobs": JOBS } };
+  const t = setup({
+    stored: {
+      "ambertide.account": SIGNED_IN,
+      "ambertide.app.vantro": appState({ rev: 1, syncedAt: 1_000_001, ...extra }),
+      "fernquill.jobs": JOBS,
+      ...stored,
+    },
+  });
+  t.fake.serve(c.handler);
+  t.a.init(VANTRO);
+  const restarts = vi.fn();
+  t.a.options.onRestore = restarts;
+  const puts = () => t.fake.calls.filter((x) => x.method === "PUT").length;
+  const gets = () => t.fake.calls.filter((x) => x.method === "GET").length;
+  return { ...t, c, restarts, puts, gets };
+}
+
+describe("the push timer", () => {
+  it("gives one push 15 s after the last of ten writes each within 15 s of the one before", async () => {
+    const { write, puts, c } = synced();
+    await vi.advanceTimersByTimeAsync(1200); // the start-up pull
+    for (let i = 0; i < 10; i++) {
+      write("fernquill.jobs", `[{"id":"${i}"}]`);
+      await vi.advanceTimersByTimeAsync(14_000);
+    }
+    expect(puts()).toBe(0);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(puts()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(puts()).toBe(1);
+    expect((c.data as { ls: Record<string, string> }).ls["fernquill.jobs"]).toBe('[{"id":"9"}]');
+  });
+
+  it("never marks writes made before init", async () => {
+    const c = cloud();
+    c.rev = 1;
+    const t = setup({
+      stored: { "ambertide.account": SIGNED_IN, "ambertide.app.vantro": appState({ rev: 1 }) },
+    });
+    t.fake.serve(c.handler);
+    t.write("fernquill.jobs", JOBS);
+    t.remove("fernquill.docs");
+    expect(t.a.state.dirty).toBe(false);
+    t.a.init(VANTRO);
+    expect(t.a.state.dirty).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.fake.calls.filter((x) => x.method === "PUT")).toEqual([]);
+  });
+
+  it("marks a write while signed out, keeps it in the stored record, and starts no timer", async () => {
+    const t = setup();
+    t.a.init(VANTRO);
+    t.write("fernquill.jobs", JOBS);
+    expect(JSON.parse(t.fake.storage.get("ambertide.app.vantro") ?? "").dirty).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["another app's key", "other.x"],
+    ["the device-only key", "fernquill-local"],
+    ["an SDK record", "ambertide.photo"],
+  ])("ignores %s", (_, key) => {
+    const { a, write } = synced();
+    write(key, "1");
+    expect(a.state.dirty).toBe(false);
+  });
+
+  it("marks removals too", () => {
+    const { a, remove } = synced();
+    remove("fernquill.jobs");
+    expect(a.state.dirty).toBe(true);
+  });
+});
+
+describe("a write made while a push is in flight", () => {
+  function heldPush() {
+    const t = synced();
+    let release: () => void = () => {};
+    t.fake.serve((call) => {
+      if (call.method !== "PUT") return t.c.handler(call);
+      return new Promise<Reply>((r) => {
+        release = () => r(t.c.handler(call));
+      });
+    });
+    return { ...t, release: () => release() };
+  }
+
+  it("stays marked for upload and goes up with the next push", async () => {
+    const { a, write, release, fake, c, puts } = heldPush();
+    write("fernquill.jobs", '[{"id":"a"}]');
+    const first = a.push(false);
+    await settle();
+    write("fernquill.jobs", '[{"id":"a"},{"id":"b"}]');
+    release();
+    expect(await first).toBe(true);
+    expect(a.state.dirty).toBe(true);
+    expect(JSON.parse(fake.storage.get("ambertide.app.vantro") ?? "").dirty).toBe(true);
+    await vi.advanceTimersByTimeAsync(15_000);
+    release();
+    await settle();
+    expect(puts()).toBe(2);
+    expect((c.data as { ls: Record<string, string> }).ls["fernquill.jobs"]).toBe('[{"id":"a"},{"id":"b"}]');
+    expect(a.state.dirty).toBe(false);
+  });
+
+  it("stays marked across a restart, and the start-up pull uploads it", async () => {
+    const { a, write, release, fake, c } = heldPush();
+    const first = a.push(false);
+    await settle();
+    write("fernquill.jobs", '[{"id":"late"}]');
+    release();
+    await first;
+    // The app stops before the timer fires; a new run starts on the same storage.
+    vi.clearAllTimers();
+    const { make } = recordingScreens();
+    const again = createAccount(fake.env, make);
+    again.init(VANTRO);
+    expect(again.state.dirty).toBe(true);
+    fake.serve(c.handler);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect((c.data as { ls: Record<string, string> }).ls["fernquill.jobs"]).toBe('[{"id":"late"}]');
+    expect(again.state.dirty).toBe(false);
+  });
+
+  it("is refused as a second push: nothing sent, nothing queued", async () => {
+    const { a, release, puts } = heldPush();
+    const first = a.push(false);
+    await settle();
+    expect(await a.push(false)).toBe(false);
+    release();
+    await first;
+    expect(puts()).toBe(1);
+  });
+});
+
+describe("triggers", () => {
+  it("pulls silently 1200 ms after init", async () => {
+    const { gets } = synced();
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(gets()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(gets()).toBe(1);
+  });
+
+  it("pushes at once when going to the background with changes pending, and not without", async () => {
+    const { fake, write, puts } = synced();
+    fake.background();
+    await settle();
+    expect(puts()).toBe(0);
+    write("fernquill.jobs", "[]");
+    fake.background();
+    await settle();
+    expect(puts()).toBe(1);
+  });
+
+  it("pushes when the network comes back with changes pending", async () => {
+    const { fake, write, puts } = synced();
+    fake.networkBack();
+    await settle();
+    expect(puts()).toBe(0);
+    write("fernquill.jobs", "[]");
+    fake.networkBack();
+    await settle();
+    expect(puts()).toBe(1);
+  });
+
+  it("pulls on coming to the foreground only more than 60 s after init or the last such pull, sheet closed", async () => {
+    const { fake, ui, gets } = synced();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(gets()).toBe(1);
+    await vi.advanceTimersByTimeAsync(58_800);
+    fake.foreground(); // exactly 60 s after init
+    await settle();
+    expect(gets()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    ui.openScreen("profile");
+    fake.foreground();
+    await settle();
+    expect(gets()).toBe(1);
+    ui.closeSheet();
+    fake.foreground();
+    await settle();
+    expect(gets()).toBe(2);
+    await vi.advanceTimersByTimeAsync(30_000);
+    fake.foreground();
+    await settle();
+    expect(gets()).toBe(2);
+  });
+
+  it("with the switch off, starts nothing on its own", async () => {
+    const { a, fake, write, puts, gets } = synced({ sync: false, dirty: true });
+    write("fernquill.jobs", "[]");
+    await vi.advanceTimersByTimeAsync(120_000);
+    fake.background();
+    fake.foreground();
+    fake.networkBack();
+    fake.otherInstance(JSON.stringify({ v: 2, token: "other", user: null }));
+    await settle();
+    expect(puts() + gets()).toBe(0);
+    expect(a.state.dirty).toBe(true);
+  });
+
+  it("with the switch off, Sync Now, restoring a version and signing out still sync", async () => {
+    const { a, c, fake, puts, gets } = synced({ sync: false });
+    await a.syncNow();
+    expect(gets()).toBe(1);
+    a.state.dirty = true;
+    await a.syncNow();
+    expect(puts()).toBe(1);
+    a.state.dirty = true;
+    const before = fake.calls.length;
+    fake.serve((call) => (call.method === "POST" ? { status: 200, body: {} } : c.handler(call)));
+    await a.restoreVersion("v1");
+    expect(fake.calls.slice(before).map((x) => `${x.method} ${x.path}`)).toEqual([
+      "PUT /data/vantro",
+      "POST /data/vantro/versions/v1/restore",
+      "GET /data/vantro",
+    ]);
+    a.state.dirty = true;
+    await a.signOut(false);
+    expect(fake.calls.at(-2)?.method).toBe("PUT");
+  });
+
+  it("turning the switch off cancels a pending push; turning it on pushes", async () => {
+    const { a, write, puts } = synced();
+    write("fernquill.jobs", "[]");
+    await a.setSyncSwitch(false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(puts()).toBe(0);
+    await a.setSyncSwitch(true);
+    expect(puts()).toBe(1);
+  });
+});
+
+describe("pull", () => {
+  it("uploads this device's data when the cloud holds nothing, also when there is none", async () => {
+    const t = setup({
+      stored: { "ambertide.account": SIGNED_IN, "ambertide.app.vantro": appState({ rev: 5 }) },
+    });
+    const c = cloud();
+    t.fake.serve(c.handler);
+    t.a.init(VANTRO);
+    await t.a.pull(true);
+    expect(c.data).toMatchObject({ v: 1, ls: {} });
+    expect(t.a.state.rev).toBe(1);
+  });
+
+  it.each([
+    ["silent: 600 ms", true, 600],
+    ["from Sync Now: 900 ms", false, 900],
+  ])("replaces local data with a newer cloud copy and restarts, %s", async (_, silent, delay) => {
+    const { a, c, fake, restarts, ui } = synced();
+    c.rev = 2;
+    c.updated_at = 77;
+    c.data = { v: 1, at: 2, ls: { "fernquill.docs": "[2]", "other.key": "x", "ambertide.account": "{}" } };
+    if (silent) await a.pull(true);
+    else await a.syncNow();
+    expect(fake.storage.get("fernquill.jobs")).toBeNull();
+    expect(fake.storage.get("fernquill.docs")).toBe("[2]");
+    expect(fake.storage.get("other.key")).toBeNull();
+    expect(fake.storage.get("ambertide.account")).toBe(SIGNED_IN);
+    expect(a.state).toMatchObject({ rev: 2, syncedAt: 77, status: "ok", dirty: false });
+    expect(ui.toasts).toEqual(["Your Vantro data is up to date"]);
+    await vi.advanceTimersByTimeAsync(delay - 1);
+    expect(restarts).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(restarts).toHaveBeenCalledOnce();
+  });
+
+  it("reloads the app when there is no restore callback", async () => {
+    const { a, c, fake } = synced();
+    a.options.onRestore = undefined;
+    c.rev = 2;
+    await a.pull(true);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(fake.reloads).toBe(1);
+  });
+
+  it("meets a conflict when both sides changed: event, status and screen, local data kept", async () => {
+    const { a, c, fake, ui, write } = synced();
+    const seen: unknown[] = [];
+    a.on("conflict", (x) => seen.push(x));
+    write("fernquill.jobs", '[{"id":"mine"}]');
+    c.rev = 2;
+    await a.pull(true);
+    expect(a.state.status).toBe("conflict");
+    expect(seen).toHaveLength(1);
+    expect(ui.opened).toEqual([{ name: "conflict", data: { copy: seen[0], first: false } }]);
+    expect(fake.storage.get("fernquill.jobs")).toBe('[{"id":"mine"}]');
+  });
+
+  it.each([
+    ["offline", "offline" as const, "offline", "No connection. Check your internet and try again."],
+    ["error", { status: 500, body: { error: "Down for maintenance" } }, "error", "Down for maintenance"],
+  ])("records a failure as %s and keeps the data and the mark", async (_, reply, status, message) => {
+    const { a, fake, write } = synced();
+    write("fernquill.jobs", "[]");
+    fake.serve(() => reply);
+    await a.pull(false);
+    expect(a.state).toMatchObject({ status, statusMsg: message, dirty: true });
+    expect(a.syncLine().text).toBe(
+      status === "offline" ? "Offline. Changes sync when you're back online" : message,
+    );
+  });
+});
+
+describe("push", () => {
+  it("on 409 shows the conflict screen with the newest cloud copy", async () => {
+    const { a, c, ui, write } = synced();
+    write("fernquill.jobs", "[]");
+    c.rev = 4;
+    expect(await a.push(false)).toBe(false);
+    expect(a.state.status).toBe("conflict");
+    expect(ui.opened[0]).toMatchObject({ name: "conflict", data: { copy: { rev: 4 }, first: false } });
+    expect(a.state.dirty).toBe(true);
+  });
+
+  it("sends the revision it rests on, the device and the snapshot", async () => {
+    const { a, fake } = synced();
+    a.state.dirty = true;
+    await a.push(false);
+    expect(fake.calls.at(-1)?.body).toEqual({
+      base_rev: 1,
+      data: { v: 1, at: expect.any(Number), ls: { "fernquill.jobs": JOBS } },
+      device: "Web · Vantro",
+      force: false,
+    });
+  });
+
+  it("does nothing while signed out or with the sync option false", async () => {
+    const t = setup();
+    t.a.init(VANTRO);
+    expect(await t.a.push(false)).toBe(false);
+    const u = setup({ stored: { "ambertide.account": SIGNED_IN } });
+    u.a.init({ ...VANTRO, sync: false });
+    expect(await u.a.push(false)).toBe(false);
+    await u.a.pull(false);
+    expect(t.fake.calls.length + u.fake.calls.length).toBe(0);
+  });
+});
+
+describe("an adopted, unverified state", () => {
+  it("that names the cloud's revision and time exactly syncs normally", async () => {
+    const { a, gets, puts } = synced({ unverified: 1 });
+    await a.pull(true);
+    expect(a.state).toMatchObject({ unverified: false, rev: 1, status: "ok", dirty: false });
+    expect(gets() + puts()).toBe(1);
+  });
+
+  it("that differs in any way, with local data, asks on the conflict screen", async () => {
+    const { a, ui, fake } = synced({ unverified: 1, syncedAt: 1_000_000 });
+    await a.pull(true);
+    expect(a.state).toMatchObject({ unverified: false, rev: -1, dirty: true, status: "conflict" });
+    expect(ui.opened.map((o) => o.name)).toEqual(["conflict"]);
+    expect(fake.storage.get("fernquill.jobs")).toBe(JOBS);
+  });
+});
+
+describe("status line", () => {
+  it.each([
+    [{ status: "syncing" }, "spinner", "Syncing…"],
+    [{ status: "error", statusMsg: "" }, "red", "Sync failed"],
+    [{ status: "conflict" }, "orange", "Choose which data to keep"],
+    [{ status: "ok", sync: false }, "grey", "Sync is paused"],
+    [{ status: "idle", syncedAt: 0 }, "grey", "Not synced yet"],
+  ])("%o shows %s %s", (state, mark, text) => {
+    const { a } = synced();
+    Object.assign(a.state, state);
+    expect(a.syncLine()).toEqual({ mark, text });
+  });
+
+  it("shows how long ago it synced", () => {
+    const { a } = synced();
+    a.state.syncedAt = Date.now() - 5 * 60_000;
+    expect(a.syncLine()).toEqual({ mark: "green", text: "Synced 5 min ago" });
+  });
+});
+
+describe("the write hook feed", () => {
+  it("does not mark the engine's own writes while a copy is applied", async () => {
+    const { a, c, fake } = synced();
+    c.rev = 2;
+    c.data = { v: 1, at: 2, ls: { "fernquill.jobs": "[9]" } };
+    // The real hook reports every write, including those of apply; the applying flag keeps them unmarked.
+    const set = fake.storage.set;
+    fake.storage.set = (k, v) => {
+      set(k, v);
+      storageChanged(a, k);
+    };
+    await a.pull(true);
+    expect(a.state.dirty).toBe(false);
+    expect(a.run.writes).toBe(0);
+  });
+});

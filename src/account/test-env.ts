@@ -1,0 +1,221 @@
+// Fakes for the SDK's tests: device storage in memory, a scripted or simulated service, recorded screens, and
+// app state, network and shared sign-in as functions the test calls. Timers are the global ones (fake in tests).
+import { createAccount, storageChanged } from "./account";
+import type { Account } from "./context";
+import type { DeviceStorage, Env, HttpAnswer } from "./env";
+import type { ScreenName, Screens } from "./screens";
+import type { InitOptions } from "./types";
+
+export interface Call {
+  method: string;
+  url: string;
+  path: string;
+  body: unknown;
+  auth: string | undefined;
+}
+
+/** One answer of the fake service: a status and a JSON body, or "offline" for a transport failure. */
+export type Reply = { status: number; body?: unknown } | "offline";
+export type Handler = (call: Call) => Reply | Promise<Reply>;
+
+export function memoryStorage(
+  initial: Record<string, string> = {},
+): DeviceStorage & { map: Map<string, string> } {
+  const map = new Map(Object.entries(initial));
+  return {
+    map,
+    get: (k) => map.get(k) ?? null,
+    set: (k, v) => {
+      map.set(k, String(v));
+    },
+    remove: (k) => {
+      map.delete(k);
+    },
+    keys: () => [...map.keys()],
+  };
+}
+
+export interface Fake {
+  env: Env;
+  storage: ReturnType<typeof memoryStorage>;
+  calls: Call[];
+  /** Replaces the service's behaviour. */
+  serve(handler: Handler): void;
+  foreground(): void;
+  background(): void;
+  networkBack(): void;
+  /** Another instance wrote the shared sign-in record. */
+  otherInstance(text: string | null): void;
+  reloads: number;
+}
+
+const BASE = "https://base.test";
+const FALLBACK = "https://fallback.test";
+
+export function fakeEnv(over: Partial<Env> = {}, initial: Record<string, string> = {}): Fake {
+  const storage = memoryStorage(initial);
+  const calls: Call[] = [];
+  let handler: Handler = () => ({ status: 404, body: { error: "Not found" } });
+  const appState: ((active: boolean) => void)[] = [];
+  const network: (() => void)[] = [];
+  const shared: ((text: string | null) => void)[] = [];
+  const fake: Fake = {
+    storage,
+    calls,
+    reloads: 0,
+    serve(h) {
+      handler = h;
+    },
+    foreground: () => {
+      for (const fn of appState) fn(true);
+    },
+    background: () => {
+      for (const fn of appState) fn(false);
+    },
+    networkBack: () => {
+      for (const fn of network) fn();
+    },
+    otherInstance: (text) => {
+      for (const fn of shared) fn(text);
+    },
+    env: {
+      storage,
+      async fetch(url, init): Promise<HttpAnswer> {
+        const path = url.replace(/^https?:\/\/[^/]+\/api\/v1/, "");
+        const call: Call = {
+          method: init.method,
+          url,
+          path,
+          body: init.body === undefined ? undefined : JSON.parse(init.body),
+          auth: init.headers.Authorization,
+        };
+        calls.push(call);
+        const reply = await handler(call);
+        if (reply === "offline") throw new TypeError("Failed to fetch");
+        const text = reply.body === undefined ? "" : JSON.stringify(reply.body);
+        return { status: reply.status, text: async () => text };
+      },
+      timers: {
+        set: (fn, ms) => setTimeout(fn, ms),
+        clear: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+      },
+      now: () => Date.now(),
+      onAppState: (fn) => appState.push(fn),
+      onNetworkBack: (fn) => network.push(fn),
+      onSharedSignIn: (fn) => shared.push(fn),
+      whenPageReady: (fn) => fn(),
+      userAgent: "Mozilla/5.0 (X11; Linux x86_64)",
+      location: { protocol: "https:", hostname: "vantro.app" },
+      base: BASE,
+      fallback: FALLBACK,
+      overridden: false,
+      isNative: () => false,
+      reload: () => {
+        fake.reloads++;
+      },
+      profile: () => undefined,
+      locale: "en-GB",
+      ...over,
+    },
+  };
+  return fake;
+}
+
+export interface RecordedScreens extends Screens {
+  opened: { name: ScreenName; data?: unknown }[];
+  closed: number;
+  toasts: string[];
+}
+
+/** Screens that record what the engine asked for; the sheet counts as open between an open and a close. */
+export function recordingScreens(): { make: (a: Account) => Screens; ui: RecordedScreens } {
+  let open: ScreenName | null = null;
+  const ui: RecordedScreens = {
+    opened: [],
+    closed: 0,
+    toasts: [],
+    openScreen(name, data) {
+      ui.opened.push({ name, data });
+      open = name;
+    },
+    closeSheet() {
+      ui.closed++;
+      open = null;
+    },
+    currentScreen: () => open,
+    toast(text) {
+      ui.toasts.push(text);
+    },
+    mountButton: () => null,
+    refreshButtons() {},
+    refreshStatus() {},
+    loadPhoto() {},
+    forgetPhoto() {},
+    avatarSvg: () => "",
+  };
+  return { make: () => ui, ui };
+}
+
+/** A cloud that keeps one copy with a revision, as the service does (409 on a stale `base_rev` unless forced). */
+export function cloud(app = "vantro") {
+  const c = {
+    rev: 0,
+    updated_at: 0,
+    data: undefined as unknown,
+    device: "",
+    puts: 0,
+    handler: ((call: Call): Reply => {
+      if (call.path !== `/data/${app}`) return { status: 404, body: { error: "Not found" } };
+      if (call.method === "GET") {
+        return {
+          status: 200,
+          body: c.rev ? { rev: c.rev, updated_at: c.updated_at, data: c.data, device: c.device } : { rev: 0 },
+        };
+      }
+      const b = call.body as { base_rev: number; data: unknown; device: string; force: boolean };
+      if (b.base_rev !== c.rev && !b.force)
+        return { status: 409, body: { error: "Your data changed on another device" } };
+      c.puts++;
+      c.rev++;
+      c.updated_at = 1_000_000 + c.rev;
+      c.data = b.data;
+      c.device = b.device;
+      return { status: 200, body: { rev: c.rev, updated_at: c.updated_at } };
+    }) as Handler,
+  };
+  return c;
+}
+
+export const VANTRO: InitOptions = {
+  app: "vantro",
+  name: "Vantro",
+  accent: "#1259C3",
+  keys: ["fernquill."],
+};
+
+/** A context over fakes; `write` stands for an app write through the hook. */
+export function setup(options: { env?: Partial<Env>; stored?: Record<string, string> } = {}) {
+  const fake = fakeEnv(options.env, options.stored);
+  const { make, ui } = recordingScreens();
+  const a = createAccount(fake.env, make);
+  const write = (key: string, value: string) => {
+    fake.storage.set(key, value);
+    storageChanged(a, key);
+  };
+  const remove = (key: string) => {
+    fake.storage.remove(key);
+    storageChanged(a, key);
+  };
+  return { a, fake, ui, write, remove };
+}
+
+export const SIGNED_IN = JSON.stringify({
+  v: 2,
+  token: "tok",
+  user: { name: "Ada", email: "ada@example.com" },
+});
+
+/** Lets pending promise callbacks run (fetch answers, awaits) without moving the fake clock. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
