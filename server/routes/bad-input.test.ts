@@ -1,5 +1,12 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { type Answer, DEVICE, engines, registerUser, type TestServer, useTestServer } from "../test/harness.js";
+import {
+  type Answer,
+  DEVICE,
+  engines,
+  registerUser,
+  type TestServer,
+  useTestServer,
+} from "../test/harness.js";
 
 const DATA_LIMIT = 100_000;
 
