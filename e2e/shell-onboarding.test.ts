@@ -1,0 +1,127 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ar } from "../src/i18n/ar";
+import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
+
+// The first start of the built app, and the look following the device.
+
+let served: Served;
+const browsers: Browser[] = [];
+
+beforeAll(async () => {
+  served = await serveApp();
+});
+
+afterAll(async () => {
+  for (const b of browsers) await b.close();
+  await served?.close();
+});
+
+async function firstStart(
+  colorScheme: "light" | "dark" = "light",
+): Promise<{ page: Page; errors: string[] }> {
+  const b = await launch({ colorScheme });
+  browsers.push(b);
+  const page = await b.newPage();
+  const errors = watchErrors(page);
+  await page.goto(served.url);
+  await page.waitForSelector("#onboard:not([hidden]) .ob-panel");
+  return { page, errors };
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
+
+describe("onboarding", () => {
+  it("Arabic on the first step turns onboarding, tab bar and Home right to left at once and stores ar", async () => {
+    const { page, errors } = await firstStart();
+    await page.click('[data-ob-lang="ar"]');
+    expect(await page.getAttribute("html", "dir")).toBe("rtl");
+    expect(await page.getAttribute("html", "lang")).toBe("ar");
+    expect(await page.textContent("#obTitle")).toBe(ar.ob1t);
+    expect(await page.getAttribute('[data-ob-lang="ar"]', "aria-pressed")).toBe("true");
+    expect(await page.textContent('#tabIn [data-tab="home"]')).toBe(ar.tab_home);
+    expect(await page.textContent("#main h1")).toBe(ar.hello);
+    expect((await stored(page, "fernquill.settings")).lang).toBe("ar");
+    // laid out from the right: Home is the rightmost tab
+    const [home, more] = await Promise.all(
+      ['[data-tab="home"]', '[data-tab="more"]'].map((s) => page.locator(`#tabIn ${s}`).boundingBox()),
+    );
+    expect(home!.x).toBeGreaterThan(more!.x);
+    // each language chip names its language in that language
+    expect(await page.getAttribute('[data-ob-lang="ur"]', "lang")).toBe("ur");
+    await page.click('[data-ob="next"]');
+    expect(await page.textContent("#obTitle")).toBe(ar.ob2t);
+    expect(errors).toEqual([]);
+  });
+
+  it("Skip on the first step closes it, adds the starter questions, and Home is usable at once", async () => {
+    const { page, errors } = await firstStart();
+    await page.click('[data-ob="skip"]');
+    expect(await page.locator("#onboard").isHidden()).toBe(true);
+    const qs = await stored(page, "fernquill.questions");
+    expect(qs).toHaveLength(12);
+    expect(await stored(page, "fernquill-local")).toMatchObject({ onboarded: true, seeded: true });
+    await page.click('#tabIn [data-tab="jobs"]');
+    expect(await page.getAttribute('#tabIn [data-tab="jobs"]', "aria-current")).toBe("page");
+    await page.reload();
+    await page.waitForSelector("#tabIn .tab");
+    expect(await page.locator("#onboard").isHidden()).toBe(true);
+    expect(await stored(page, "fernquill.questions")).toHaveLength(12);
+    expect(errors).toEqual([]);
+  });
+
+  it("Next twice reaches the last step, whose Start empty finishes it", async () => {
+    const { page } = await firstStart();
+    await page.click('[data-ob="next"]');
+    await page.click('[data-ob="next"]');
+    expect(await page.locator('[data-ob="sample"]').isVisible()).toBe(true);
+    expect(await page.locator('[data-ob="skip"]').count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("obTitle");
+    await page.click('[data-ob="empty"]');
+    expect(await page.locator("#onboard").isHidden()).toBe(true);
+    expect(await stored(page, "fernquill.questions")).toHaveLength(12);
+  });
+});
+
+describe("look", () => {
+  it("with the theme System the device's dark preference switches palette and bar colour live", async () => {
+    const { page } = await firstStart("light");
+    await page.click('[data-ob="skip"]');
+    const look = () =>
+      page.evaluate(() => [
+        document.documentElement.dataset.theme,
+        document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
+        getComputedStyle(document.body).backgroundColor,
+      ]);
+    expect(await look()).toEqual(["light", "#F2F4F8", "rgb(242, 244, 248)"]);
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect.poll(look).toEqual(["dark", "#0B0E13", "rgb(11, 14, 19)"]);
+    await page.emulateMedia({ colorScheme: "light" });
+    await expect.poll(look).toEqual(["light", "#F2F4F8", "rgb(242, 244, 248)"]);
+  });
+
+  it.each([
+    ["blue", "light", "rgb(18, 89, 195)"],
+    ["teal", "light", "rgb(0, 117, 106)"],
+    ["plum", "dark", "rgb(215, 166, 255)"],
+    ["ember", "dark", "rgb(255, 155, 110)"],
+  ])("the %s accent in the %s theme colours the current tab %s", async (accent, theme, rgb) => {
+    const b = await launch();
+    browsers.push(b);
+    const page = await b.newPage();
+    await page.addInitScript(
+      ([a, th]) => {
+        localStorage.setItem("fernquill-local", '{"onboarded":true,"seeded":true}');
+        localStorage.setItem("fernquill.settings", JSON.stringify({ accent: a, theme: th }));
+      },
+      [accent, theme],
+    );
+    await page.goto(served.url);
+    await page.waitForSelector("#tabIn .tab");
+    const color = await page
+      .locator('#tabIn [aria-current="page"]')
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(color).toBe(rgb);
+  });
+});
