@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   addDays,
@@ -108,6 +109,23 @@ describe("calendar days", () => {
   ])("isDay(%j) is %s", (s, want) => {
     expect(isDay(s)).toBe(want);
     expect(day(s)).toBe(want ? s : "");
+  });
+
+  it("agrees with reading the day and writing it back, for every text of the day's shape", () => {
+    const pad = (n: number, w: number) => String(n).padStart(w, "0");
+    const shaped = fc
+      .tuple(
+        fc.integer({ min: 0, max: 9999 }),
+        fc.integer({ min: 0, max: 99 }),
+        fc.integer({ min: 0, max: 99 }),
+      )
+      .map(([y, m, d]) => `${pad(y, 4)}-${pad(m, 2)}-${pad(d, 2)}`);
+    fc.assert(
+      fc.property(shaped, (s) => {
+        expect(isDay(s)).toBe(dayStr(parseDay(s)) === s);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it.each([

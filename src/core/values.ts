@@ -44,8 +44,25 @@ export function clampInt(x: unknown, lo: number, hi: number, def: number): numbe
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME_RE = /^\d{2}:\d{2}$/;
 
+/**
+ * The same test as dayStr(parseDay(s)) === s, without building the texts: it runs for every stored date at
+ * start. The local calendar still decides, so a day that a zone skipped entirely is not a day there.
+ */
 export function isDay(s: unknown): s is string {
-  return typeof s === "string" && DAY_RE.test(s) && dayStr(parseDay(s)) === s;
+  if (typeof s !== "string" || !DAY_RE.test(s)) return false;
+  const y = digits(s, 0, 4);
+  const m = digits(s, 5, 7);
+  const d = digits(s, 8, 10);
+  // dayStr writes the year unpadded, so a year below 1000 never reads back the same
+  if (y < 1000 || m < 1 || m > 12 || d < 1 || d > 31) return false;
+  const date = new Date(y, m - 1, d);
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
+}
+
+function digits(s: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) n = n * 10 + s.charCodeAt(i) - 48;
+  return n;
 }
 
 export function day(s: unknown): string {

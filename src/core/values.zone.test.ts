@@ -74,4 +74,19 @@ describe("across a daylight-saving change", () => {
       back: "2025-09-07",
     });
   });
+
+  it("Pacific/Apia, which skipped 2011-12-30 entirely", () => {
+    const r = inZone(
+      "Pacific/Apia",
+      `{
+        days: ["2011-12-29", "2011-12-30", "2011-12-31"].map((d) => v.isDay(d)),
+        roundTrip: v.dayStr(v.parseDay("2011-12-30")),
+        add: v.addDays("2011-12-29", 1),
+        diff: v.diffDays("2011-12-29", "2011-12-31"),
+      }`,
+    );
+    expect(r.zone).toBe("Pacific/Apia");
+    expect(r.roundTrip).toBe("2011-12-31");
+    expect(r).toMatchObject({ days: [true, false, true], add: "2011-12-31", diff: 2 });
+  });
 });
