@@ -6,11 +6,12 @@ import type { Interview, IvType, Job } from "../core/types";
 import { isDay, uid } from "../core/values";
 import { t } from "../i18n/i18n";
 import { scheduleReminders } from "../reminders/schedule";
-import { fArea, fText, seg, showErr, v } from "../shell/controls";
+import { fArea, fText, seg } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { closeLayer, type Layer, openLayer } from "../shell/layers";
 import { renderMain } from "../shell/tabs";
+import { fieldError, fieldValue } from "./field-error";
 import { blankInterview, commitInterview, removeInterview } from "./iv-model";
 import { SEP } from "./row";
 
@@ -25,12 +26,12 @@ export interface IvForm extends Record<string, unknown> {
 function checklist(iv: Interview): Html {
   return html`<div class="card rows ivck">${iv.checklist.map(
     (c) =>
-      html`<div class="row ckrow${c.done ? " done" : ""}"><label class="ck"><input type="checkbox" data-ck="${c.id}"${
+      html`<div class="row ckrow${c.done ? " done" : ""}"><label class="ck"><input type="checkbox" class="ck-in" data-ck="${c.id}"${
         c.done ? html` checked` : ""
       }><span class="ck-box" aria-hidden="true">${svg("check", 16)}</span><span class="ck-t">${c.t}</span></label><button type="button" class="ibtn" data-rm="${c.id}" aria-label="${t(
         "remove",
       )}: ${c.t}">${svg("close", 18)}</button></div>`,
-  )}<div class="row ckadd"><input id="ivNew" type="text" maxlength="200" placeholder="${t("item_text")}" aria-label="${t(
+  )}<div class="row ckadd"><input id="ivNew" class="ck-new" type="text" maxlength="200" placeholder="${t("item_text")}" aria-label="${t(
     "item_text",
   )}" autocomplete="off" enterkeyhint="done"><button type="button" class="btn small" data-act="additem">${t("add")}</button></div></div>`;
 }
@@ -56,12 +57,12 @@ function markup(d: IvForm): Html {
   }<button type="button" class="btn primary" data-act="save">${svg("check", 18)}<span>${t("save")}</span></button></div>`;
 }
 
-function collect(iv: Interview): void {
-  if (!document.getElementById("ivDate")) return;
-  iv.date = v("ivDate");
-  iv.time = v("ivTime");
-  iv.with = v("ivWith");
-  iv.notes = v("ivNotes");
+function collect(body: HTMLElement, iv: Interview): void {
+  if (!body.querySelector("#ivDate")) return;
+  iv.date = fieldValue(body, "ivDate");
+  iv.time = fieldValue(body, "ivTime");
+  iv.with = fieldValue(body, "ivWith");
+  iv.notes = fieldValue(body, "ivNotes");
 }
 
 function draw(body: HTMLElement, layer: Layer<IvForm>): void {
@@ -73,12 +74,12 @@ function draw(body: HTMLElement, layer: Layer<IvForm>): void {
 }
 
 function addItem(body: HTMLElement, layer: Layer<IvForm>): void {
-  const text = v("ivNew").trim();
+  const text = fieldValue(body, "ivNew").trim();
   if (!text) return;
-  collect(layer.data.iv);
+  collect(body, layer.data.iv);
   layer.data.iv.checklist.push({ id: uid(), t: text, done: false });
   draw(body, layer);
-  document.getElementById("ivNew")?.focus();
+  body.querySelector<HTMLElement>("#ivNew")?.focus();
 }
 
 function finish(layer: Layer<IvForm>): void {
@@ -93,10 +94,10 @@ function bind(body: HTMLElement, layer: Layer<IvForm>): void {
     if (!el || !body.contains(el)) return;
     const { act, rm, ivtype } = el.dataset;
     if (act === "additem") return addItem(body, layer);
-    collect(d.iv);
+    collect(body, d.iv);
     if (act === "save") {
       if (!isDay(d.iv.date)) {
-        showErr("ivDate", t("iv_date"));
+        fieldError(body, "ivDate", t("iv_date"));
         return;
       }
       if (commitInterview(d.job, d.iv, AppState.jobs.includes(d.job))) finish(layer);
@@ -116,7 +117,7 @@ function bind(body: HTMLElement, layer: Layer<IvForm>): void {
     const el = e.target as HTMLInputElement;
     const id = el.dataset.ck;
     if (!id) return;
-    collect(d.iv);
+    collect(body, d.iv);
     const item = d.iv.checklist.find((c) => c.id === id);
     if (item) item.done = el.checked;
     draw(body, layer);

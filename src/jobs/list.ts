@@ -37,7 +37,7 @@ function head(): Html {
 function chips(): Html {
   const c = counts();
   const chip = (value: Status | "all", label: string, n: number) =>
-    html`<button type="button" class="chip" data-st="${value}" aria-pressed="${JF.st === value}">${label}<span class="chip-n">${fmtNum(
+    html`<button type="button" class="chip" data-st="${value}" aria-pressed="${String(JF.st === value)}">${label}<span class="chip-n">${fmtNum(
       n,
     )}</span></button>`;
   return html`<div class="chips jchips" role="group" aria-label="${t("status")}">${chip(
@@ -120,7 +120,7 @@ export function jobsMarkup(): Html {
     )}`;
   }
   const view: View = AppState.settings?.view === "board" ? "board" : "list";
-  return html`${head()}<div class="jsearch">${svg("search", 20)}<input id="jobSearch" type="search" value="${
+  return html`${head()}<div class="jsearch">${svg("search", 20)}<input id="jobSearch" class="jsearch-in" type="search" value="${
     JF.q
   }" placeholder="${t("search_jobs")}" aria-label="${t("search_jobs")}" autocomplete="off" enterkeyhint="search"></div>${chips()}${filters()}${viewRow(
     view,

@@ -48,7 +48,7 @@ function historyLabel(s: string): string {
 function statusChips(job: Job): Html {
   return html`<div class="field"><span class="flabel" id="jStatusL">${t("status")}</span><div class="chips wrap" role="group" aria-labelledby="jStatusL">${STATUSES.map(
     (s) =>
-      html`<button type="button" class="chip st-${s}" data-jst="${s}" aria-pressed="${job.status === s}">${stLabel(s)}</button>`,
+      html`<button type="button" class="chip st-${s}" data-jst="${s}" aria-pressed="${String(job.status === s)}">${stLabel(s)}</button>`,
   )}</div></div>`;
 }
 
@@ -58,9 +58,9 @@ function starButtons(job: Job): Html {
     1, 2, 3,
   ].map(
     (n) =>
-      html`<button type="button" class="jstar${job.priority >= n ? " on" : ""}" data-star="${n}" aria-pressed="${
-        job.priority >= n
-      }" aria-label="${label}: ${t("stars_label", { n })}">${svg("star", 28)}</button>`,
+      html`<button type="button" class="jstar${job.priority >= n ? " on" : ""}" data-star="${n}" aria-pressed="${String(
+        job.priority >= n,
+      )}" aria-label="${label}: ${t("stars_label", { n })}">${svg("star", 28)}</button>`,
   )}</div></div>`;
 }
 
@@ -111,7 +111,7 @@ function contactChips(job: Job): Html {
   if (!AppState.contacts.length && !canAdd) return html``;
   return html`<div class="field"><span class="flabel" id="jContactsL">${t("contacts_linked")}</span><div class="chips wrap" role="group" aria-labelledby="jContactsL">${AppState.contacts.map(
     (c) =>
-      html`<button type="button" class="chip" data-contact="${c.id}" aria-pressed="${job.contactIds.includes(c.id)}">${svg(
+      html`<button type="button" class="chip" data-contact="${c.id}" aria-pressed="${String(job.contactIds.includes(c.id))}">${svg(
         "user",
         16,
       )}<span>${c.name}</span></button>`,

@@ -8,10 +8,10 @@ import { addDays, day, todayStr } from "../core/values";
 import { t } from "../i18n/i18n";
 import { copyText } from "../platform/clipboard";
 import { scheduleReminders } from "../reminders/schedule";
-import { showErr, v } from "../shell/controls";
-import { closeLayer, type Layer, openLayer, rerender } from "../shell/layers";
+import { closeLayer, type Layer, openLayer, openLayers, rerender } from "../shell/layers";
 import { renderMain } from "../shell/tabs";
 import { toast, undoable } from "../shell/toast";
+import { fieldError, fieldValue } from "./field-error";
 import { jobsHooks } from "./hooks";
 import { ivSheet } from "./iv-sheet";
 import { blankJob, commitExistingJob, commitNewJob, readSalary, removeJob } from "./job-model";
@@ -26,11 +26,16 @@ export interface JobForm extends Record<string, unknown> {
   bound?: boolean;
 }
 
-const FIELDS = "jCompany";
+/** The open job form's body. A closing sheet stays in the page for its exit, so ids are looked up in here. */
+function formBody(): HTMLElement | undefined {
+  return openLayers().findLast((l) => l.name === "job")?.body;
+}
 
 /** Reads the form's fields into the working copy and gives it; unchanged when the fields are not on screen. */
 export function collectJob(job: Job): Job {
-  if (!document.getElementById(FIELDS)) return job;
+  const body = formBody();
+  if (!body?.querySelector("#jCompany")) return job;
+  const v = (id: string) => fieldValue(body, id);
   job.company = v("jCompany").trim();
   job.role = v("jRole").trim();
   job.city = v("jCity").trim();
@@ -64,7 +69,7 @@ function onSave(layer: Layer<JobForm>): void {
   const d = layer.data;
   const w = collectJob(d.job);
   if (!w.company && !w.role) {
-    showErr("jCompany", t("need_company"));
+    fieldError(layer.body, "jCompany", t("need_company"));
     return;
   }
   const msg = d.isNew ? commitNewJob(w) : commitExistingJob(w, d.openStatus ?? w.status);
@@ -105,14 +110,14 @@ function bind(body: HTMLElement, layer: Layer<JobForm>): void {
     const job = layer.data.job;
     if (d.src !== undefined) {
       // Writes the field only; the working copy takes it with the next read.
-      const f = document.getElementById("jSource") as HTMLInputElement | null;
+      const f = body.querySelector<HTMLInputElement>("#jSource");
       if (f) f.value = d.src;
       return;
     }
     if (d.act === "save") return onSave(layer);
     if (d.act === "del") return onDelete(layer);
     if (d.act === "copy") {
-      const text = v("jLink").trim();
+      const text = fieldValue(body, "jLink").trim();
       if (text) void copyText(text).then((ok) => ok && toast(t("copied")));
       return;
     }

@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { scheduleReminders } from "../reminders/schedule";
+import { $, $$, click, showJobs, text, toastText } from "./screen-fixture";
+
+vi.mock("../reminders/schedule", () => ({
+  scheduleReminders: vi.fn(() => Promise.resolve()),
+  askNotifyPermission: vi.fn(() => Promise.resolve(false)),
+}));
+
+const NOW = new Date(2025, 5, 10, 12).getTime();
+
+function showBoard(jobs: Record<string, unknown>[]) {
+  const view = showJobs(jobs);
+  click('[data-view="board"]');
+  return view;
+}
+
+const column = (s: string) => $(`.bcol.st-${s}`)!;
+const cardIds = (s: string) =>
+  [...column(s).querySelectorAll<HTMLElement>(".bcard-main")].map((c) => c.dataset.job);
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
+  vi.mocked(scheduleReminders).mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("the board", () => {
+  it("always draws the five columns, also under a status filter", () => {
+    showBoard([{ company: "A", status: "offer" }]);
+    click('[data-st="offer"]');
+    expect($$(".bhead .bname").map((h) => h.textContent)).toEqual([
+      "Saved",
+      "Applied",
+      "Interview",
+      "Offer",
+      "Rejected",
+    ]);
+    expect(cardIds("offer")).toEqual(["j0"]);
+  });
+
+  it("counts a column of 130 jobs and draws its first 100 in list order", () => {
+    showBoard(Array.from({ length: 130 }, (_, i) => ({ company: `C${i}`, status: "applied" })));
+    expect(column("applied").querySelector(".bcount")?.textContent).toBe("130");
+    expect(cardIds("applied")).toHaveLength(100);
+    expect(cardIds("applied")[99]).toBe("j99");
+  });
+
+  it("draws the card's name, job title only beside a company, and country but no city", () => {
+    showBoard([
+      { company: "Acme", role: "Driver", city: "Doha", country: "Qatar" },
+      { role: "Cook", city: "Muscat", country: "Oman" },
+    ]);
+    const subs = $$(".bcard .row-sub").map((s) => s.textContent);
+    expect($$(".bcard .row-title").map((s) => s.textContent)).toEqual(["Acme", "Cook"]);
+    expect(subs).toEqual(["Driver · Qatar", "Oman"]);
+  });
+
+  it("has no left button in the first column and no right button in the last", () => {
+    showBoard([
+      { company: "S", status: "saved" },
+      { company: "R", status: "rejected" },
+    ]);
+    const labels = (s: string) =>
+      [...column(s).querySelectorAll("[data-move]")].map((b) => b.getAttribute("aria-label"));
+    expect(labels("saved")).toEqual(["S: Move to Applied"]);
+    expect(column("saved").querySelector(".bgap")).not.toBeNull();
+    expect(labels("rejected")).toEqual(["R: Move to Offer"]);
+  });
+
+  it.each([
+    [
+      "a Saved job without dates right",
+      { status: "saved" },
+      "applied",
+      "Follow-up set for Jun 17",
+      "2025-06-17",
+    ],
+    [
+      "a job with a follow-up right to Applied",
+      { status: "saved", follow: "2025-07-01" },
+      "applied",
+      "Moved to Applied",
+      "2025-07-01",
+    ],
+    ["a Rejected job left", { status: "rejected" }, "offer", "Moved to Offer", ""],
+    ["an Offer job right", { status: "offer" }, "rejected", "Moved to Rejected", ""],
+  ])("moves %s, stores it and says so", (_, fields, to, msg, follow) => {
+    const { stored } = showBoard([{ company: "Acme", ...fields }]);
+    click(`[data-move="j0"][data-to="${to}"]`);
+    expect(toastText()).toBe(msg);
+    expect(stored()[0]).toMatchObject({ status: to, follow, updated: NOW });
+    expect(stored()[0].history).toEqual([{ s: to, at: NOW }]);
+    expect(cardIds(to)).toEqual(["j0"]);
+    expect(scheduleReminders).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the job form from a card", () => {
+    showBoard([{ company: "Acme" }]);
+    click('.bcard-main[data-job="j0"]');
+    expect(text(".ltitle")).toBe("Acme");
+  });
+});

@@ -1,0 +1,214 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppState } from "../core/state";
+import { addDays, todayStr } from "../core/values";
+import { scheduleReminders } from "../reminders/schedule";
+import { $, $$, choose, click, showJobs, text, toastText, type } from "./screen-fixture";
+
+vi.mock("../reminders/schedule", () => ({
+  scheduleReminders: vi.fn(() => Promise.resolve()),
+  askNotifyPermission: vi.fn(() => Promise.resolve(false)),
+}));
+
+const rows = () => $$(".jrow");
+const rowIds = () => rows().map((r) => r.dataset.job);
+const many = (n: number) => Array.from({ length: n }, (_, i) => ({ company: `Co ${i}` }));
+
+beforeEach(() => vi.mocked(scheduleReminders).mockClear());
+afterEach(() => vi.useRealTimers());
+
+describe("the Jobs tab", () => {
+  it("shows only the heading with Add and the empty state when there are no jobs", () => {
+    showJobs();
+    expect(text(".h1")).toBe("Jobs");
+    expect($('[data-act="add"]')).not.toBeNull();
+    expect(text(".empty h2")).toBe("No jobs yet");
+    expect(text("#addJob")).toBe("Add job");
+    expect(text('[data-act="sample"]')).toBe("Try with sample data");
+    expect($("#jobSearch")).toBeNull();
+    expect($("[data-st]")).toBeNull();
+  });
+
+  it("counts every status over all jobs, whatever the filter", () => {
+    showJobs([{ company: "A", status: "applied" }, { company: "B", status: "applied" }, { company: "C" }]);
+    click('[data-st="applied"]');
+    const chips = $$("[data-st]").map((c) => [c.textContent, c.getAttribute("aria-pressed")]);
+    expect(chips).toEqual([
+      ["All3", "false"],
+      ["Saved1", "false"],
+      ["Applied2", "true"],
+      ["Interview0", "false"],
+      ["Offer0", "false"],
+      ["Rejected0", "false"],
+    ]);
+    expect(rowIds()).toEqual(["j0", "j1"]);
+    expect($('[role="group"][aria-label="Status"]')).not.toBeNull();
+  });
+
+  it.each([
+    [151, 150, 1, 151, 0],
+    [500, 150, 50 + 300, 450, 50],
+  ])("with %i matches draws %i rows; Show more adds 300", (n, first, more, after, left) => {
+    showJobs(many(n));
+    expect(rows()).toHaveLength(first);
+    expect(text('[data-act="more"]')).toBe(`Show more (${more})`);
+    click('[data-act="more"]');
+    expect(rows()).toHaveLength(after);
+    expect(text('[data-act="more"]')).toBe(left ? `Show more (${left})` : "");
+  });
+
+  it("redraws on every keystroke of the search, keeping focus and caret, and brings the limit back to 150", () => {
+    showJobs([...many(400), { company: "Zed", city: "Doha" }]);
+    click('[data-act="more"]');
+    expect(rows()).toHaveLength(401);
+    type("#jobSearch", "c");
+    expect(rows()).toHaveLength(150);
+    type("#jobSearch", "DOHA");
+    expect(rowIds()).toEqual(["j400"]);
+    const field = $<HTMLInputElement>("#jobSearch")!;
+    expect(document.activeElement).toBe(field);
+    expect([field.value, field.selectionStart]).toEqual(["DOHA", 4]);
+    field.setSelectionRange(1, 1);
+    field.value = "DxOHA";
+    field.setSelectionRange(2, 2);
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    expect($<HTMLInputElement>("#jobSearch")!.selectionStart).toBe(2);
+    expect(text(".jnomatch")).toBe("Nothing matches your search or filter.");
+  });
+
+  it("offers the country choice from two countries, and falls back to all when the last one goes", () => {
+    showJobs([{ company: "A", country: "Qatar" }, { company: "B" }]);
+    expect($("#jobCountry")).toBeNull();
+    showJobs([
+      { company: "A", country: "Qatar" },
+      { company: "B", country: "Oman" },
+      { company: "C", country: "Qatar" },
+    ]);
+    expect($$<HTMLOptionElement>("#jobCountry option").map((o) => [o.value, o.textContent])).toEqual([
+      ["all", "All countries"],
+      ["Oman", "Oman"],
+      ["Qatar", "Qatar"],
+    ]);
+    choose("#jobCountry", "Oman");
+    expect(rowIds()).toEqual(["j1"]);
+    AppState.jobs.splice(1, 1);
+    click('[data-st="all"]');
+    expect(rowIds()).toEqual(["j0", "j2"]);
+    expect($("#jobCountry")).toBeNull();
+  });
+
+  it("stores the sort and the view in the settings", () => {
+    const { storedSettings } = showJobs([{ company: "b" }, { company: "a" }]);
+    choose("#jobSort", "company");
+    expect(rowIds()).toEqual(["j1", "j0"]);
+    expect(storedSettings().sort).toBe("company");
+    click('[data-view="board"]');
+    expect(storedSettings().view).toBe("board");
+    expect($(".board")).not.toBeNull();
+    expect($('[data-act="select"]')).toBeNull();
+  });
+
+  it("draws each row: name, stars, second line, pill and the meta text", () => {
+    vi.useFakeTimers({ now: new Date(2025, 5, 10, 12), toFake: ["Date"] });
+    showJobs([
+      { company: "Acme", role: "Driver", city: "Doha", priority: 2, follow: "2025-06-12", status: "applied" },
+      { role: "Driver", follow: "2025-06-09" },
+      { company: "Won", status: "offer", follow: "2025-06-01", applied: "2025-05-03" },
+      { company: "Far", follow: "2025-06-13" },
+      { company: "Lost", status: "rejected", follow: "2025-06-11" },
+    ]);
+    const row = (i: number) => rows()[i];
+    const bits = (i: number) => ({
+      title: row(i).querySelector(".row-title")?.textContent,
+      sub: row(i).querySelector(".row-sub")?.textContent ?? "",
+      pill: row(i).querySelector(".pill")?.textContent,
+      meta: row(i).querySelector(".jmeta")?.textContent ?? "",
+      cls: row(i).querySelector(".jmeta")?.className ?? "",
+    });
+    expect(bits(0)).toEqual({
+      title: "Acme ★★",
+      sub: "Driver · Doha",
+      pill: "Applied",
+      meta: "Follow up in 2 days",
+      cls: "jmeta due-soon",
+    });
+    expect(row(0).querySelector(".stars")?.getAttribute("aria-label")).toBe("2 of 3");
+    expect(bits(1)).toMatchObject({
+      title: "Driver",
+      sub: "",
+      meta: "Follow up yesterday",
+      cls: "jmeta due-over",
+    });
+    expect(bits(2)).toMatchObject({ meta: "May 3" });
+    expect(bits(3)).toMatchObject({ meta: "Follow up in 3 days", cls: "jmeta " });
+    expect(bits(4)).toMatchObject({ meta: "" });
+  });
+
+  it("opens the job form from a row", () => {
+    showJobs([{ company: "Acme" }]);
+    click('[data-job="j0"]');
+    expect(text(".layer.sheet .ltitle")).toBe("Acme");
+  });
+});
+
+describe("selection mode", () => {
+  it("moves the selected jobs with their side effects, counts every selected id, and leaves selection mode", () => {
+    const { stored } = showJobs([
+      { company: "A" },
+      { company: "B", status: "applied", applied: "2025-01-02", follow: "2025-01-09" },
+      { company: "C", follow: "2030-01-01" },
+      { company: "D" },
+    ]);
+    click('[data-act="select"]');
+    expect(text('[data-act="select"]')).toBe("Done");
+    expect($<HTMLSelectElement>("#bulkMove")!.disabled).toBe(true);
+    for (const id of ["j0", "j1", "j2"]) click(`[data-job="${id}"]`);
+    expect(text(".jbulk-n")).toBe("3 selected");
+    expect(rows().map((r) => r.getAttribute("aria-pressed"))).toEqual(["true", "true", "true", "false"]);
+    expect($(".layer:not(.off)")).toBeNull();
+    choose("#bulkMove", "applied");
+    expect(toastText()).toBe("3 moved to Applied");
+    const today = todayStr();
+    expect(
+      stored().map((j: { status: string; applied: string; follow: string }) => [
+        j.status,
+        j.applied,
+        j.follow,
+      ]),
+    ).toEqual([
+      ["applied", today, addDays(today, 7)],
+      ["applied", "2025-01-02", "2025-01-09"],
+      ["applied", today, "2030-01-01"],
+      ["saved", "", ""],
+    ]);
+    expect(stored()[1].history).toEqual([]);
+    expect($(".jbulk")).toBeNull();
+    expect(text('[data-act="select"]')).toBe("Select");
+    expect(scheduleReminders).toHaveBeenCalledTimes(1);
+  });
+
+  it("deletes the selected jobs and Undo brings the list back exactly, order included", () => {
+    const { stored } = showJobs(["A", "B", "C", "D", "E"].map((company) => ({ company })));
+    const before = stored() ?? JSON.parse(JSON.stringify(AppState.jobs));
+    click('[data-act="select"]');
+    for (const id of ["j1", "j2", "j4"]) click(`[data-job="${id}"]`);
+    click('[data-act="bulkdel"]');
+    expect(toastText()).toBe("3 deleted");
+    expect(stored().map((j: { id: string }) => j.id)).toEqual(["j0", "j3"]);
+    expect(rowIds()).toEqual(["j0", "j3"]);
+    click("#toast .toast-act");
+    expect(stored()).toEqual(before);
+    expect(rowIds()).toEqual(["j0", "j1", "j2", "j3", "j4"]);
+    expect(scheduleReminders).toHaveBeenCalledTimes(2);
+  });
+
+  it("is forgotten when switching to the board", () => {
+    showJobs([{ company: "A" }, { company: "B" }]);
+    click('[data-act="select"]');
+    click('[data-job="j0"]');
+    click('[data-view="board"]');
+    click('[data-view="list"]');
+    expect($(".jbulk")).toBeNull();
+    expect(rows()[0].hasAttribute("aria-pressed")).toBe(false);
+  });
+});
