@@ -1,0 +1,139 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
+
+// Accessibility of the Jobs tab (list, selection, board), the job form and the interview sheet, in a left-to-right
+// and a right-to-left language, one in each look.
+
+const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
+
+function day(n: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return d.toLocaleDateString("sv-SE");
+}
+
+const JOBS = [
+  {
+    id: "a",
+    company: "Qatar Airways",
+    role: "Cabin crew",
+    city: "Doha",
+    country: "Qatar",
+    status: "applied",
+    priority: 3,
+    applied: day(-5),
+    follow: day(1),
+    history: [
+      { s: "created", at: Date.now() - 5 * 86_400_000 },
+      { s: "applied", at: Date.now() - 5 * 86_400_000 },
+    ],
+  },
+  {
+    id: "b",
+    company: "Omantel",
+    role: "Technician",
+    country: "Oman",
+    status: "interview",
+    priority: 1,
+    follow: day(-2),
+    interviews: [
+      {
+        id: "i1",
+        date: day(3),
+        time: "10:00",
+        type: "video",
+        with: "Sara",
+        checklist: [
+          { id: "c1", t: "Research the company", done: true },
+          { id: "c2", t: "Prepare questions", done: false },
+        ],
+      },
+    ],
+  },
+  { id: "c", role: "Driver", city: "Dubai", status: "saved" },
+  { id: "d", company: "Emaar", status: "offer", applied: day(-30) },
+  { id: "e", company: "Aramco", status: "rejected" },
+];
+
+let served: Served;
+const browsers: Browser[] = [];
+
+beforeAll(async () => {
+  served = await serveApp();
+});
+
+afterAll(async () => {
+  for (const b of browsers) await b.close();
+  await served?.close();
+});
+
+async function open(lang: string, colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
+  const b = await launch({ locale: lang, colorScheme });
+  browsers.push(b);
+  const page = await b.newPage();
+  const errors = watchErrors(page);
+  await page.goto(served.url);
+  await page.evaluate(
+    ([jobs, lang]) => {
+      localStorage.setItem("fernquill-local", JSON.stringify({ onboarded: true, seeded: true }));
+      localStorage.setItem("fernquill.jobs", JSON.stringify(jobs));
+      localStorage.setItem("fernquill.settings", JSON.stringify({ lang }));
+    },
+    [JOBS, lang] as const,
+  );
+  await page.reload();
+  await page.click('#tabIn [data-tab="jobs"]');
+  await page.waitForSelector("#main .jrow");
+  return { page, errors };
+}
+
+async function serious(page: Page, include?: string): Promise<string[]> {
+  let builder = new AxeBuilder({ page }).withTags(TAGS);
+  if (include) builder = builder.include(include);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+// Let entrances and colour transitions end, so that contrast is measured on the settled look.
+const settle = (page: Page) => page.waitForTimeout(450);
+
+describe.each([
+  ["en", "light", "ltr"],
+  ["ar", "dark", "rtl"],
+] as const)("in %s (%s look)", (lang, look, dir) => {
+  it("the Jobs tab, its selection mode and the board have no serious or critical violations", async () => {
+    const { page, errors } = await open(lang, look);
+    expect(await page.getAttribute("html", "dir")).toBe(dir);
+    await settle(page);
+    expect(await serious(page)).toEqual([]);
+    await page.click('#main [data-act="select"]');
+    await page.click('#main [data-job="a"]');
+    await settle(page);
+    expect(await serious(page)).toEqual([]);
+    await page.click('#main [data-view="board"]');
+    await settle(page);
+    expect(await serious(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it("the job form and the interview sheet have no serious or critical violations", async () => {
+    const { page, errors } = await open(lang, look);
+    await page.click('#main [data-job="b"]');
+    await page.waitForSelector(".layer.sheet.on #jCompany");
+    await settle(page);
+    expect(await serious(page, ".layer.sheet.on")).toEqual([]);
+    // the error line shown
+    await page.fill(".layer.sheet.on #jCompany", "");
+    await page.fill(".layer.sheet.on #jRole", "");
+    await page.click('.layer.sheet.on [data-act="save"]');
+    await page.click('.layer.sheet.on [data-iv="i1"]');
+    await page.waitForSelector(".layer.sheet.on #ivDate");
+    await settle(page);
+    expect(await serious(page, ".layer.sheet.on:last-child")).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

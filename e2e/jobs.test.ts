@@ -1,0 +1,205 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
+
+// The Jobs tab through the interface only, on the built app, with device storage read back in its stored shape.
+
+const JOB_KEYS = [
+  "id",
+  "company",
+  "role",
+  "city",
+  "country",
+  "source",
+  "link",
+  "status",
+  "priority",
+  "salary",
+  "currency",
+  "period",
+  "applied",
+  "follow",
+  "notes",
+  "contactIds",
+  "interviews",
+  "history",
+  "created",
+  "updated",
+];
+const IV_KEYS = ["id", "date", "time", "type", "with", "notes", "checklist"];
+
+interface StoredJob {
+  id: string;
+  company: string;
+  status: string;
+  applied: string;
+  follow: string;
+  history: { s: string; at: number }[];
+  interviews: { checklist: { id: string; t: string; done: boolean }[] }[];
+  [k: string]: unknown;
+}
+
+let served: Served;
+let browser: Browser;
+let page: Page;
+let errors: string[];
+
+const storedJobs = (): Promise<StoredJob[]> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("fernquill.jobs") ?? "null"));
+const storedSettings = () =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("fernquill.settings") ?? "null"));
+const rowNames = () => page.locator("#main .jrow .row-title").allTextContents();
+const toast = () => page.locator("#toast.show .toast-msg");
+const top = ".layer.on:last-child";
+
+async function addJob(company: string, city: string, status?: string): Promise<void> {
+  await page.click('#main [data-act="add"], #addJob');
+  await page.waitForSelector(`${top} #jCompany`);
+  await page.fill(`${top} #jCompany`, company);
+  await page.fill(`${top} #jCity`, city);
+  if (status) await page.click(`${top} [data-jst="${status}"]`);
+  await page.click(`${top} [data-act="save"]`);
+  await page.waitForSelector(".layer.sheet", { state: "detached" });
+}
+
+beforeAll(async () => {
+  served = await serveApp();
+  browser = await launch();
+  page = await browser.newPage();
+  errors = watchErrors(page);
+  await page.goto(served.url);
+  await page.click('#onboard [data-ob="skip"]');
+  await page.click('#tabIn [data-tab="jobs"]');
+  await page.waitForSelector("#main #addJob");
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+describe("the Jobs tab in Chromium", () => {
+  it("adds a job as Applied: the follow-up toast, the job on top, the stored shape", async () => {
+    await addJob("Bolt", "Muscat");
+    await addJob("Acme", "Doha", "applied");
+    const jobs = await storedJobs();
+    const acme = jobs[0];
+    const want = await page.evaluate(
+      (d) => new Intl.DateTimeFormat("en", { day: "numeric", month: "short" }).format(new Date(`${d}T00:00`)),
+      acme.follow,
+    );
+    expect(await toast().textContent()).toBe(`Follow-up set for ${want}`);
+    expect(await rowNames()).toEqual(["Acme", "Bolt"]);
+    expect(Object.keys(acme)).toEqual(JOB_KEYS);
+    const today = await page.evaluate(() => new Date().toLocaleDateString("sv-SE"));
+    expect(acme).toMatchObject({
+      company: "Acme",
+      city: "Doha",
+      status: "applied",
+      applied: today,
+      salary: null,
+    });
+    expect(acme.history.map((h) => h.s)).toEqual(["created", "applied"]);
+    expect(acme.history[0].at).toBe(acme.history[1].at);
+    expect(Object.keys(acme.history[0])).toEqual(["s", "at"]);
+    expect(jobs[1]).toMatchObject({ company: "Bolt", status: "saved", follow: "" });
+  });
+
+  it("finds the Doha job when searching DOHA, typing without losing the field", async () => {
+    await addJob("Crane", "Dubai");
+    await page.click("#jobSearch");
+    await page.keyboard.type("DOHA");
+    expect(await rowNames()).toEqual(["Acme"]);
+    expect(
+      await page.evaluate(() => [
+        document.activeElement?.id,
+        (document.activeElement as HTMLInputElement).value,
+      ]),
+    ).toEqual(["jobSearch", "DOHA"]);
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.type("x");
+    expect(await page.inputValue("#jobSearch")).toBe("DOxHA");
+    await page.fill("#jobSearch", "");
+    expect(await rowNames()).toEqual(["Crane", "Acme", "Bolt"]);
+  });
+
+  it("moves a card right and left on the board", async () => {
+    await page.click('#main [data-view="board"]');
+    expect((await storedSettings()).view).toBe("board");
+    await page.click('#main [aria-label="Bolt: Move to Applied"]');
+    expect(await toast().textContent()).toMatch(/^Follow-up set for /);
+    expect(await page.locator("#main .bcol.st-applied .bcard-main").allTextContents()).toContain("Bolt");
+    await page.click('#main [aria-label="Bolt: Move to Saved"]');
+    expect(await toast().textContent()).toBe("Moved to Saved");
+    const bolt = (await storedJobs()).find((j) => j.company === "Bolt")!;
+    expect(bolt.status).toBe("saved");
+    expect(bolt.history.map((h) => h.s)).toEqual(["created", "applied", "saved"]);
+    await page.click('#main [data-view="list"]');
+  });
+
+  it("selects three jobs, moves them to Applied, deletes them and takes it back", async () => {
+    await page.click('#main [data-act="select"]');
+    for (const name of ["Crane", "Acme", "Bolt"]) await page.click(`#main .jrow:has-text("${name}")`);
+    expect(await page.textContent("#main .jbulk-n")).toBe("3 selected");
+    await page.selectOption("#bulkMove", "applied");
+    expect(await toast().textContent()).toBe("3 moved to Applied");
+    expect((await storedJobs()).map((j) => j.status)).toEqual(["applied", "applied", "applied"]);
+    expect(await page.locator("#main .jbulk").count()).toBe(0);
+    const before = await storedJobs();
+    await page.click('#main [data-act="select"]');
+    for (const name of ["Crane", "Acme", "Bolt"]) await page.click(`#main .jrow:has-text("${name}")`);
+    await page.click('#main [data-act="bulkdel"]');
+    expect(await toast().textContent()).toBe("3 deleted");
+    expect(await storedJobs()).toEqual([]);
+    await page.click("#toast .toast-act");
+    expect(await storedJobs()).toEqual(before);
+    expect((await rowNames()).length).toBe(3);
+  });
+
+  it("adds an interview with a checklist inside the job form: the job is at Interview with its history", async () => {
+    await page.click('#main .jrow:has-text("Bolt")');
+    await page.waitForSelector(`${top} #jCompany`);
+    await page.click(`${top} [data-act="addiv"]`);
+    await page.waitForSelector(`${top} #ivDate`);
+    await page.fill(`${top} #ivWith`, "Sara");
+    await page.click(`${top} #ivNew`);
+    await page.keyboard.type("Bring passport");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("Print the offer");
+    await page.keyboard.press("Enter");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("ivNew");
+    await page.click(`${top} .ckrow:has-text("Bring passport") .ck`);
+    await page.click(`${top} [data-act="save"]`);
+    await page.waitForFunction(() => document.querySelectorAll(".layer.on").length === 1);
+    expect(await page.textContent(`${top} [data-iv] .row-sub`)).toBe("In person · Sara · 1 of 8 done");
+    expect(await page.getAttribute(`${top} [data-jst="interview"]`, "aria-pressed")).toBe("true");
+    await page.click(`${top} [data-act="save"]`);
+    await page.waitForSelector(".layer.sheet", { state: "detached" });
+    const bolt = (await storedJobs()).find((j) => j.company === "Bolt")!;
+    expect(bolt.status).toBe("interview");
+    expect(bolt.history.map((h) => h.s)).toEqual(["created", "applied", "saved", "applied", "interview"]);
+    const iv = bolt.interviews[0];
+    expect(Object.keys(iv)).toEqual(IV_KEYS);
+    expect(iv.checklist.slice(-2).map((c) => [c.t, c.done])).toEqual([
+      ["Bring passport", true],
+      ["Print the offer", false],
+    ]);
+    expect(Object.keys(iv.checklist[0])).toEqual(["id", "t", "done"]);
+    expect(await page.textContent('#main .jrow:has-text("Bolt") .pill')).toBe("Interview");
+    await page.click('#main .jrow:has-text("Bolt")');
+    await page.waitForSelector(`${top} .jhist`);
+    expect((await page.locator(`${top} .jhist li > span:first-child`).allTextContents()).slice(0, 2)).toEqual(
+      ["Moved to Interview", "Moved to Applied"],
+    );
+  });
+
+  it("closes the sheet with the back action and stays on the Jobs tab", async () => {
+    expect(await page.locator(".layer.sheet.on").count()).toBe(1);
+    await page.goBack();
+    await page.waitForSelector(".layer.sheet", { state: "detached" });
+    expect(await page.getAttribute('#tabIn [data-tab="jobs"]', "aria-current")).toBe("page");
+    expect(await page.locator("#main .jrow").count()).toBe(3);
+    expect(errors).toEqual([]);
+  });
+});
