@@ -11,12 +11,12 @@ color:var(--amb-text);-webkit-font-smoothing:antialiased;-webkit-tap-highlight-c
 --amb-sep:rgba(84,84,88,.65);--amb-fill:rgba(118,118,128,.24);--amb-red:#ff6961;--amb-link:var(--amb-d,#409cff);
 --amb-backdrop:rgba(0,0,0,.55);--amb-shadow:0 -8px 40px rgba(0,0,0,.5);color-scheme:dark}}
 .amb-root,.amb-root *,.amb-root *::before,.amb-root *::after{box-sizing:border-box}
-.amb-root h1,.amb-root h2,.amb-root h3,.amb-root p,.amb-root ul,.amb-root li{margin:0;padding:0;font:inherit;color:inherit;
+.amb-root :where(h1,h2,h3,p,ul,li){margin:0;padding:0;font:inherit;color:inherit;
 letter-spacing:normal;text-transform:none;list-style:none;border:0;background:none}
-.amb-root button,.amb-root input{margin:0;font:inherit;color:inherit;letter-spacing:normal;text-transform:none;
+.amb-root :where(button,input,a){margin:0;font:inherit;color:inherit;letter-spacing:normal;text-transform:none;
 border:0;border-radius:0;background:none;box-shadow:none;min-width:0;min-height:0;width:auto;height:auto;appearance:none;
 -webkit-appearance:none;text-align:inherit;line-height:inherit}
-.amb-root button{cursor:pointer;padding:0}
+.amb-root :where(button){cursor:pointer;padding:0}
 .amb-root :focus-visible{outline:2px solid var(--amb-ring,#0a84ff);outline-offset:2px}
 .amb-root [hidden]{display:none!important}
 
@@ -29,6 +29,7 @@ transform:translateY(104%);transition:transform .38s cubic-bezier(.32,.72,0,1);o
 .amb-grab{flex:none;height:18px;display:flex;align-items:center;justify-content:center;touch-action:none}
 .amb-grab::before{content:"";width:36px;height:5px;border-radius:3px;background:var(--amb-sep)}
 .amb-bar{flex:none;display:grid;grid-template-columns:1fr auto 1fr;align-items:center;min-height:44px;padding:0 8px 4px}
+.amb-bar>.amb-bar-left{grid-column:1}.amb-bar>.amb-bar-title{grid-column:2}.amb-bar>.amb-bar-right{grid-column:3}
 .amb-bar-title{font-weight:600;font-size:17px;text-align:center;padding:0 8px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .amb-root .amb-bar-link{color:var(--amb-link);font-size:17px;padding:10px 8px;border-radius:8px;min-height:44px}
 .amb-root .amb-bar-left{justify-self:start}.amb-root .amb-bar-right{justify-self:end;font-weight:600}
@@ -112,16 +113,17 @@ box-shadow:0 2px 5px rgba(0,0,0,.2);transition:transform .2s}
 @media (prefers-color-scheme:dark){.amb-switch{background:rgba(120,120,128,.36)}[aria-checked="true"]>.amb-switch{background:#30d158}}
 
 .amb-picks{display:grid;gap:10px;background:var(--amb-card);border-radius:12px;padding:14px;justify-items:center}
-.amb-picks-colors{grid-template-columns:repeat(auto-fill,minmax(36px,1fr))}
-.amb-picks-art{grid-template-columns:repeat(auto-fill,minmax(56px,1fr))}
-.amb-picks-emoji{grid-template-columns:repeat(auto-fill,minmax(44px,1fr))}
+.amb-picks-colors{grid-template-columns:repeat(9,minmax(0,1fr));gap:6px}
+.amb-picks-art{grid-template-columns:repeat(4,minmax(0,1fr));gap:14px}
+.amb-picks-emoji{grid-template-columns:repeat(auto-fill,minmax(46px,1fr))}
 .amb-root .amb-pick{position:relative;display:flex;align-items:center;justify-content:center;border-radius:50%;
 box-shadow:0 0 0 2px transparent;transition:box-shadow .15s,transform .15s}
 .amb-root .amb-pick[aria-pressed="true"]{box-shadow:0 0 0 2.5px var(--amb-card),0 0 0 5px var(--amb-ring,#0a84ff)}
 .amb-root .amb-pick:active{transform:scale(.94)}
-.amb-swatch{width:32px;height:32px}
-.amb-art{width:52px;height:52px}
-.amb-emoji{width:44px;height:44px;font-size:26px;background:var(--amb-fill)}
+.amb-root .amb-swatch{width:100%;max-width:32px;aspect-ratio:1}
+.amb-root .amb-art{width:56px;height:56px}
+.amb-root .amb-art svg{display:block}
+.amb-root .amb-emoji{width:44px;height:44px;font-size:25px;line-height:1;background:var(--amb-fill)}
 .amb-root .amb-emoji.amb-initial{font-size:19px;font-weight:600;color:var(--amb-text)}
 
 .amb-av{display:flex;align-items:center;justify-content:center;width:100%;height:100%;line-height:1;color:#fff;font-weight:600}

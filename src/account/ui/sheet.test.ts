@@ -91,6 +91,23 @@ describe("the sheet's stack", () => {
     expect(s.stackNames()).toEqual(["login"]);
   });
 
+  it("a screen's controls are bound to its own drawing only", () => {
+    const hits: string[] = [];
+    const clicky =
+      (name: string): s.Builder =>
+      () => ({
+        body: h`<button data-go>go</button>`,
+        bind: (content) => content.addEventListener("click", () => hits.push(name)),
+      });
+    s.setSheetSource({ accent: () => undefined, screens: { one: clicky("one"), two: clicky("two") } });
+    s.sheet("one");
+    s.sheet("two");
+    host()!.querySelector<HTMLElement>("[data-go]")!.click();
+    s.back();
+    host()!.querySelector<HTMLElement>("[data-go]")!.click();
+    expect(hits).toEqual(["two", "one"]);
+  });
+
   it("puts the accent variants on the sheet", () => {
     s.sheet("welcome");
     expect(host()!.style.getPropertyValue("--amb-ring")).toBe("#1259c3");

@@ -109,6 +109,9 @@ export function close(): void {
   current = null;
   document.removeEventListener("keydown", onKey, true);
   o.host.classList.remove("amb-open");
+  // While it slides away it is out of reach of taps and assistive technology.
+  o.host.inert = true;
+  o.host.setAttribute("aria-hidden", "true");
   setTimeout(() => o.host.remove(), REMOVE_DELAY);
   const back = o.returnFocus as HTMLElement | null;
   if (back?.isConnected && typeof back.focus === "function") back.focus();
@@ -152,17 +155,6 @@ function create(): Open {
     if (!o.screen?.right) return;
     (o.screen.onRight ?? close)();
   });
-  o.content.addEventListener(
-    "error",
-    (e) => {
-      const img = e.target as HTMLElement;
-      if (img.tagName !== "IMG" || !img.hasAttribute("data-amb-photo") || !source.photoFailed) return;
-      const spare = document.createElement("span");
-      spare.innerHTML = source.photoFailed(img as HTMLImageElement);
-      img.replaceWith(...Array.from(spare.childNodes));
-    },
-    true,
-  );
   followDrag(o);
   document.addEventListener("keydown", onKey, true);
   // Slide up from the next frame, so the starting position is drawn first.
@@ -180,9 +172,15 @@ function draw(o: Open, screen: Screen): void {
     "aria-label",
     screen.title ? `Ambertide Account: ${screen.title}` : "Ambertide Account",
   );
-  o.content.innerHTML = screen.body.text;
-  o.content.scrollTop = 0;
-  screen.bind?.(o.content);
+  // A fresh content element per drawing: listeners bound to the last screen go with it.
+  const content = document.createElement("div");
+  content.className = "amb-content";
+  content.innerHTML = screen.body.text;
+  watchPhotos(content);
+  o.content.replaceWith(content);
+  o.content = content;
+  content.scrollTop = 0;
+  screen.bind?.(content);
   o.panel.focus({ preventScroll: true });
   if (screen.focus) {
     const drawing = o.drawn;
@@ -191,6 +189,21 @@ function draw(o: Open, screen: Screen): void {
       o.content.querySelector<HTMLElement>("input:not([type=hidden]):not([disabled])")?.focus();
     }, FOCUS_DELAY);
   }
+}
+
+/** A profile photo that fails to load is dropped and replaced by the user's initial. */
+function watchPhotos(content: HTMLElement): void {
+  content.addEventListener(
+    "error",
+    (e) => {
+      const img = e.target as HTMLElement;
+      if (img.tagName !== "IMG" || !img.hasAttribute("data-amb-photo") || !source.photoFailed) return;
+      const spare = document.createElement("span");
+      spare.innerHTML = source.photoFailed(img as HTMLImageElement);
+      img.replaceWith(...Array.from(spare.childNodes));
+    },
+    true,
+  );
 }
 
 function label(link: HTMLButtonElement, text?: string): void {

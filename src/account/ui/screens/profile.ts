@@ -6,6 +6,7 @@ import { h, type Raw } from "../html";
 import { icon } from "../icons";
 import { appName, dateOf, type Kit, kitAvatar, type ScreenBuilder } from "../kit";
 import { badge, footer, grad, group, row, section, TILE } from "../pieces";
+import { sheetContent } from "../sheet";
 
 interface MeApp {
   app?: string;
@@ -169,6 +170,6 @@ export function refreshStatusLine(k: Kit): void {
 /** Repaints the profile badge at 84 pixels when a photo arrives. */
 export function refreshProfileBadge(k: Kit): void {
   if (k.current() !== "profile") return;
-  const box = document.querySelector<HTMLElement>(".amb-host [data-amb-who] .amb-badge");
+  const box = sheetContent()?.querySelector<HTMLElement>("[data-amb-who] .amb-badge");
   if (box) box.outerHTML = profileBadge(k, k.a.state.user).text;
 }

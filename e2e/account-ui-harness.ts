@@ -1,0 +1,163 @@
+// Shared by the account interface's browser suites: a fresh account service, the built app pointed at it, and
+// the few steps every suite takes through the account sheet.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect } from "vitest";
+import type { TestServer } from "../server/test/harness";
+import { useTestServer } from "../server/test/harness";
+import { launch, type Served, serveApp, watchErrors } from "./lib/browser";
+
+export const PASSWORD = "correct horse battery";
+export const SHOTS = join("test-results", "account-ui");
+
+export interface Opened {
+  page: Page;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export function useAccountWorld() {
+  // The service runs on real time (so "just now" reads true), movable for two-step codes.
+  const clock = {
+    offset: 0,
+    get now() {
+      return Date.now() + this.offset;
+    },
+    advance(ms: number) {
+      this.offset += ms;
+    },
+  };
+  const t = useTestServer("sqlite", { corsOrigins: ["*"], now: () => clock.now });
+  let app: Served;
+  beforeAll(async () => {
+    app = await serveApp();
+    mkdirSync(SHOTS, { recursive: true });
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  let count = 0;
+  const world = {
+    t,
+    clock,
+    /** The harness shape the service's own two-step helper wants, on this clock. */
+    get twofaServer(): TestServer {
+      return { server: t.server, clock, secrets: t.secrets } as unknown as TestServer;
+    },
+    get base() {
+      return t.server.url;
+    },
+    email(label: string) {
+      count++;
+      return `${label}-${count}-${Date.now()}@example.com`;
+    },
+    /** An account made directly at the service, as if on another phone; gives its token. */
+    async register(email: string, name = "Ana Silva", device = "Pixel 7 · Vantro"): Promise<string> {
+      const r = await t.api("POST", "/auth/register", {
+        body: { name, email, password: PASSWORD, app: "vantro", device, color: "#1259C3", client: 2 },
+      });
+      if (r.status !== 200) throw new Error(`register: ${r.status} ${r.text}`);
+      return r.body.token;
+    },
+    async login(email: string, password = PASSWORD, device = "Pixel 7 · Vantro"): Promise<string> {
+      const r = await t.api("POST", "/auth/login", {
+        body: { email, password, app: "vantro", device, client: 2 },
+      });
+      if (r.status !== 200) throw new Error(`login: ${r.status} ${r.text}`);
+      return r.body.token;
+    },
+    /** Another device uploads a copy over whatever the cloud holds. */
+    async upload(token: string, ls: Record<string, string>, device = "Pixel 7 · Vantro"): Promise<number> {
+      const cur = await t.api("GET", "/data/vantro", { token });
+      const r = await t.api("PUT", "/data/vantro", {
+        token,
+        body: { base_rev: cur.body.rev ?? 0, data: { v: 1, ls, at: Date.now() }, device, force: false },
+      });
+      if (r.status !== 200) throw new Error(`upload: ${r.status} ${r.text}`);
+      return r.body.rev;
+    },
+    /** The app in a fresh browser profile, past its onboarding, with the SDK pointed at this service. */
+    async open(
+      options: { colorScheme?: "light" | "dark"; seed?: Record<string, string> } = {},
+    ): Promise<Opened> {
+      const browser = await launch({ colorScheme: options.colorScheme ?? "light" });
+      await browser.context.addInitScript(
+        ({ base, seed }) => {
+          (globalThis as { AMBERTIDE_API?: string }).AMBERTIDE_API = base;
+          if (localStorage.getItem("fernquill-local")) return;
+          localStorage.setItem("fernquill-local", JSON.stringify({ onboarded: true, seeded: true }));
+          for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+        },
+        { base: t.server.url, seed: options.seed ?? {} },
+      );
+      const page = await browser.newPage();
+      const errors = watchErrors(page);
+      await page.goto(app.url);
+      await page.locator("#acctSlot .amb-acct").waitFor();
+      return { page, errors, close: () => browser.close() };
+    },
+  };
+  return world;
+}
+
+export type World = ReturnType<typeof useAccountWorld>;
+
+/** The open account sheet (a closing one is inert and hidden from this). */
+export const sheetOf = (page: Page) => page.getByRole("dialog", { name: /^Ambertide Account/ });
+
+export async function titleOf(page: Page): Promise<string> {
+  const bar = sheetOf(page).locator(".amb-bar-title");
+  return (await bar.count()) ? ((await bar.textContent()) ?? "") : "(closed)";
+}
+
+export async function waitTitle(page: Page, title: string): Promise<void> {
+  await expect.poll(() => titleOf(page), { timeout: 10_000 }).toBe(title);
+}
+
+export async function waitClosed(page: Page): Promise<void> {
+  await expect.poll(() => sheetOf(page).count(), { timeout: 10_000 }).toBe(0);
+}
+
+export async function waitToast(page: Page, text: string | RegExp): Promise<void> {
+  const read = () =>
+    page
+      .locator(".amb-toast.amb-show")
+      .textContent({ timeout: 200 })
+      .catch(() => "");
+  await expect.poll(read, { timeout: 10_000 }).toMatch(text);
+}
+
+export const button = (page: Page, name: string | RegExp) =>
+  sheetOf(page).getByRole("button", { name, exact: true });
+
+export const accountButton = (page: Page) => page.locator("#acctSlot .amb-acct");
+
+export const storage = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ""])),
+  );
+
+export const signedIn = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { Ambertide: { signedIn: boolean } }).Ambertide.signedIn);
+
+/** From the top bar: welcome, Sign In, the two fields, Enter. */
+export async function signInThroughSheet(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await accountButton(page).click();
+  await button(page, "Sign In").click();
+  await waitTitle(page, "Sign In");
+  await sheetOf(page).locator("input[name=email]").fill(email);
+  await sheetOf(page).locator("input[name=password]").fill(password);
+  await sheetOf(page).locator("input[name=password]").press("Enter");
+}
+
+/** Signs in through the sheet into an account whose cloud copy is empty or absent, landing on the profile. */
+export async function signInToProfile(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await signInThroughSheet(page, email, password);
+  await waitTitle(page, "Account");
+}
+
+/** A Vantro job record as the app stores it. */
+export const job = (id: string, company: string) => ({ id, company, role: "Welder", status: "saved" });
+export const jobs = (...list: ReturnType<typeof job>[]) => JSON.stringify(list);
