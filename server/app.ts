@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { DEFAULT_SCRYPT, type ScryptCost } from "./accounts/passwords.js";
 import { purgeExpired } from "./accounts/profile.js";
 import type { Context } from "./context.js";
+import { CopyCache } from "./data/copy-cache.js";
 import { installErrorHandling } from "./http-error.js";
 import { createMailer, type Mailer } from "./mail.js";
 import { pagesPlugin } from "./pages/pages.js";
@@ -47,6 +48,8 @@ export interface ServerOptions {
   attemptLimits?: Partial<AttemptLimits>;
   /** How often accounts past their deletion date are removed; hourly by default. */
   purgeEveryMs?: number;
+  /** Memory for recently used snapshots, in bytes; 64 MiB by default, 0 for none. */
+  copyCacheBytes?: number;
   /** Log lines go here (JSON, one a line); stdout by default, nowhere when false. */
   log?: Writable | false;
 }
@@ -126,6 +129,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     mailer,
     publicUrl: () => publicUrl,
     log: app.log,
+    copies: new CopyCache(options.copyCacheBytes ?? 64 * 1024 * 1024),
   };
 
   installErrorHandling(app, (request) =>

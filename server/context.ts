@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { ScryptCost } from "./accounts/passwords.js";
+import type { CopyCache } from "./data/copy-cache.js";
 import type { Mailer } from "./mail.js";
 import type { Store } from "./store/store.js";
 
@@ -12,4 +13,5 @@ export interface Context {
   /** The address people reach the service at, for links in mails; no trailing "/". */
   publicUrl: () => string;
   log: FastifyBaseLogger;
+  copies: CopyCache;
 }

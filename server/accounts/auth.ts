@@ -147,12 +147,11 @@ export async function authenticate(
   kind: SessionRow["kind"],
   country: string | undefined,
 ): Promise<Authenticated | undefined> {
-  const session = await ctx.store.sessionByTokenHash(hashToken(token));
+  const found = await ctx.store.sessionWithUser(hashToken(token));
   const now = ctx.now();
-  if (!session || session.kind !== kind) return undefined;
+  if (!found || found.session.kind !== kind) return undefined;
+  const { session, user } = found;
   if (session.expires_at !== null && session.expires_at <= now) return undefined;
-  const user = await ctx.store.userById(session.user_id);
-  if (!user) return undefined;
   const countryChanged = country !== undefined && country !== session.country;
   if (now - session.last_used >= TOUCH_EVERY_MS || countryChanged) {
     await ctx.store.touchSession(session.id, now, countryChanged ? country : undefined);

@@ -68,6 +68,7 @@ export async function deleteAccount(
   }
   if (input.mode === "now") {
     await ctx.store.deleteUser(user.id);
+    ctx.copies.forgetUser(user.id);
     return { ok: true, scheduled: false };
   }
   // Asking again while a deletion is pending keeps the first date rather than moving it.
@@ -85,7 +86,10 @@ export async function cancelDeletion(ctx: Context, user: UserRow): Promise<UserR
 export async function purgeExpired(ctx: Context): Promise<number> {
   const now = ctx.now();
   const due = await ctx.store.usersDueForDeletion(now);
-  for (const id of due) await ctx.store.deleteUser(id);
+  for (const id of due) {
+    await ctx.store.deleteUser(id);
+    ctx.copies.forgetUser(id);
+  }
   await ctx.store.deleteExpiredResetTokens(now);
   await ctx.store.deleteExpiredSessions(now);
   return due.length;

@@ -232,3 +232,28 @@ describe.each(engines())("data calls on %s", (engine) => {
     expect(secretsInLog(t)).toEqual([]);
   });
 });
+
+describe.each(engines())("two services on one %s database", (engine) => {
+  const t = useTestServer(engine);
+
+  it("never serves a copy that the other one has replaced", async () => {
+    const sibling = await t.startSibling();
+    try {
+      const { token } = await registerUser(t);
+      await put(t, token, 0, "first");
+      expect((await t.api("GET", "/data/vantro", { token })).body.data).toEqual(snapshot("first"));
+      const viaSibling = await fetch(`${sibling.url}/api/v1/data/vantro`, {
+        method: "PUT",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body: JSON.stringify({ base_rev: 1, data: snapshot("second"), device: DEVICE }),
+      });
+      expect(viaSibling.status).toBe(200);
+      expect((await t.api("GET", "/data/vantro", { token })).body).toMatchObject({
+        rev: 2,
+        data: snapshot("second"),
+      });
+    } finally {
+      await sibling.close();
+    }
+  });
+});

@@ -15,6 +15,8 @@ import { deviceOf } from "./fields.js";
 import { signedIn } from "./me-routes.js";
 import { TEXT } from "./refusals.js";
 
+const CLOSE = Buffer.from("}");
+
 type AppParams = { Params: { app: string } };
 
 function appIdOf(params: { app: string }): string {
@@ -35,9 +37,11 @@ export function dataRoutes(app: FastifyInstance, deps: RouteDeps) {
     const { user } = signedIn(request);
     const copy = await readCopy(ctx, user.id, appIdOf(request.params));
     if (!copy) return { rev: 0 };
-    // The snapshot is stored as JSON text and goes out as it is, without being parsed and written again.
+    // The snapshot is stored as JSON bytes and goes out as it is, without being parsed and written again.
     const head = `{"rev":${copy.rev},"updated_at":${copy.updated_at},"device":${JSON.stringify(copy.device)},"data":`;
-    return reply.type("application/json; charset=utf-8").send(`${head}${copy.data}}`);
+    return reply
+      .type("application/json; charset=utf-8")
+      .send(Buffer.concat([Buffer.from(head), copy.data, CLOSE]));
   });
 
   app.put<AppParams>("/data/:app", { bodyLimit: deps.dataBodyLimit }, async (request): Promise<PutAnswer> => {
@@ -50,7 +54,7 @@ export function dataRoutes(app: FastifyInstance, deps: RouteDeps) {
     }
     const upload = {
       baseRev: revision(body, "base_rev"),
-      data: JSON.stringify(data),
+      data: Buffer.from(JSON.stringify(data)),
       device: deviceOf(body),
       force: optionalBoolean(body, "force", "force") ?? false,
     };

@@ -15,12 +15,41 @@ import type {
 
 type Engine = Store["engine"];
 
+/**
+ * How an engine keeps snapshot bytes: SQLite as a blob; PostgreSQL as uncompressed text, which it sends
+ * and reads far faster than bytea's hex form. Rows above the store always hold Buffers.
+ */
+export interface DataCodec {
+  write(data: Buffer): Buffer | string;
+  read(stored: Buffer | string): Buffer;
+}
+
+export const BLOB_CODEC: DataCodec = {
+  write: (data) => data,
+  read: (stored) => (typeof stored === "string" ? Buffer.from(stored) : stored),
+};
+
+export const TEXT_CODEC: DataCodec = {
+  write: (data) => data.toString("utf8"),
+  read: (stored) => (typeof stored === "string" ? Buffer.from(stored) : stored),
+};
+
+function decoded<T extends { data: Buffer } | undefined>(row: T, codec: DataCodec): T {
+  if (row) row.data = codec.read(row.data as Buffer | string);
+  return row;
+}
+
+function encoded<T extends { data: Buffer }>(row: T, codec: DataCodec): T {
+  return { ...row, data: codec.write(row.data) as Buffer };
+}
+
 /** The store over Kysely; the engines differ only in how they open, lock rows and report unique clashes. */
 export class KyselyStore implements Store {
   constructor(
     readonly engine: Engine,
     private readonly db: Kysely<Database>,
     private readonly isUniqueViolation: (error: unknown) => boolean,
+    private readonly codec: DataCodec,
   ) {}
 
   async createUser(row: UserRow): Promise<"ok" | "email-taken"> {
@@ -78,6 +107,41 @@ export class KyselyStore implements Store {
 
   sessionByTokenHash(tokenHash: string) {
     return this.db.selectFrom("sessions").selectAll().where("token_hash", "=", tokenHash).executeTakeFirst();
+  }
+
+  async sessionWithUser(tokenHash: string) {
+    const row = await this.db
+      .selectFrom("sessions")
+      .innerJoin("users", "users.id", "sessions.user_id")
+      .selectAll("users")
+      .select([
+        "sessions.id as s_id",
+        "sessions.kind as s_kind",
+        "sessions.app as s_app",
+        "sessions.device as s_device",
+        "sessions.country as s_country",
+        "sessions.created_at as s_created_at",
+        "sessions.last_used as s_last_used",
+        "sessions.expires_at as s_expires_at",
+      ])
+      .where("sessions.token_hash", "=", tokenHash)
+      .executeTakeFirst();
+    if (!row) return undefined;
+    const { s_id, s_kind, s_app, s_device, s_country, s_created_at, s_last_used, s_expires_at, ...user } =
+      row;
+    const session: SessionRow = {
+      id: s_id,
+      user_id: user.id,
+      token_hash: tokenHash,
+      kind: s_kind,
+      app: s_app,
+      device: s_device,
+      country: s_country,
+      created_at: s_created_at,
+      last_used: s_last_used,
+      expires_at: s_expires_at,
+    };
+    return { session, user: user as UserRow };
   }
 
   async touchSession(id: string, lastUsed: number, country: string | undefined) {
@@ -218,10 +282,20 @@ export class KyselyStore implements Store {
     });
   }
 
-  appData(userId: string, app: string) {
-    return this.db
+  async appData(userId: string, app: string) {
+    const row = await this.db
       .selectFrom("app_data")
       .selectAll()
+      .where("user_id", "=", userId)
+      .where("app", "=", app)
+      .executeTakeFirst();
+    return decoded(row, this.codec);
+  }
+
+  appDataHead(userId: string, app: string) {
+    return this.db
+      .selectFrom("app_data")
+      .select(["user_id", "app", "name", "rev", "device", "updated_at"])
       .where("user_id", "=", userId)
       .where("app", "=", app)
       .executeTakeFirst();
@@ -248,7 +322,7 @@ export class KyselyStore implements Store {
   }
 
   dataTransaction<T>(step: (tx: DataTx) => Promise<T>): Promise<T> {
-    return this.db.transaction().execute((trx) => step(new KyselyDataTx(trx, this.engine)));
+    return this.db.transaction().execute((trx) => step(new KyselyDataTx(trx, this.engine, this.codec)));
   }
 
   async close() {
@@ -260,23 +334,25 @@ class KyselyDataTx implements DataTx {
   constructor(
     private readonly trx: Transaction<Database>,
     private readonly engine: Engine,
+    private readonly codec: DataCodec,
   ) {}
 
-  lockAppData(userId: string, app: string) {
+  async lockAppData(userId: string, app: string) {
     // SQLite runs one transaction at a time on its single connection, so only PostgreSQL needs a row lock.
-    return this.trx
+    const row = await this.trx
       .selectFrom("app_data")
       .selectAll()
       .where("user_id", "=", userId)
       .where("app", "=", app)
       .$if(this.engine === "postgres", (q) => q.forUpdate())
       .executeTakeFirst();
+    return decoded(row, this.codec);
   }
 
   async insertAppData(row: AppDataRow) {
     const result = await this.trx
       .insertInto("app_data")
-      .values(row)
+      .values(encoded(row, this.codec))
       .onConflict((oc) => oc.columns(["user_id", "app"]).doNothing())
       .executeTakeFirst();
     return (result.numInsertedOrUpdatedRows ?? 0n) > 0n;
@@ -285,7 +361,13 @@ class KyselyDataTx implements DataTx {
   async replaceAppData(row: AppDataRow, expectedRev: number) {
     const result = await this.trx
       .updateTable("app_data")
-      .set({ rev: row.rev, data: row.data, device: row.device, name: row.name, updated_at: row.updated_at })
+      .set({
+        rev: row.rev,
+        data: this.codec.write(row.data) as Buffer,
+        device: row.device,
+        name: row.name,
+        updated_at: row.updated_at,
+      })
       .where("user_id", "=", row.user_id)
       .where("app", "=", row.app)
       .where("rev", "=", expectedRev)
@@ -293,14 +375,15 @@ class KyselyDataTx implements DataTx {
     return result.numUpdatedRows > 0n;
   }
 
-  version(userId: string, app: string, id: string): Promise<VersionRow | undefined> {
-    return this.trx
+  async version(userId: string, app: string, id: string): Promise<VersionRow | undefined> {
+    const row = await this.trx
       .selectFrom("versions")
       .selectAll()
       .where("user_id", "=", userId)
       .where("app", "=", app)
       .where("id", "=", id)
       .executeTakeFirst();
+    return decoded(row, this.codec);
   }
 
   async newestVersionCreatedAt(userId: string, app: string) {
@@ -314,7 +397,7 @@ class KyselyDataTx implements DataTx {
   }
 
   async addVersion(row: VersionRow) {
-    await this.trx.insertInto("versions").values(row).execute();
+    await this.trx.insertInto("versions").values(encoded(row, this.codec)).execute();
   }
 
   async trimVersions(userId: string, app: string, keep: number) {

@@ -1,4 +1,4 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator } from "kysely";
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from "kysely";
 
 type Engine = "sqlite" | "postgres";
 
@@ -7,6 +7,8 @@ function types(engine: Engine) {
   return {
     time: engine === "postgres" ? ("bigint" as const) : ("integer" as const),
     bytes: engine === "postgres" ? ("bytea" as const) : ("blob" as const),
+    // Snapshots: JSON bytes; PostgreSQL keeps them as text (see DataCodec).
+    json: engine === "postgres" ? ("text" as const) : ("blob" as const),
   };
 }
 
@@ -79,11 +81,15 @@ function initial(engine: Engine): Migration {
         .addColumn("app", "text", (c) => c.notNull())
         .addColumn("name", "text", (c) => c.notNull())
         .addColumn("rev", t.time, (c) => c.notNull())
-        .addColumn("data", "text", (c) => c.notNull())
+        .addColumn("data", t.json, (c) => c.notNull())
         .addColumn("device", "text", (c) => c.notNull())
         .addColumn("updated_at", t.time, (c) => c.notNull())
         .addPrimaryKeyConstraint("app_data_pk", ["user_id", "app"])
         .execute();
+      if (engine === "postgres") {
+        // The current copy is read on every pull: kept uncompressed, it costs no decompression each time.
+        await sql`ALTER TABLE app_data ALTER COLUMN data SET STORAGE EXTERNAL`.execute(db);
+      }
 
       await db.schema
         .createTable("versions")
@@ -91,7 +97,7 @@ function initial(engine: Engine): Migration {
         .addColumn("user_id", "text", (c) => c.notNull())
         .addColumn("app", "text", (c) => c.notNull())
         .addColumn("rev", t.time, (c) => c.notNull())
-        .addColumn("data", "text", (c) => c.notNull())
+        .addColumn("data", t.json, (c) => c.notNull())
         .addColumn("device", "text", (c) => c.notNull())
         .addColumn("reason", "text", (c) => c.notNull())
         .addColumn("updated_at", t.time, (c) => c.notNull())

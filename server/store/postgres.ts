@@ -1,6 +1,6 @@
 import { Kysely, PostgresDialect } from "kysely";
 import pg from "pg";
-import { KyselyStore } from "./kysely-store.js";
+import { KyselyStore, TEXT_CODEC } from "./kysely-store.js";
 import { migrate } from "./migrations.js";
 import type { Database } from "./schema.js";
 
@@ -31,5 +31,10 @@ export async function openPostgresStore(
     await db.destroy();
     throw error;
   }
-  return new KyselyStore("postgres", db, (error) => (error as { code?: unknown }).code === "23505");
+  return new KyselyStore(
+    "postgres",
+    db,
+    (error) => (error as { code?: unknown }).code === "23505",
+    TEXT_CODEC,
+  );
 }

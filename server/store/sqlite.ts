@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { Kysely, SqliteDialect } from "kysely";
-import { KyselyStore } from "./kysely-store.js";
+import { BLOB_CODEC, KyselyStore } from "./kysely-store.js";
 import { migrate } from "./migrations.js";
 import type { Database } from "./schema.js";
 
@@ -19,8 +19,13 @@ export async function openSqliteStore(dataDir: string): Promise<KyselyStore> {
   sqlite.pragma("busy_timeout = 5000");
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   await migrate(db as Kysely<unknown>, "sqlite");
-  return new KyselyStore("sqlite", db, (error) => {
-    const code = (error as { code?: unknown }).code;
-    return code === "SQLITE_CONSTRAINT_UNIQUE" || code === "SQLITE_CONSTRAINT_PRIMARYKEY";
-  });
+  return new KyselyStore(
+    "sqlite",
+    db,
+    (error) => {
+      const code = (error as { code?: unknown }).code;
+      return code === "SQLITE_CONSTRAINT_UNIQUE" || code === "SQLITE_CONSTRAINT_PRIMARYKEY";
+    },
+    BLOB_CODEC,
+  );
 }

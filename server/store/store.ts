@@ -47,7 +47,8 @@ export interface AppDataRow {
   app: string;
   name: string;
   rev: number;
-  data: string;
+  /** The snapshot as UTF-8 JSON bytes, stored and sent as they are. */
+  data: Buffer;
   device: string;
   updated_at: number;
 }
@@ -58,7 +59,7 @@ export interface VersionRow {
   app: string;
   /** The revision whose copy this is; orders the versions of one app. */
   rev: number;
-  data: string;
+  data: Buffer;
   device: string;
   reason: string;
   updated_at: number;
@@ -96,6 +97,8 @@ export interface Store {
 
   createSession(row: SessionRow): Promise<void>;
   sessionByTokenHash(tokenHash: string): Promise<SessionRow | undefined>;
+  /** The session of a token with its user, in one read: every API call starts with it. */
+  sessionWithUser(tokenHash: string): Promise<{ session: SessionRow; user: UserRow } | undefined>;
   touchSession(id: string, lastUsed: number, country: string | undefined): Promise<void>;
   listSessions(userId: string): Promise<SessionRow[]>;
   deleteSession(userId: string, id: string): Promise<boolean>;
@@ -123,6 +126,8 @@ export interface Store {
   deletePhoto(userId: string): Promise<void>;
 
   appData(userId: string, app: string): Promise<AppDataRow | undefined>;
+  /** The current copy's revision and labels, without its data. */
+  appDataHead(userId: string, app: string): Promise<Omit<AppDataRow, "data"> | undefined>;
   listApps(userId: string): Promise<AppSummary[]>;
   listVersions(userId: string, app: string): Promise<VersionSummary[]>;
   /** Runs `step` atomically: concurrent steps on the same data never interleave. */

@@ -63,6 +63,8 @@ export interface TestServer {
   mails(): Promise<string[]>;
   /** Stops the server and starts it again on the same data, with changed options. */
   restart(options?: Partial<ServerOptions>): Promise<void>;
+  /** A second service on the same storage, as a second process of one deployment would be; the caller closes it. */
+  startSibling(): Promise<RunningServer>;
 }
 
 export const START_TIME = Date.UTC(2026, 0, 15, 12, 0, 0);
@@ -152,6 +154,7 @@ export function useTestServer(engine: EngineName, options: Partial<ServerOptions
           .replace(/=([0-9A-F]{2})/g, (_, hex) => String.fromCharCode(Number.parseInt(hex, 16))),
       );
     },
+    startSibling: () => startServer({ ...base, dataDir, databaseUrl }),
     async restart(changes = {}) {
       await server.close();
       server = await startServer({ ...base, ...changes, dataDir, databaseUrl });
