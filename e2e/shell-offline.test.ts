@@ -1,0 +1,153 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+// @ts-expect-error plain ES module without types
+import { serveStatic } from "../scripts/serve.mjs";
+import { type Browser, launch, type Served, watchErrors } from "./lib/browser";
+
+// The installable app: its worker precaches the build, so the app opens with the server gone, and a new
+// build is taken up at the next start with the stored data intact. Each case serves its own copy of dist.
+
+const cleanup: (() => Promise<void> | void)[] = [];
+
+afterAll(async () => {
+  for (const f of cleanup.reverse()) await f();
+});
+
+async function serveCopy(): Promise<{
+  dir: string;
+  served: Served & { server: Server };
+  stop(): Promise<void>;
+}> {
+  const dir = mkdtempSync(join(tmpdir(), "vantro-dist-"));
+  cpSync("dist", dir, { recursive: true });
+  const served = await serveStatic(dir);
+  let stopped = false;
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    served.server.closeAllConnections();
+    await served.close();
+  };
+  cleanup.push(() => rmSync(dir, { recursive: true, force: true }), stop);
+  return { dir, served, stop };
+}
+
+async function browser(): Promise<Browser> {
+  const b = await launch();
+  cleanup.push(() => b.close());
+  return b;
+}
+
+const workerReady = (page: Page) =>
+  page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    for (let i = 0; i < 100 && reg.active?.state !== "activated"; i++)
+      await new Promise((r) => setTimeout(r, 50));
+    return reg.active?.state;
+  });
+
+describe("offline and installable", () => {
+  it("opens with the server stopped, and a change made offline is in device storage", async () => {
+    const { served, stop } = await serveCopy();
+    const b = await browser();
+    const page = await b.newPage();
+    const errors = watchErrors(page);
+    await page.goto(served.url);
+    await page.waitForSelector("#tabIn .tab");
+    expect(await workerReady(page)).toBe("activated");
+    await stop();
+
+    await page.reload();
+    await page.waitForSelector("#onboard:not([hidden]) .ob-panel");
+    await page.click('[data-ob-lang="es"]');
+    await page.click('[data-ob="skip"]');
+    const saved = await page.evaluate(() => ({
+      lang: JSON.parse(localStorage.getItem("fernquill.settings") ?? "{}").lang,
+      qs: JSON.parse(localStorage.getItem("fernquill.questions") ?? "[]").length,
+    }));
+    expect(saved).toEqual({ lang: "es", qs: 12 });
+    expect(errors).toEqual([]);
+  });
+
+  it("Chromium reports no installability error, and the manifest says what the app is", async () => {
+    const { served } = await serveCopy();
+    const b = await browser();
+    const page = await b.newPage();
+    await page.goto(served.url);
+    await page.waitForSelector("#tabIn .tab");
+    await workerReady(page);
+    const cdp = await b.context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+    const manifest = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+      return (await fetch(href)).json();
+    });
+    expect(manifest).toMatchObject({
+      name: "Vantro",
+      short_name: "Vantro",
+      description:
+        "Job application tracker, interview prep and work-abroad document checklist. Private and offline.",
+      start_url: "./",
+      display: "standalone",
+      background_color: "#F2F4F8",
+      theme_color: "#1259C3",
+    });
+    const sizes = await page.evaluate(async (icons: { src: string; sizes: string }[]) => {
+      const out: string[] = [];
+      for (const i of icons.filter((x) => x.sizes !== "any")) {
+        const img = new Image();
+        img.src = new URL(i.src, location.href).href;
+        await img.decode();
+        out.push(`${img.naturalWidth}x${img.naturalHeight}`);
+      }
+      return out;
+    }, manifest.icons);
+    expect(sizes).toEqual(["192x192", "512x512", "512x512"]);
+    expect(manifest.icons.some((i: { purpose: string }) => i.purpose === "maskable")).toBe(true);
+  });
+
+  it("a new build waits during the run and is taken up at the next start, with the data kept", async () => {
+    const { dir, served } = await serveCopy();
+    const b = await browser();
+    const page = await b.newPage();
+    await page.goto(served.url);
+    await page.waitForSelector("#onboard:not([hidden]) .ob-panel");
+    await workerReady(page);
+    await page.click('[data-ob="skip"]');
+
+    // the next build: another page and a worker whose precache list differs
+    const html = readFileSync(join(dir, "index.html"), "utf8");
+    writeFileSync(join(dir, "index.html"), html.replace("<head>", '<head><meta name="build" content="2">'));
+    const sw = readFileSync(join(dir, "sw.js"), "utf8");
+    writeFileSync(
+      join(dir, "sw.js"),
+      sw.replace(/url:"index.html",revision:"[0-9a-f]+"/, 'url:"index.html",revision:"2"'),
+    );
+
+    await page.reload(); // the browser finds the new worker; this run keeps the old build
+    await page.waitForSelector("#tabIn .tab");
+    const waiting = await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      for (let i = 0; i < 300 && reg?.waiting?.state !== "installed"; i++)
+        await new Promise((r) => setTimeout(r, 50));
+      return [reg?.waiting?.state, Boolean(navigator.serviceWorker.controller)];
+    });
+    expect(waiting).toEqual(["installed", true]);
+    expect(await page.locator('meta[name="build"]').count()).toBe(0);
+
+    await page.close(); // the next start: the app is closed and opened again
+    const next = await b.newPage();
+    await next.goto(served.url);
+    await expect.poll(() => next.locator('meta[name="build"]').count(), { timeout: 10_000 }).toBe(1);
+    await next.waitForSelector("#tabIn .tab");
+    expect(
+      await next.evaluate(() => JSON.parse(localStorage.getItem("fernquill.questions") ?? "[]").length),
+    ).toBe(12);
+    expect(await next.locator("#onboard").isHidden()).toBe(true);
+  });
+});
