@@ -1,0 +1,190 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CURRENCIES } from "../core/constants";
+import { setLang } from "../i18n/i18n";
+import {
+  confirmSheet,
+  curOpts,
+  emptyState,
+  fSelect,
+  fText,
+  pill,
+  seg,
+  showErr,
+  stLabel,
+  v,
+} from "./controls";
+import { mountFrame } from "./frame";
+import { html } from "./html";
+import { IC, svg } from "./icons";
+import { closeLayer, openLayer, topLayer } from "./layers";
+
+function put(markup: { s: string }): HTMLElement {
+  const div = document.createElement("div");
+  div.innerHTML = markup.s;
+  document.body.append(div);
+  return div;
+}
+
+beforeEach(() => {
+  document.body.innerHTML = "";
+  mountFrame();
+  setLang("en");
+});
+
+afterEach(() => {
+  while (topLayer()) closeLayer();
+});
+
+const WEEK = [
+  [1, "Monday"],
+  [0, "Sunday"],
+  [6, "Saturday"],
+] as const;
+
+describe("fSelect", () => {
+  it.each([
+    [0, "Sunday"],
+    [1, "Monday"],
+    ["6", "Saturday"],
+  ])("with %j selects %s", (value, text) => {
+    const el = put(fSelect("ws", "First day of week", value, WEEK));
+    const chosen = [...el.querySelectorAll("option")].filter((o) => o.hasAttribute("selected"));
+    expect(chosen.map((o) => o.textContent)).toEqual([text]);
+  });
+
+  it("with a value not among the choices selects none", () => {
+    const el = put(fSelect("ws", "First day of week", 5, WEEK));
+    expect(el.querySelectorAll("option[selected]")).toHaveLength(0);
+  });
+
+  it("labels the list and offers every currency code in order", () => {
+    const el = put(fSelect("cur", "Currency", "USD", curOpts()));
+    expect(el.querySelector("label")?.getAttribute("for")).toBe("cur");
+    expect([...el.querySelectorAll("option")].map((o) => o.value)).toEqual([...CURRENCIES]);
+    expect(el.querySelector("option[selected]")?.getAttribute("value")).toBe("USD");
+  });
+});
+
+describe("fields and errors", () => {
+  it("fText carries its options and escapes its value", () => {
+    const el = put(fText("amt", "Amount", `5"<`, { mode: "decimal", max: 12, err: true, ph: "0" }));
+    const input = el.querySelector("input")!;
+    expect(input.value).toBe(`5"<`);
+    expect([input.type, input.getAttribute("inputmode"), input.maxLength, input.autocomplete]).toEqual([
+      "text",
+      "decimal",
+      12,
+      "off",
+    ]);
+    expect(el.querySelector("#amtErr")?.hasAttribute("hidden")).toBe(true);
+    expect(v("amt")).toBe(`5"<`);
+    expect(v("nothing")).toBe("");
+  });
+
+  it("showErr shows the message and focuses the field; an empty message hides it and leaves the focus", () => {
+    put(fText("co", "Company", "", { err: true }));
+    put(html`<button id="elsewhere">x</button>`);
+    showErr("co", "Add a company or a job title.");
+    expect(document.getElementById("coErr")?.textContent).toBe("Add a company or a job title.");
+    expect(document.getElementById("coErr")?.hidden).toBe(false);
+    expect(document.activeElement?.id).toBe("co");
+
+    document.getElementById("elsewhere")!.focus();
+    showErr("co", "");
+    expect(document.getElementById("coErr")?.hidden).toBe(true);
+    expect(document.activeElement?.id).toBe("elsewhere");
+  });
+});
+
+describe("seg", () => {
+  it("marks the choice equal to the value as text pressed, and carries values under data-<name>", () => {
+    const el = put(
+      seg(
+        "goal",
+        1,
+        [
+          ["1", "One"],
+          ["2", "Two"],
+        ],
+        "Goal",
+      ),
+    );
+    expect(el.querySelector('[role="group"]')?.getAttribute("aria-label")).toBe("Goal");
+    const pressed = [...el.querySelectorAll<HTMLElement>("[data-goal]")].map((b) => [
+      b.dataset.goal,
+      b.getAttribute("aria-pressed"),
+    ]);
+    expect(pressed).toEqual([
+      ["1", "true"],
+      ["2", "false"],
+    ]);
+  });
+});
+
+describe("confirmSheet", () => {
+  it("Cancel closes only the confirmation and runs nothing", () => {
+    openLayer("page", "settings", () => {});
+    const action = vi.fn();
+    confirmSheet("Delete everything?", "Delete all data", action, true);
+    expect(topLayer()?.name).toBe("confirm");
+    topLayer()!.body.querySelector<HTMLElement>('[data-confirm="no"]')!.click();
+    expect(topLayer()?.name).toBe("settings");
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it("the confirm button closes the confirmation first, then runs the action", () => {
+    openLayer("page", "settings", () => {});
+    let topDuringAction: string | undefined;
+    confirmSheet("Replace?", "Replace", () => {
+      topDuringAction = topLayer()?.name;
+      closeLayer();
+    });
+    const yes = topLayer()!.body.querySelector<HTMLElement>('[data-confirm="yes"]')!;
+    expect(yes.className).toBe("btn primary");
+    yes.click();
+    expect(topDuringAction).toBe("settings");
+    expect(topLayer()).toBeUndefined();
+  });
+});
+
+describe("icons, empty state and status", () => {
+  it("has the 39 icons; an unknown name gives an empty icon of the same size", () => {
+    expect(Object.keys(IC)).toHaveLength(39);
+    const el = put(svg("nope", 30));
+    const s = el.querySelector("svg")!;
+    expect([s.getAttribute("width"), s.innerHTML, s.getAttribute("aria-hidden")]).toEqual(["30", "", "true"]);
+  });
+
+  it.each([
+    ["chev", true],
+    ["back", true],
+    ["left", true],
+    ["right", true],
+    ["home", false],
+  ])("%s is mirrored right to left: %s", (name, flips) => {
+    expect(svg(name).s.includes('class="ic flip"')).toBe(flips);
+  });
+
+  it("emptyState draws a primary button with the plus icon only when given an id, then the extra", () => {
+    const withBtn = put(
+      emptyState("brief", "No jobs yet", "Save job leads here.", "addJob", "Add job", html`<a id="x">s</a>`),
+    );
+    const btn = withBtn.querySelector("#addJob")!;
+    expect([btn.className, btn.textContent, btn.querySelectorAll("svg").length]).toEqual([
+      "btn primary",
+      "Add job",
+      1,
+    ]);
+    expect(withBtn.querySelector(".empty > :last-child")?.id).toBe("x");
+    expect(put(emptyState("brief", "No jobs yet", "x")).querySelector("button")).toBeNull();
+  });
+
+  it("stLabel and pill name the status in the current language", () => {
+    expect(stLabel("interview")).toBe("Interview");
+    const el = put(pill("offer"));
+    expect([el.querySelector(".pill")?.className, el.textContent]).toEqual(["pill st-offer", "Offer"]);
+    setLang("es");
+    expect(stLabel("offer")).not.toBe("Offer");
+  });
+});
