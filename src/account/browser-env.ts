@@ -3,7 +3,7 @@ import { onAppStateChange } from "../platform/app-state";
 import { isNative } from "../platform/native";
 import { onNetworkBack } from "../platform/network";
 import type { DeviceStorage, Env } from "./env";
-import { hookWrites, type StorageWrites } from "./hook";
+import { hookWrites, type StorageOps, type Watch } from "./hook";
 import { ACCOUNT_KEY } from "./records";
 
 function pageStorage(): Storage | undefined {
@@ -35,13 +35,13 @@ export function serviceAddresses(
 
 /**
  * Installs the write hook on the page's persistent storage (never the per-window one) and builds the environment.
- * `changed` gets every key the app writes or removes; the returned storage goes around the hook.
+ * `watch` hears of every change the app makes to a key it is interested in; the returned storage goes around it.
  */
-export function browserEnv(changed: (key: string) => void): Env {
+export function browserEnv(watch: Omit<Watch, "store">): Env {
   const ls = pageStorage();
-  let writes: StorageWrites | undefined;
-  const proto = globalThis.Storage?.prototype as StorageWrites | undefined;
-  if (ls && proto) writes = hookWrites(proto, (store) => store === ls, changed);
+  let writes: StorageOps | undefined;
+  const proto = globalThis.Storage?.prototype as StorageOps | undefined;
+  if (ls && proto) writes = hookWrites(proto, { ...watch, store: (store) => store === ls });
 
   const storage: DeviceStorage = {
     get(key) {

@@ -1,75 +1,87 @@
 import { describe, expect, it } from "vitest";
 import { hookWrites } from "./hook";
 
-class FakeStore {
+class Store {
   data = new Map<string, string>();
   full = false;
+  getItem(key: string) {
+    return this.data.get(key) ?? null;
+  }
   setItem(key: string, value: string) {
     if (this.full) throw new Error("QuotaExceededError");
-    this.data.set(key, value);
+    this.data.set(key, String(value));
   }
   removeItem(key: string) {
     this.data.delete(key);
   }
 }
 
-function hooked() {
-  const proto = { setItem: FakeStore.prototype.setItem, removeItem: FakeStore.prototype.removeItem };
-  class Store extends FakeStore {}
-  Object.assign(Store.prototype, proto);
-  const persistent = new Store();
-  const perWindow = new Store();
-  const changed: string[] = [];
-  const original = hookWrites(
-    Store.prototype,
-    (s) => s === persistent,
-    (k) => changed.push(k),
-  );
-  return { persistent, perWindow, changed, original };
+/** A fresh class per test, so that each hook wraps its own prototype. */
+function hooked(changed: (k: string) => void = () => {}) {
+  class Page extends Store {}
+  Object.assign(Page.prototype, {
+    getItem: Store.prototype.getItem,
+    setItem: Store.prototype.setItem,
+    removeItem: Store.prototype.removeItem,
+  });
+  const persistent = new Page();
+  const perWindow = new Page();
+  const seen: string[] = [];
+  const original = hookWrites(Page.prototype, {
+    store: (s) => s === persistent,
+    key: (k) => k.startsWith("fernquill."),
+    changed: (k) => {
+      seen.push(k);
+      changed(k);
+    },
+  });
+  return { persistent, perWindow, seen, original };
 }
 
 describe("the write hook", () => {
-  it("reports writes and removals of the persistent store after they happened", () => {
-    const { persistent, changed } = hooked();
+  it("reports writes and removals of watched keys of the persistent store, after they happened", () => {
+    const { persistent, seen } = hooked((k) => expect(persistent.data.get(k)).not.toBe("stale"));
+    persistent.data.set("fernquill.docs", "stale");
     persistent.setItem("fernquill.jobs", "[]");
     persistent.removeItem("fernquill.docs");
-    expect(changed).toEqual(["fernquill.jobs", "fernquill.docs"]);
+    persistent.setItem("other", "x");
+    expect(seen).toEqual(["fernquill.jobs", "fernquill.docs"]);
     expect(persistent.data.get("fernquill.jobs")).toBe("[]");
   });
 
   it("ignores the per-window store", () => {
-    const { perWindow, changed } = hooked();
+    const { perWindow, seen } = hooked();
     perWindow.setItem("fernquill.jobs", "[]");
-    expect(changed).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
+  it("reports nothing for a write that changed nothing", () => {
+    const { persistent, seen } = hooked();
+    persistent.data.set("fernquill.jobs", "[1]");
+    persistent.setItem("fernquill.jobs", "[1]");
+    persistent.removeItem("fernquill.data.v1");
+    expect(seen).toEqual([]);
   });
 
   it("reports nothing for a write that failed, and lets the failure through", () => {
-    const { persistent, changed } = hooked();
+    const { persistent, seen } = hooked();
     persistent.full = true;
     expect(() => persistent.setItem("fernquill.jobs", "[]")).toThrow("QuotaExceededError");
-    expect(changed).toEqual([]);
+    expect(seen).toEqual([]);
   });
 
   it("keeps the app's write when the listener fails", () => {
-    const proto = { setItem: FakeStore.prototype.setItem, removeItem: FakeStore.prototype.removeItem };
-    class Store extends FakeStore {}
-    Object.assign(Store.prototype, proto);
-    const s = new Store();
-    hookWrites(
-      Store.prototype,
-      () => true,
-      () => {
-        throw new Error("bug");
-      },
-    );
-    expect(() => s.setItem("k", "v")).not.toThrow();
-    expect(s.data.get("k")).toBe("v");
+    const { persistent } = hooked(() => {
+      throw new Error("bug");
+    });
+    expect(() => persistent.setItem("fernquill.jobs", "v")).not.toThrow();
+    expect(persistent.data.get("fernquill.jobs")).toBe("v");
   });
 
   it("gives back the original operations, which go around it", () => {
-    const { persistent, changed, original } = hooked();
-    original.setItem.call(persistent, "ambertide.account", "{}");
-    original.removeItem.call(persistent, "ambertide.account");
-    expect(changed).toEqual([]);
+    const { persistent, seen, original } = hooked();
+    original.setItem.call(persistent, "fernquill.jobs", "{}");
+    original.removeItem.call(persistent, "fernquill.jobs");
+    expect(seen).toEqual([]);
   });
 });

@@ -12,8 +12,11 @@ function load(): Account | undefined {
   if (g.Ambertide?.version != null) return undefined;
   let account: Account | undefined;
   try {
-    const env = browserEnv((key) => {
-      if (account) storageChanged(account, key);
+    const env = browserEnv({
+      key: (key) => account?.matches(key) === true,
+      changed: (key) => {
+        if (account) storageChanged(account, key);
+      },
     });
     account = createAccount(env, createScreens);
     g.Ambertide = publicSurface(account);
