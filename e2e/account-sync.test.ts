@@ -32,7 +32,8 @@ beforeAll(async () => {
 });
 
 // The browser itself reports on the console a request to a service that is down, and an upload refused as stale.
-const EXPECTED = /Failed to load resource: (net::ERR_CONNECTION_REFUSED|the server responded with a status of 409)/;
+const EXPECTED =
+  /Failed to load resource: (net::ERR_CONNECTION_REFUSED|the server responded with a status of 409)/;
 
 afterEach(async () => {
   const errors = phones.flatMap((p) => p.errors.filter((e) => !EXPECTED.test(e)));
