@@ -141,6 +141,7 @@ ${twofaCard(view)}
 <h3>Password</h3>
 <form method="post" action="/account/password" class="card">
 ${csrfField(view.csrf)}
+<input type="email" name="username" value="${view.user.email}" autocomplete="username" hidden readonly>
 <label>Current <input type="password" name="current" autocomplete="current-password" required></label>
 <label>New <input type="password" name="password" autocomplete="new-password" minlength="8" required></label>
 <p class="small">Changing your password signs you out on your other devices.</p>

@@ -30,6 +30,8 @@ export function ownOrigins(request: FastifyRequest, publicUrl: string): string[]
 export function pageHeaders(reply: FastifyReply) {
   reply
     .header("content-security-policy", PAGE_CSP)
+    // Not no-referrer: browsers then send "Origin: null" with our own forms, which the check must refuse.
+    .header("referrer-policy", "same-origin")
     .header("x-frame-options", "DENY")
     .header("cache-control", "no-store");
 }

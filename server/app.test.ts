@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { registerUser, secretsInLog, useTestServer } from "./test/harness.js";
+
+describe("calls from apps in a browser", () => {
+  const t = useTestServer("sqlite", { corsOrigins: ["https://app.example.com"] });
+
+  it.each([
+    ["https://app.example.com", "https://app.example.com"],
+    ["https://evil.example", null],
+  ])("answer a preflight from %s with allow-origin %s", async (origin, allowed) => {
+    const response = await fetch(`${t.server.url}/api/v1/data/vantro`, {
+      method: "OPTIONS",
+      headers: {
+        origin,
+        "access-control-request-method": "PUT",
+        "access-control-request-headers": "authorization,content-type",
+      },
+    });
+    expect(response.headers.get("access-control-allow-origin")).toBe(allowed);
+    if (allowed) expect(response.headers.get("access-control-allow-headers")).toMatch(/authorization/i);
+  });
+
+  it("let an allowed app read the answer of a call", async () => {
+    const { token } = await registerUser(t);
+    const answer = await t.api("GET", "/me", { token, headers: { origin: "https://app.example.com" } });
+    expect(answer.headers.get("access-control-allow-origin")).toBe("https://app.example.com");
+  });
+});
+
+describe("an unexpected failure", () => {
+  const t = useTestServer("sqlite");
+
+  it("answers 500 with a message for a person, and logs the fault without secrets", async () => {
+    const { token } = await registerUser(t);
+    // Storage going away under a running service is a fault nothing expects.
+    await t.server.store.close();
+    const answer = await t.api("GET", "/me", { token });
+    expect(answer.status).toBe(500);
+    expect(answer.body).toEqual({ error: "Something went wrong on our side. Please try again later." });
+    expect(t.logText()).toContain('"msg":"request failed"');
+    expect(secretsInLog(t)).toEqual([]);
+  });
+});
