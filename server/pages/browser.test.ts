@@ -31,6 +31,7 @@ describe.skipIf(!existsSync(CHROME))("account pages in Chromium", () => {
     await page.fill("input[name=password]", password);
     await page.click("button[type=submit]");
     await page.waitForSelector("#profile");
+    expect(await page.isVisible("input[name=username]")).toBe(false);
 
     await page.fill("input[name=name]", "Amira Haddad");
     await page.click("text=Save Name");
