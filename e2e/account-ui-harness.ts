@@ -161,3 +161,25 @@ export async function signInToProfile(page: Page, email: string, password = PASS
 /** A Vantro job record as the app stores it. */
 export const job = (id: string, company: string) => ({ id, company, role: "Welder", status: "saved" });
 export const jobs = (...list: ReturnType<typeof job>[]) => JSON.stringify(list);
+
+/** A finger dragging the sheet down from its bar, through the browser's own touch input. */
+export async function dragSheet(page: Page, distance: number): Promise<void> {
+  const box = await sheetOf(page).boundingBox();
+  if (!box) throw new Error("no sheet to drag");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (distance * step) / 10 }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+export const ids = (text: string | undefined): string[] =>
+  (JSON.parse(text ?? "[]") as { id: string }[]).map((j) => j.id).sort();
