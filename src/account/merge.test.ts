@@ -147,8 +147,8 @@ describe("mergeById properties", () => {
   const asCopy = (s: Record<string, unknown>) =>
     copy(Object.fromEntries(Object.entries(s).map(([k, v]) => [k, j(v)])));
   const prefer = fc.constantFrom("local", "cloud");
-  const ids = (text: string | undefined) =>
-    new Set(text === undefined ? [] : JSON.parse(text).map((r: { id: string }) => r.id));
+  const ids = (text: unknown) =>
+    new Set(typeof text !== "string" ? [] : JSON.parse(text).map((r: { id: string }) => r.id));
 
   it("loses no record id of either side", () => {
     fc.assert(
