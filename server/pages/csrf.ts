@@ -29,10 +29,9 @@ function sameText(a: string, b: string): boolean {
 export function checkCsrf(request: FastifyRequest, formToken: unknown, ownOrigins: string[]) {
   const site = request.headers["sec-fetch-site"];
   if (site === "cross-site" || site === "same-site") throw new HttpError(403, REFUSED);
+  // "null" is an opaque origin (a sandboxed frame, a data: page), never one of ours.
   const origin = request.headers.origin;
-  if (origin !== undefined && origin !== "null" && !ownOrigins.includes(origin))
-    throw new HttpError(403, REFUSED);
-  if (origin === "null") throw new HttpError(403, REFUSED);
+  if (origin !== undefined && !ownOrigins.includes(origin)) throw new HttpError(403, REFUSED);
   const cookie = readCookie(request, CSRF_COOKIE);
   if (!cookie || typeof formToken !== "string" || !sameText(cookie, formToken))
     throw new HttpError(403, REFUSED);

@@ -85,6 +85,7 @@ describe.each(engines())("account pages on %s", (engine) => {
     ["without the form token", { csrf: "" }, {}],
     ["with another page's token", { csrf: "x".repeat(43) }, {}],
     ["from another site", {}, { origin: "https://evil.example" }],
+    ["from an opaque origin", {}, { origin: "null" }],
     ["that the browser says is cross-site", {}, { "sec-fetch-site": "cross-site" }],
   ])("refuses a form sent %s and changes nothing", async (_label, fields, headers) => {
     const { email, password, token } = await registerUser(t, { name: "Before" });
