@@ -1,7 +1,7 @@
-import type { Kysely, Transaction } from "kysely";
+import type { Kysely } from "kysely";
+import { type DataCodec, decoded, KyselyDataTx } from "./kysely-data.js";
 import type { Database } from "./schema.js";
 import type {
-  AppDataRow,
   AppSummary,
   DataTx,
   PhotoRow,
@@ -9,39 +9,10 @@ import type {
   Store,
   UserPatch,
   UserRow,
-  VersionRow,
   VersionSummary,
 } from "./store.js";
 
 type Engine = Store["engine"];
-
-/**
- * How an engine keeps snapshot bytes: SQLite as a blob; PostgreSQL as uncompressed text, which it sends
- * and reads far faster than bytea's hex form. Rows above the store always hold Buffers.
- */
-export interface DataCodec {
-  write(data: Buffer): Buffer | string;
-  read(stored: Buffer | string): Buffer;
-}
-
-export const BLOB_CODEC: DataCodec = {
-  write: (data) => data,
-  read: (stored) => (typeof stored === "string" ? Buffer.from(stored) : stored),
-};
-
-export const TEXT_CODEC: DataCodec = {
-  write: (data) => data.toString("utf8"),
-  read: (stored) => (typeof stored === "string" ? Buffer.from(stored) : stored),
-};
-
-function decoded<T extends { data: Buffer } | undefined>(row: T, codec: DataCodec): T {
-  if (row) row.data = codec.read(row.data as Buffer | string);
-  return row;
-}
-
-function encoded<T extends { data: Buffer }>(row: T, codec: DataCodec): T {
-  return { ...row, data: codec.write(row.data) as Buffer };
-}
 
 /** The store over Kysely; the engines differ only in how they open, lock rows and report unique clashes. */
 export class KyselyStore implements Store {
@@ -327,92 +298,5 @@ export class KyselyStore implements Store {
 
   async close() {
     await this.db.destroy();
-  }
-}
-
-class KyselyDataTx implements DataTx {
-  constructor(
-    private readonly trx: Transaction<Database>,
-    private readonly engine: Engine,
-    private readonly codec: DataCodec,
-  ) {}
-
-  async lockAppData(userId: string, app: string) {
-    // SQLite runs one transaction at a time on its single connection, so only PostgreSQL needs a row lock.
-    const row = await this.trx
-      .selectFrom("app_data")
-      .selectAll()
-      .where("user_id", "=", userId)
-      .where("app", "=", app)
-      .$if(this.engine === "postgres", (q) => q.forUpdate())
-      .executeTakeFirst();
-    return decoded(row, this.codec);
-  }
-
-  async insertAppData(row: AppDataRow) {
-    const result = await this.trx
-      .insertInto("app_data")
-      .values(encoded(row, this.codec))
-      .onConflict((oc) => oc.columns(["user_id", "app"]).doNothing())
-      .executeTakeFirst();
-    return (result.numInsertedOrUpdatedRows ?? 0n) > 0n;
-  }
-
-  async replaceAppData(row: AppDataRow, expectedRev: number) {
-    const result = await this.trx
-      .updateTable("app_data")
-      .set({
-        rev: row.rev,
-        data: this.codec.write(row.data) as Buffer,
-        device: row.device,
-        name: row.name,
-        updated_at: row.updated_at,
-      })
-      .where("user_id", "=", row.user_id)
-      .where("app", "=", row.app)
-      .where("rev", "=", expectedRev)
-      .executeTakeFirst();
-    return result.numUpdatedRows > 0n;
-  }
-
-  async version(userId: string, app: string, id: string): Promise<VersionRow | undefined> {
-    const row = await this.trx
-      .selectFrom("versions")
-      .selectAll()
-      .where("user_id", "=", userId)
-      .where("app", "=", app)
-      .where("id", "=", id)
-      .executeTakeFirst();
-    return decoded(row, this.codec);
-  }
-
-  async newestVersionCreatedAt(userId: string, app: string) {
-    const row = await this.trx
-      .selectFrom("versions")
-      .select((eb) => eb.fn.max("created_at").as("at"))
-      .where("user_id", "=", userId)
-      .where("app", "=", app)
-      .executeTakeFirst();
-    return row?.at == null ? undefined : Number(row.at);
-  }
-
-  async addVersion(row: VersionRow) {
-    await this.trx.insertInto("versions").values(encoded(row, this.codec)).execute();
-  }
-
-  async trimVersions(userId: string, app: string, keep: number) {
-    const kept = this.trx
-      .selectFrom("versions")
-      .select("id")
-      .where("user_id", "=", userId)
-      .where("app", "=", app)
-      .orderBy("rev", "desc")
-      .limit(keep);
-    await this.trx
-      .deleteFrom("versions")
-      .where("user_id", "=", userId)
-      .where("app", "=", app)
-      .where("id", "not in", kept)
-      .execute();
   }
 }

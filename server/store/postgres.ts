@@ -1,6 +1,7 @@
 import { Kysely, PostgresDialect } from "kysely";
 import pg from "pg";
-import { KyselyStore, TEXT_CODEC } from "./kysely-store.js";
+import { TEXT_CODEC } from "./kysely-data.js";
+import { KyselyStore } from "./kysely-store.js";
 import { migrate } from "./migrations.js";
 import type { Database } from "./schema.js";
 

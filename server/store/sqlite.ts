@@ -2,7 +2,8 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { Kysely, SqliteDialect } from "kysely";
-import { BLOB_CODEC, KyselyStore } from "./kysely-store.js";
+import { BLOB_CODEC } from "./kysely-data.js";
+import { KyselyStore } from "./kysely-store.js";
 import { migrate } from "./migrations.js";
 import type { Database } from "./schema.js";
 
