@@ -13,12 +13,15 @@ export async function describeAccount(ctx: Context, user: UserRow, session: Sess
   return {
     user: toWireUser(user),
     apps: apps.map((a) => ({ app: a.app, name: a.name, updated_at: a.updated_at, device: a.device })),
-    sessions: sessions.map((s) => ({
-      id: s.id,
-      device: s.device,
-      last_used: s.last_used,
-      country: s.country,
-    })),
+    // Web page sessions past their end stay in storage until the next purge; they are not signed in.
+    sessions: sessions
+      .filter((s) => s.expires_at === null || s.expires_at > ctx.now())
+      .map((s) => ({
+        id: s.id,
+        device: s.device,
+        last_used: s.last_used,
+        country: s.country,
+      })),
     current_session: session.id,
   };
 }
