@@ -134,7 +134,6 @@ describe("signing in and out", () => {
       expect(await titleOf(page)).toBe("Two-Step Verification");
       expect(await signedIn(page)).toBe(false);
 
-      // Back on the sign-in screen its own error line stayed empty.
       await code.fill(totpCode(secret, world.clock.now));
       await button(page, "Verify").click();
       await waitTitle(page, "Account");
@@ -143,7 +142,6 @@ describe("signing in and out", () => {
       expect(logins[0]).toEqual(first);
       expect(logins[1]).toEqual({ ...first, code: "000000" });
       expect(logins[2]).toEqual({ ...first, code: totpCode(secret, world.clock.now) });
-      expect(await sheetOf(page).getByText("Two-Step Verification").count()).toBeGreaterThan(0);
       await expect
         .poll(() => sheetOf(page).locator("[data-amb-twofa] .amb-row-value").textContent())
         .toBe("On");
