@@ -151,3 +151,32 @@ describe.each(["light", "dark"] as const)("the %s look", (scheme) => {
     }
   });
 });
+
+describe("the sheet's own look", () => {
+  it("follows the system's light or dark setting, not the app's theme, and drops motion when asked", async () => {
+    const { page, close } = await world.open({ colorScheme: "light" });
+    try {
+      // The app in its dark theme on a phone set to light: the account sheet stays light.
+      await page.evaluate(() => document.documentElement.setAttribute("data-theme", "dark"));
+      await page.locator("#acctSlot .amb-acct").click();
+      const panel = sheetOf(page);
+      await panel.waitFor();
+      const look = () =>
+        panel.evaluate((el) => {
+          const css = getComputedStyle(el);
+          return { background: css.backgroundColor, transition: css.transitionDuration };
+        });
+      expect((await look()).background).toBe("rgb(242, 242, 247)");
+      expect((await look()).transition).not.toBe("0s");
+      await page.emulateMedia({ colorScheme: "dark", reducedMotion: "reduce" });
+      expect(await look()).toEqual({ background: "rgb(28, 28, 30)", transition: "0s" });
+      const toast = await page.evaluate(() => {
+        (globalThis as unknown as { Ambertide: { toast(t: string): void } }).Ambertide.toast("Hello");
+        return getComputedStyle(document.querySelector(".amb-toast")!).transitionDuration;
+      });
+      expect(toast).toBe("0s");
+    } finally {
+      await close();
+    }
+  });
+});
