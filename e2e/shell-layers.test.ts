@@ -105,8 +105,11 @@ describe("sheets and pages", () => {
     await page.click("#openSheet");
     await page.waitForTimeout(150);
     expect(await page.evaluate(() => document.activeElement?.className)).toBe("ltitle");
-    await page.keyboard.press("Tab"); // the keyboard stays inside the dialog
-    expect(await page.evaluate(() => Boolean(document.activeElement?.closest(".layer")))).toBe(true);
+    // the keyboard stays inside the dialog, also when it walks backwards out of it
+    for (const key of ["Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
+      await page.keyboard.press(key);
+      expect(await page.evaluate(() => Boolean(document.activeElement?.closest(".layer")))).toBe(true);
+    }
     await page.click(".lclose");
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("openSheet");
     await page.close();

@@ -74,14 +74,32 @@ function scroller(layer: Layer): HTMLElement {
   return layer.el.querySelector<HTMLElement>(".lscroll") ?? layer.body;
 }
 
-// Only the top layer takes input; whatever lies below is inert.
-function syncInert(): void {
-  const open = shell.layers.length > 0;
-  for (const id of ["topbar", "main", "tabbar"]) document.getElementById(id)?.toggleAttribute("inert", open);
-  shell.layers.forEach((l, i) => {
-    l.el.toggleAttribute("inert", i < shell.layers.length - 1);
-  });
-  document.documentElement.classList.toggle("locked", open);
+// Only the top layer takes input: what lies below is covered, and focus that strays into the frame or a lower
+// layer is brought back. (Marking the frame inert would restyle the whole screen at every open and close.)
+function lockPage(): void {
+  document.documentElement.classList.toggle("locked", shell.layers.length > 0);
+}
+
+function keepFocusInTop(e: FocusEvent): void {
+  const top = topLayer();
+  const target = e.target;
+  if (!top || !(target instanceof Node) || top.el.contains(target)) return;
+  const below =
+    ["topbar", "main", "tabbar"].some((id) => document.getElementById(id)?.contains(target)) ||
+    shell.layers.some((l) => l.el.contains(target));
+  // anything else (the account component's own sheet, the onboarding) keeps its focus
+  if (below) focusTitle(top);
+}
+
+let trapping = false;
+
+function focusTitle(layer: Layer): void {
+  try {
+    layer.titleEl.tabIndex = -1;
+    layer.titleEl.focus({ preventScroll: true });
+  } catch {
+    // focus may fail on a detached or hidden element
+  }
 }
 
 function dragToClose(layer: Layer): void {
@@ -149,19 +167,18 @@ export function openLayer<D extends object = Record<string, unknown>>(
   }
   if (kind === "sheet") dragToClose(layer as unknown as Layer);
   render(layer.body, layer);
-  syncInert();
+  lockPage();
+  if (!trapping) {
+    trapping = true;
+    document.addEventListener("focusin", keepFocusInTop);
+  }
   requestAnimationFrame(() => {
     if (!shell.layers.includes(layer as unknown as Layer)) return;
     el.getBoundingClientRect(); // settle the starting position so that the entrance runs
     el.classList.add("on");
   });
   setTimeout(() => {
-    try {
-      layer.titleEl.tabIndex = -1;
-      layer.titleEl.focus({ preventScroll: true });
-    } catch {
-      // focus may fail on a detached or hidden element
-    }
+    if (shell.layers.includes(layer as unknown as Layer)) focusTitle(layer as unknown as Layer);
   }, FOCUS_MS);
   navSync();
   return layer;
@@ -178,9 +195,8 @@ export function closeLayer(fromBack = false): void {
   }
   layer.el.classList.remove("on");
   layer.el.classList.add("off");
-  layer.el.setAttribute("inert", "");
   setTimeout(() => layer.el.remove(), REMOVE_MS);
-  syncInert();
+  lockPage();
   const opener = layer.opener;
   if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
     try {
