@@ -12,23 +12,39 @@ import { setStatus } from "./status";
 
 export const COLUMN_CARDS = 100;
 
-function card(job: Job, i: number): Html {
+interface Column {
+  status: Status;
+  /** the move buttons' shared parts, made once per column rather than once per card */
+  left?: Move;
+  right?: Move;
+}
+
+interface Move {
+  to: Status;
+  label: string;
+  icon: Html;
+}
+
+const GAP = html`<span class="bgap"></span>`;
+
+function card(job: Job, col: Column): Html {
   const name = jobName(job);
   const sub = [job.company ? job.role : "", job.country].filter(Boolean).join(SEP);
-  const prev = STATUSES[i - 1];
-  const next = STATUSES[i + 1];
-  const move = (to: Status, key: "move_left" | "move_right", icon: "left" | "right") =>
-    html`<button type="button" class="ibtn bmove" data-move="${job.id}" data-to="${to}" aria-label="${name}: ${t(
-      key,
-      {
-        s: stLabel(to),
-      },
-    )}">${svg(icon, 20)}</button>`;
+  const move = (m: Move) =>
+    html`<button type="button" class="ibtn bmove" data-move="${job.id}" data-to="${m.to}" aria-label="${name}: ${m.label}">${m.icon}</button>`;
   return html`<li class="bcard"><button type="button" class="bcard-main" data-job="${job.id}"><span class="row-title">${name}</span>${
     sub && html`<span class="row-sub">${sub}</span>`
-  }</button><div class="bmoves">${prev ? move(prev, "move_left", "left") : html`<span class="bgap"></span>`}${
-    next && move(next, "move_right", "right")
-  }</div></li>`;
+  }</button><div class="bmoves">${col.left ? move(col.left) : GAP}${col.right && move(col.right)}</div></li>`;
+}
+
+function column(i: number): Column {
+  const prev = STATUSES[i - 1];
+  const next = STATUSES[i + 1];
+  return {
+    status: STATUSES[i],
+    left: prev && { to: prev, label: t("move_left", { s: stLabel(prev) }), icon: svg("left", 20) },
+    right: next && { to: next, label: t("move_right", { s: stLabel(next) }), icon: svg("right", 20) },
+  };
 }
 
 /** The board of the given (filtered, sorted) jobs: all five columns, at most 100 cards each. */
@@ -37,10 +53,11 @@ export function renderBoard(jobs: readonly Job[]): Html {
   for (const j of jobs) cols.get(j.status)?.push(j);
   return html`<div class="board">${STATUSES.map((s, i) => {
     const list = cols.get(s) ?? [];
+    const col = column(i);
     return html`<section class="bcol st-${s}" aria-labelledby="bh-${s}"><h2 class="bhead" id="bh-${s}"><span class="bdot"></span><span class="bname">${stLabel(
       s,
     )}</span><span class="bcount">${list.length}</span></h2>${
-      list.length > 0 && html`<ul class="bcards">${list.slice(0, COLUMN_CARDS).map((j) => card(j, i))}</ul>`
+      list.length > 0 && html`<ul class="bcards">${list.slice(0, COLUMN_CARDS).map((j) => card(j, col))}</ul>`
     }</section>`;
   })}</div>`;
 }

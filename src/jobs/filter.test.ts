@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { defSettings, nJob } from "../core/normalise";
 import { AppState } from "../core/state";
-import type { SortKey } from "../core/types";
+import type { Job, SortKey } from "../core/types";
 import { setLang } from "../i18n/i18n";
 import { counts, FIRST_LIMIT, filteredJobs, JF, jobCountries } from "./filter";
 
@@ -63,6 +63,27 @@ describe("sorting", () => {
     expect(ids()).toEqual(want);
   });
 
+  it.each([
+    ["updated", (j: Job[]) => (j[2].updated = 99), ["j2", "j0", "j1"]],
+    ["priority", (j: Job[]) => (j[1].priority = 3), ["j1", "j0", "j2"]],
+    ["follow", (j: Job[]) => (j[2].follow = "2025-01-01"), ["j2", "j0", "j1"]],
+    ["applied", (j: Job[]) => (j[1].applied = "2030-01-01"), ["j1", "j0", "j2"]],
+    ["company", (j: Job[]) => (j[2].company = "Aaron"), ["j2", "j0", "j1"]],
+    ["updated", (j: Job[]) => j.reverse(), ["j1", "j0", "j2"]],
+  ])("sorting by %s follows a change made in place since the last drawing", (sort, change, want) => {
+    useJobs(
+      [
+        { company: "B", updated: 5, priority: 1, follow: "2025-02-01", applied: "2025-02-01" },
+        { company: "C", updated: 5, follow: "2025-03-01" },
+        { company: "D", updated: 4, follow: "2025-04-01", applied: "2025-01-01" },
+      ],
+      sort,
+    );
+    ids();
+    change(AppState.jobs);
+    expect(ids()).toEqual(want);
+  });
+
   it("company: by display name with the language's collator, ties in stored order", () => {
     useJobs(
       [
@@ -105,6 +126,14 @@ describe("filtering", () => {
   ])("search %j", (q, want) => {
     JF.q = q;
     expect(ids()).toEqual(want);
+  });
+
+  it("finds a job by what it holds now after an edit in place", () => {
+    JF.q = "fair";
+    expect(ids()).toEqual(["j1"]);
+    AppState.jobs[1].notes = "nothing to see";
+    AppState.jobs[2].city = "Fairbanks";
+    expect(ids()).toEqual(["j2"]);
   });
 
   it("combines status, country and search", () => {

@@ -3,20 +3,20 @@ import "./jobs.css";
 import { STATUSES } from "../core/constants";
 import { AppState } from "../core/state";
 import { save } from "../core/store";
-import type { SortKey, Status, View } from "../core/types";
+import type { Job, SortKey, Status, View } from "../core/types";
 import { fmtNum } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import { scheduleReminders } from "../reminders/schedule";
 import { emptyState, fSelect, seg, stLabel } from "../shell/controls";
-import { type Html, html } from "../shell/html";
+import { type Html, html, raw } from "../shell/html";
 import { svg } from "../shell/icons";
 import { renderMain } from "../shell/tabs";
 import { toast, undoable } from "../shell/toast";
 import { boardMove, renderBoard } from "./board";
 import { bulkDelete, bulkMove } from "./bulk";
-import { counts, FIRST_LIMIT, filteredJobs, JF, jobCountries, MORE_STEP, selectedIds } from "./filter";
+import { FIRST_LIMIT, JF, listView, MORE_STEP, selectedIds } from "./filter";
 import { jobsHooks } from "./hooks";
-import { jobRow } from "./row";
+import { jobRow, rowTexts } from "./row";
 import { jobSheet } from "./sheet";
 
 const SORTS: readonly [SortKey, Parameters<typeof t>[0]][] = [
@@ -34,8 +34,7 @@ function head(): Html {
   )}<span>${t("add")}</span></button></div>`;
 }
 
-function chips(): Html {
-  const c = counts();
+function chips(c: Record<Status, number>): Html {
   const chip = (value: Status | "all", label: string, n: number) =>
     html`<button type="button" class="chip" data-st="${value}" aria-pressed="${String(JF.st === value)}">${label}<span class="chip-n">${fmtNum(
       n,
@@ -47,8 +46,7 @@ function chips(): Html {
   )}${STATUSES.map((s) => chip(s, stLabel(s), c[s]))}</div>`;
 }
 
-function filters(): Html {
-  const countries = jobCountries();
+function filters(countries: readonly string[]): Html {
   const sort = AppState.settings?.sort ?? "updated";
   return html`<div class="frow jfilters">${
     countries.length >= 2 &&
@@ -93,61 +91,96 @@ function bulkCard(): Html {
   }>${svg("trash", 18)}<span>${t("del")}</span></button></div></div>`;
 }
 
-function results(view: View): Html {
-  const jobs = filteredJobs();
+function results(view: View, jobs: Job[]): Html {
   if (!jobs.length) return html`<div class="card jnomatch"><p>${t("no_match")}</p></div>`;
   if (view === "board") return renderBoard(jobs);
   const shown = jobs.slice(0, JF.limit);
   const rest = jobs.length - shown.length;
+  const memo = rowTexts();
   return html`<div class="card rows jlist">${shown.map((j) =>
-    jobRow(j, { select: JF.select, selected: JF.sel[j.id] === true }),
+    jobRow(j, { select: JF.select, selected: JF.sel[j.id] === true }, memo),
   )}</div>${
     rest > 0 &&
     html`<button type="button" class="btn wide jmore" data-act="more">${t("show_more", { n: fmtNum(rest) })}</button>`
   }`;
 }
 
-/** The whole tab's markup for the current state. */
-export function jobsMarkup(): Html {
+/** The heading and, when there are jobs, the search field; its text is set as a property, not in the markup. */
+function topMarkup(): Html {
+  if (!AppState.jobs.length) return head();
+  return html`${head()}<div class="jsearch">${svg("search", 20)}<input id="jobSearch" class="jsearch-in" type="search" placeholder="${t(
+    "search_jobs",
+  )}" aria-label="${t("search_jobs")}" autocomplete="off" enterkeyhint="search"></div>`;
+}
+
+/** Everything under the search field for the current state. */
+export function bodyMarkup(): Html {
   if (!AppState.jobs.length) {
-    return html`${head()}${emptyState(
+    return emptyState(
       "brief",
       t("no_jobs"),
       t("no_jobs_body"),
       "addJob",
       t("add_job"),
       html`<button type="button" class="btn link" data-act="sample">${t("try_sample")}</button>`,
-    )}`;
+    );
   }
   const view: View = AppState.settings?.view === "board" ? "board" : "list";
-  return html`${head()}<div class="jsearch">${svg("search", 20)}<input id="jobSearch" class="jsearch-in" type="search" value="${
-    JF.q
-  }" placeholder="${t("search_jobs")}" aria-label="${t("search_jobs")}" autocomplete="off" enterkeyhint="search"></div>${chips()}${filters()}${viewRow(
+  const { jobs, counts, countries } = listView();
+  return html`${chips(counts)}${filters(countries)}${viewRow(view)}${view === "list" && JF.select && bulkCard()}${results(
     view,
-  )}${view === "list" && JF.select && bulkCard()}${results(view)}`;
+    jobs,
+  )}`;
 }
 
-// A redraw replaces every element, so the focused control is found again by its id or data attribute.
-function focusKey(el: Element | null, root: HTMLElement): string | undefined {
-  if (!(el instanceof HTMLElement) || !root.contains(el)) return undefined;
+// A redraw replaces elements, so the focused control is found again by its id or data attribute.
+function focusKey(el: Element | null, within: HTMLElement): string | undefined {
+  if (!(el instanceof HTMLElement) || !within.contains(el)) return undefined;
   if (el.id) return `#${CSS.escape(el.id)}`;
   const attr = [...el.attributes].find((a) => a.name.startsWith("data-"));
   if (attr) return `[${attr.name}="${CSS.escape(attr.value)}"]`;
   return undefined;
 }
 
+// The top (heading and search field) is kept while its markup stays the same, so that typing is never
+// interrupted: the field keeps focus, caret and any composition, and a keystroke redraws only the body.
+// (Reading a focused field's caret makes Chromium lay the page out, so it is read only when the field is replaced.)
+const drawnTop = new WeakMap<HTMLElement, string>();
+
+function refocus(within: HTMLElement, key: string | undefined): HTMLElement | undefined {
+  const again = key ? within.querySelector<HTMLElement>(key) : null;
+  if (!again || again === document.activeElement) return undefined;
+  again.focus({ preventScroll: true });
+  return again;
+}
+
+function drawBody(root: HTMLElement): void {
+  const body = root.querySelector<HTMLElement>(":scope > .jbody");
+  if (!body) return;
+  const key = focusKey(document.activeElement, body);
+  body.innerHTML = bodyMarkup().s;
+  refocus(body, key);
+}
+
 function draw(root: HTMLElement): void {
+  const top = topMarkup().s;
+  if (drawnTop.get(root) === top) {
+    const field = root.querySelector<HTMLInputElement>("#jobSearch");
+    if (field && field.value !== JF.q) field.value = JF.q;
+    drawBody(root);
+    return;
+  }
   const active = document.activeElement;
   const key = focusKey(active, root);
   const caret =
     active instanceof HTMLInputElement && active.id === "jobSearch"
       ? [active.selectionStart, active.selectionEnd]
-      : undefined;
-  root.innerHTML = jobsMarkup().s;
-  if (!key) return;
-  const again = root.querySelector<HTMLElement>(key);
-  if (!again) return;
-  again.focus({ preventScroll: true });
+      : null;
+  root.innerHTML = html`<div class="jtop">${raw(top)}</div><div class="jbody">${bodyMarkup()}</div>`.s;
+  drawnTop.set(root, top);
+  const field = root.querySelector<HTMLInputElement>("#jobSearch");
+  if (field) field.value = JF.q;
+  const again = refocus(root, key);
   if (caret && again instanceof HTMLInputElement) again.setSelectionRange(caret[0], caret[1]);
 }
 
@@ -204,14 +237,14 @@ function bind(root: HTMLElement): void {
     if (el.id !== "jobSearch" || (e as InputEvent).isComposing) return;
     JF.q = el.value;
     JF.limit = FIRST_LIMIT;
-    draw(root);
+    drawBody(root);
   });
   root.addEventListener("compositionend", (e) => {
     const el = e.target as HTMLInputElement;
     if (el.id !== "jobSearch") return;
     JF.q = el.value;
     JF.limit = FIRST_LIMIT;
-    draw(root);
+    drawBody(root);
   });
   root.addEventListener("change", (e) => {
     const el = e.target as HTMLSelectElement;

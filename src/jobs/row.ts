@@ -3,7 +3,7 @@ import { jobName } from "../core/store";
 import type { Job } from "../core/types";
 import { diffDays, todayStr } from "../core/values";
 import { fmtShort, relDay } from "../i18n/format";
-import { t } from "../i18n/i18n";
+import { loc, t } from "../i18n/i18n";
 import { pill } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
@@ -17,14 +17,41 @@ export function stars(priority: number): Html | "" {
   return html` <span class="stars" role="img" aria-label="${t("stars_label", { n: priority })}">${STAR.repeat(priority)}</span>`;
 }
 
-function meta(job: Job): Html | "" {
-  if (job.follow && job.status !== "rejected" && job.status !== "offer") {
-    const d = diffDays(todayStr(), job.follow);
-    const cls = d < 0 ? "due-over" : d <= 2 ? "due-soon" : "";
-    return html`<span class="jmeta ${cls}">${t("follow_up")} ${relDay(job.follow)}</span>`;
-  }
-  if (job.applied) return html`<span class="jmeta">${fmtShort(job.applied)}</span>`;
+// Rows share few distinct days; their texts are made once per day, language and today.
+let dayTexts = { key: "", follow: new Map<string, Html>(), applied: new Map<string, Html>() };
+
+function texts(): typeof dayTexts {
+  const key = `${loc()} ${todayStr()}`;
+  if (dayTexts.key !== key) dayTexts = { key, follow: new Map(), applied: new Map() };
+  return dayTexts;
+}
+
+function followMeta(day: string): Html {
+  const d = diffDays(todayStr(), day);
+  const cls = d < 0 ? "due-over" : d <= 2 ? "due-soon" : "";
+  return html`<span class="jmeta ${cls}">${t("follow_up")} ${relDay(day)}</span>`;
+}
+
+function memoised(map: Map<string, Html>, day: string, make: (day: string) => Html): Html {
+  const hit = map.get(day);
+  if (hit) return hit;
+  const m = make(day);
+  map.set(day, m);
+  return m;
+}
+
+const appliedMeta = (day: string) => html`<span class="jmeta">${fmtShort(day)}</span>`;
+
+function meta(job: Job, memo: typeof dayTexts): Html | "" {
+  if (job.follow && job.status !== "rejected" && job.status !== "offer")
+    return memoised(memo.follow, job.follow, followMeta);
+  if (job.applied) return memoised(memo.applied, job.applied, appliedMeta);
   return "";
+}
+
+/** The day texts of rows drawn together; pass one to many jobRow calls. */
+export function rowTexts(): typeof dayTexts {
+  return texts();
 }
 
 export interface RowOpts {
@@ -34,7 +61,7 @@ export interface RowOpts {
 }
 
 /** A row naming its job by data-job; in selection mode it is a toggle. */
-export function jobRow(job: Job, o: RowOpts = {}): Html {
+export function jobRow(job: Job, o: RowOpts = {}, memo = texts()): Html {
   const sub = [job.company && job.role ? job.role : "", job.city, job.country].filter(Boolean).join(SEP);
   return html`<button type="button" class="row jrow" data-job="${job.id}"${
     o.select ? html` aria-pressed="${o.selected ? "true" : "false"}"` : ""
@@ -43,5 +70,5 @@ export function jobRow(job: Job, o: RowOpts = {}): Html {
     html`<span class="tick${o.selected ? " on" : ""}" aria-hidden="true">${o.selected && svg("check", 16)}</span>`
   }<span class="row-main"><span class="row-title">${jobName(job)}${stars(job.priority)}</span>${
     sub && html`<span class="row-sub">${sub}</span>`
-  }</span><span class="row-end">${pill(job.status)}${meta(job)}</span></button>`;
+  }</span><span class="row-end">${pill(job.status)}${meta(job, memo)}</span></button>`;
 }

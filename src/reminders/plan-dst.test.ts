@@ -11,10 +11,14 @@ const inZone = process.env.TZ === ZONE;
 
 describe.skipIf(inZone)("daylight saving (outer run)", () => {
   it(`passes in ${ZONE}`, () => {
-    const r = spawnSync("node_modules/.bin/vitest", ["run", "--reporter=json", "src/reminders/plan-dst.test.ts"], {
-      env: { ...process.env, TZ: ZONE },
-      encoding: "utf8",
-    });
+    const r = spawnSync(
+      "node_modules/.bin/vitest",
+      ["run", "--reporter=json", "src/reminders/plan-dst.test.ts"],
+      {
+        env: { ...process.env, TZ: ZONE },
+        encoding: "utf8",
+      },
+    );
     const result = JSON.parse(r.stdout.slice(r.stdout.indexOf("{")));
     const zoned = result.testResults[0].assertionResults.filter((a: { ancestorTitles: string[] }) =>
       a.ancestorTitles[0].startsWith("daylight saving in"),

@@ -25,29 +25,31 @@ export function atTime(dayText: string, time: string, add = 0): Date {
   return new Date(y, m - 1, d + add, part(hh), part(mm ?? ""), 0, 0);
 }
 
+// Texts are written only for the reminders that are kept: most candidates of a long history fall outside the window.
 interface Candidate {
   at: Date;
-  title: string;
-  body: string;
+  texts: () => [title: string, body: string];
 }
 
 function candidates(time: string): Candidate[] {
   const out: Candidate[] = [];
-  const add = (at: Date, title: string, body: string) => out.push({ at, title, body });
+  const add = (at: Date, texts: Candidate["texts"]) => out.push({ at, texts });
 
   for (const job of AppState.jobs) {
     const c = jobName(job);
     if (job.follow && job.status !== "rejected" && job.status !== "offer") {
-      add(atTime(job.follow, time), t("rn_fu", { c }), t("rn_fu_b", { r: job.role || job.company }));
+      add(atTime(job.follow, time), () => [t("rn_fu", { c }), t("rn_fu_b", { r: job.role || job.company })]);
     }
     for (const iv of job.interviews) {
-      const body = [fmtDay(iv.date), fmtTime(iv.time), iv.with].filter(Boolean).join(SEP);
-      add(atTime(iv.date, time, -1), t("rn_iv", { c }), body);
+      add(atTime(iv.date, time, -1), () => [
+        t("rn_iv", { c }),
+        [fmtDay(iv.date), fmtTime(iv.time), iv.with].filter(Boolean).join(SEP),
+      ]);
       if (iv.time) {
         // Two hours earlier on the local clock; 01:00 gives 23:00 the day before.
         const at = atTime(iv.date, iv.time);
         at.setHours(at.getHours() - 2);
-        add(at, t("rn_iv2", { c }), fmtTime(iv.time));
+        add(at, () => [t("rn_iv2", { c }), fmtTime(iv.time)]);
       }
     }
   }
@@ -55,14 +57,17 @@ function candidates(time: string): Candidate[] {
   for (const doc of AppState.docs) {
     if (!doc.expiry) continue;
     for (const k of DOC_LEADS) {
-      add(atTime(doc.expiry, time, -k), t("rn_doc", { n: doc.name, d: fmtDay(doc.expiry) }), t("rn_doc_b"));
+      add(atTime(doc.expiry, time, -k), () => [
+        t("rn_doc", { n: doc.name, d: fmtDay(doc.expiry) }),
+        t("rn_doc_b"),
+      ]);
     }
   }
 
   for (const plan of AppState.plans) {
     for (const item of plan.items) {
       if (!item.due || item.done) continue;
-      add(atTime(item.due, time), `${plan.country}: ${item.t}`, `${t("due")}: ${fmtDay(item.due)}`);
+      add(atTime(item.due, time), () => [`${plan.country}: ${item.t}`, `${t("due")}: ${fmtDay(item.due)}`]);
     }
   }
   return out;
@@ -77,7 +82,8 @@ export function buildReminders(now: number = Date.now()): Notice[] {
   });
   // Array sort is stable, so equal moments keep the order they were produced in.
   kept.sort((a, b) => a.at.getTime() - b.at.getTime());
-  return kept
-    .slice(0, MAX_COUNT)
-    .map((c, n) => ({ id: FIRST_ID + n, title: c.title, body: c.body, at: c.at }));
+  return kept.slice(0, MAX_COUNT).map((c, n) => {
+    const [title, body] = c.texts();
+    return { id: FIRST_ID + n, title, body, at: c.at };
+  });
 }
