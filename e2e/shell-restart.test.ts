@@ -1,0 +1,115 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
+
+// The start-up's account step and the restart it hands over, with a stand-in account component that records
+// what the app asks of it (it carries a version, so the real component loaded after it stands back).
+
+let served: Served;
+const browsers: Browser[] = [];
+
+beforeAll(async () => {
+  served = await serveApp();
+});
+
+afterAll(async () => {
+  for (const b of browsers) await b.close();
+  await served?.close();
+});
+
+declare global {
+  var __acct: {
+    inits: { app: string; name: string; accent: string; keys: string[]; sameMerge: boolean }[];
+    slots: (string | null)[];
+    onRestore?: () => void;
+    onChange: (() => void)[];
+  };
+}
+
+const STAND_IN = `(() => {
+  const rec = { inits: [], slots: [], onChange: [] };
+  window.__acct = rec;
+  const mergeById = () => null;
+  window.Ambertide = {
+    version: "stand-in",
+    mergeById,
+    init(o) { rec.inits.push({ app: o.app, name: o.name, accent: o.accent, keys: o.keys, sameMerge: o.merge === mergeById }); rec.onRestore = o.onRestore; },
+    mountButton(slot) { rec.slots.push(slot && slot.id); },
+    on(ev, fn) { if (ev === "change") rec.onChange.push(fn); },
+  };
+  localStorage.setItem("fernquill-local", '{"onboarded":true,"seeded":true}');
+})()`;
+
+async function start(script = STAND_IN): Promise<{ page: Page; errors: string[] }> {
+  const b = await launch();
+  browsers.push(b);
+  const page = await b.newPage();
+  const errors = watchErrors(page);
+  await page.addInitScript(script);
+  await page.goto(served.url);
+  await page.waitForSelector("#tabIn .tab");
+  return { page, errors };
+}
+
+describe("account step of the start-up", () => {
+  it("attaches the account component with the app's options and mounts its button in the top bar", async () => {
+    const { page, errors } = await start();
+    const acct = await page.evaluate(() => globalThis.__acct);
+    expect(acct.inits).toEqual([
+      { app: "vantro", name: "Vantro", accent: "#1259C3", keys: ["fernquill."], sameMerge: true },
+    ]);
+    expect(acct.slots).toEqual(["acctSlot"]);
+    expect(acct.onChange).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("a restore restarts on the stored data: layers closed, Home shown, history back at the base", async () => {
+    const { page, errors } = await start();
+    await page.click('#tabIn [data-tab="jobs"]');
+    await page.click('#main [data-act="add"]');
+    await page.waitForSelector(".layer.sheet.on");
+    await page.evaluate(() => {
+      localStorage.setItem(
+        "fernquill.jobs",
+        JSON.stringify([{ id: "j1", company: "Cloud Co", status: "applied", updated: Date.now() }]),
+      );
+      localStorage.setItem("fernquill.settings", JSON.stringify({ lang: "es" }));
+      globalThis.__acct.onRestore?.();
+    });
+    await page.waitForTimeout(200);
+    expect(await page.getAttribute('#tabIn [data-tab="home"]', "aria-current")).toBe("page");
+    expect(await page.locator(".layer:not(.off)").count()).toBe(0);
+    expect(await page.evaluate(() => history.state)).toEqual({ d: 0 });
+    expect(await page.getAttribute("html", "lang")).toBe("es");
+    await page.click('#tabIn [data-tab="jobs"]');
+    await expect.poll(() => page.locator("#main").textContent()).toContain("Cloud Co");
+    // attached once per run: no second init, button or listener
+    expect(
+      await page.evaluate(() => [globalThis.__acct.inits.length, globalThis.__acct.slots.length]),
+    ).toEqual([1, 1]);
+    expect(errors).toEqual([]);
+  });
+
+  it("a change event redraws the More tab when it shows", async () => {
+    const { page } = await start();
+    await page.click('#tabIn [data-tab="more"]');
+    await page.evaluate(() => {
+      document.querySelector("#main h1")!.setAttribute("data-old", "1");
+      for (const fn of globalThis.__acct.onChange) fn();
+    });
+    expect(await page.locator("#main h1[data-old]").count()).toBe(0);
+  });
+
+  it.each([
+    ["init throws", "init() { throw new Error('down'); }"],
+    ["mountButton throws", "init() {}, mountButton() { throw new Error('down'); }"],
+  ])("when %s the app still starts and works", async (_, body) => {
+    const { page, errors } = await start(
+      `window.Ambertide = { version: "broken", mergeById() {}, on() {}, ${body} };
+       localStorage.setItem("fernquill-local", '{"onboarded":true,"seeded":true}');`,
+    );
+    await page.click('#tabIn [data-tab="jobs"]');
+    expect(await page.getAttribute('#tabIn [data-tab="jobs"]', "aria-current")).toBe("page");
+    expect(errors).toEqual([]);
+  });
+});
