@@ -34,12 +34,12 @@ describe("the Jobs tab", () => {
     click('[data-st="applied"]');
     const chips = $$("[data-st]").map((c) => [c.textContent, c.getAttribute("aria-pressed")]);
     expect(chips).toEqual([
-      ["All3", "false"],
-      ["Saved1", "false"],
-      ["Applied2", "true"],
-      ["Interview0", "false"],
-      ["Offer0", "false"],
-      ["Rejected0", "false"],
+      ["All 3", "false"],
+      ["Saved 1", "false"],
+      ["Applied 2", "true"],
+      ["Interview 0", "false"],
+      ["Offer 0", "false"],
+      ["Rejected 0", "false"],
     ]);
     expect(rowIds()).toEqual(["j0", "j1"]);
     expect($('[role="group"][aria-label="Status"]')).not.toBeNull();

@@ -36,7 +36,7 @@ function head(): Html {
 
 function chips(c: Record<Status, number>): Html {
   const chip = (value: Status | "all", label: string, n: number) =>
-    html`<button type="button" class="chip" data-st="${value}" aria-pressed="${String(JF.st === value)}">${label}<span class="chip-n">${fmtNum(
+    html`<button type="button" class="chip" data-st="${value}" aria-pressed="${String(JF.st === value)}">${label} <span class="chip-n">${fmtNum(
       n,
     )}</span></button>`;
   return html`<div class="chips jchips" role="group" aria-label="${t("status")}">${chip(
@@ -82,7 +82,7 @@ function viewRow(view: View): Html {
 function bulkCard(): Html {
   const n = selectedIds().length;
   const off = n === 0;
-  return html`<div class="card jbulk"><p class="jbulk-n" aria-live="polite">${t("selected", { n: fmtNum(n) })}</p><div class="jbulk-act"><div class="selwrap"><select id="bulkMove" aria-label="${t(
+  return html`<div class="card jbulk"><p class="jbulk-n">${t("selected", { n: fmtNum(n) })}</p><div class="jbulk-act"><div class="selwrap"><select id="bulkMove" aria-label="${t(
     "move_to",
   )}"${off ? html` disabled` : ""}><option value="">${t("move_to")}\u2026</option>${STATUSES.map(
     (s) => html`<option value="${s}">${stLabel(s)}</option>`,
