@@ -50,10 +50,10 @@ box-shadow:0 6px 18px rgba(0,0,0,.14)}
 .amb-content>.amb-group+.amb-footer{margin-top:6px}
 
 .amb-group{background:var(--amb-card);border-radius:12px;overflow:hidden}
-.amb-group>*+*{box-shadow:inset 0 .5px 0 var(--amb-sep)}
-.amb-group>.amb-row+.amb-row,.amb-group>.amb-item+.amb-item{box-shadow:none;position:relative}
-.amb-group>.amb-row+.amb-row::before,.amb-group>.amb-item+.amb-item::before{content:"";position:absolute;top:0;right:0;
-left:58px;height:.5px;background:var(--amb-sep)}
+.amb-group>*{position:relative}
+.amb-group>*+*::before{content:"";position:absolute;top:0;right:0;left:58px;height:.5px;background:var(--amb-sep);
+pointer-events:none}
+.amb-group>.amb-field+.amb-field::before,.amb-group>.amb-plain+.amb-plain::before{left:14px}
 .amb-root .amb-row,.amb-item{display:flex;align-items:center;gap:12px;width:100%;min-height:48px;padding:8px 14px;text-align:start}
 .amb-root .amb-row:active:not(:disabled){background:var(--amb-fill)}
 .amb-tile{flex:none;width:30px;height:30px;border-radius:8px;display:flex;align-items:center;justify-content:center;color:#fff}
