@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ar } from "../src/i18n/ar";
+import { en } from "../src/i18n/en";
 import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
 
 // The first start of the built app, and the look following the device.
@@ -68,6 +69,28 @@ describe("onboarding", () => {
     await page.waitForSelector("#tabIn .tab");
     expect(await page.locator("#onboard").isHidden()).toBe(true);
     expect(await stored(page, "fernquill.questions")).toHaveLength(12);
+    expect(errors).toEqual([]);
+  });
+
+  it("with device storage full, choosing a language shows the storage-full toast and still switches", async () => {
+    const { page, errors } = await firstStart();
+    await page.evaluate(() => {
+      // fill the quota in ever smaller pieces, down to a few characters
+      let i = 0;
+      for (let size = 1 << 20; size >= 4; size >>= 1) {
+        const piece = "x".repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem(`filler${i++}`, piece);
+          } catch {
+            break;
+          }
+        }
+      }
+    });
+    await page.click('[data-ob-lang="ar"]');
+    await expect.poll(() => page.locator("#toast").textContent({ timeout: 500 })).toBe(en.storage_full);
+    expect(await page.getAttribute("html", "dir")).toBe("rtl");
     expect(errors).toEqual([]);
   });
 
