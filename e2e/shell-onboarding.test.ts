@@ -41,6 +41,7 @@ describe("onboarding", () => {
     expect(await page.getAttribute("html", "lang")).toBe("ar");
     expect(await page.textContent("#obTitle")).toBe(ar.ob1t);
     expect(await page.getAttribute('[data-ob-lang="ar"]', "aria-pressed")).toBe("true");
+    expect(await page.getAttribute('[data-ob-lang="en"]', "aria-pressed")).toBe("false");
     expect(await page.textContent('#tabIn [data-tab="home"]')).toBe(ar.tab_home);
     expect(await page.textContent("#main h1")).toBe(ar.hello);
     expect((await stored(page, "fernquill.settings")).lang).toBe("ar");

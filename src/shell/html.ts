@@ -30,7 +30,8 @@ export function raw(s: string): Html {
   return make(s);
 }
 
-// false stays out of the markup so that `${cond && html`...`}` reads naturally.
+// false stays out of the markup so that `${cond && html`...`}` reads naturally; an attribute that must say
+// "false" takes String(flag).
 function part(v: unknown): string {
   if (v === null || v === undefined || v === false) return "";
   if (isHtml(v)) return v.s;

@@ -64,9 +64,9 @@ export function renderOnboard(): void {
       obStep === 0 &&
       html`<div class="ob-langs" role="group" aria-label="${t("choose_lang")}">${LANGS.map(
         (l) =>
-          html`<button type="button" class="chip" lang="${l.code}" data-ob-lang="${l.code}" aria-pressed="${
-            l.code === lang
-          }">${l.name}</button>`,
+          html`<button type="button" class="chip" lang="${l.code}" data-ob-lang="${l.code}" aria-pressed="${String(
+            l.code === lang,
+          )}">${l.name}</button>`,
       )}</div>`
     }
     <div class="ob-art">${svg(step.icon, 64)}</div>
