@@ -164,6 +164,11 @@ export const jobs = (...list: ReturnType<typeof job>[]) => JSON.stringify(list);
 
 /** A finger dragging the sheet down from its bar, through the browser's own touch input. */
 export async function dragSheet(page: Page, distance: number): Promise<void> {
+  // Measure once the slide up has ended.
+  await expect
+    .poll(() => sheetOf(page).evaluate((el) => getComputedStyle(el).transform), { timeout: 5000 })
+    .toBe("none");
+  await page.waitForTimeout(100);
   const box = await sheetOf(page).boundingBox();
   if (!box) throw new Error("no sheet to drag");
   const cdp = await page.context().newCDPSession(page);
