@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { accountBundle } from "./build/account-bundle";
+import { accountBundle } from "./build/account-bundle.ts";
 
 // Build settings, from the environment at build time.
 const ACCOUNT_BASE = process.env.AMBERTIDE_BASE || "https://account.ambertide.app";

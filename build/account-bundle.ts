@@ -42,6 +42,10 @@ export function accountBundle(addresses: AccountAddresses): Plugin {
         );
       });
     },
+    // Injected here rather than written in index.html, where the bundler would try to take the classic script in.
+    transformIndexHtml() {
+      return [{ tag: "script", attrs: { src: `./${FILE}` }, injectTo: "head-prepend" }];
+    },
     async generateBundle() {
       this.emitFile({ type: "asset", fileName: FILE, source: await bundle(addresses, true) });
     },

@@ -7,6 +7,7 @@ import { renderHome } from "./home/placeholder";
 import { t } from "./i18n/i18n";
 import { renderJobs } from "./jobs";
 import { renderMore } from "./more/placeholder";
+import { onHardwareBack } from "./platform/app-state";
 import { renderPrep } from "./prep/placeholder";
 import { starterQuestions } from "./prep/starters";
 import { scheduleReminders } from "./reminders";
@@ -32,6 +33,7 @@ import { toast } from "./shell/toast";
 mountFrame();
 bindTabbar();
 listenBack();
+onHardwareBack();
 addEventListener("scroll", onScroll, { passive: true });
 registerScreens({
   home: renderHome,

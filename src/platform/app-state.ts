@@ -4,6 +4,8 @@ import { capacitor, isNative } from "./native";
 
 interface AppPlugin {
   addListener(event: "appStateChange", fn: (state: { isActive?: boolean }) => void): Promise<unknown>;
+  addListener(event: "backButton", fn: (state: { canGoBack?: boolean }) => void): Promise<unknown>;
+  exitApp?(): Promise<void>;
 }
 
 /** The App plugin through Capacitor's own registry, so the browser bundle carries none of the plugin's code. */
@@ -38,4 +40,24 @@ function watchPage(listener: (active: boolean) => void): void {
   const doc = globalThis.document;
   if (!doc) return;
   doc.addEventListener("visibilitychange", () => listener(doc.visibilityState === "visible"));
+}
+
+/**
+ * The phone's back key. Once the App plugin has a listener the web view no longer handles the key itself, so the
+ * listener walks the page's history while there is one and leaves the app at its first entry. In a browser the back
+ * button already goes through the history and nothing is registered.
+ */
+export function onHardwareBack(): void {
+  const app = isNative() ? appPlugin() : undefined;
+  if (!app) return;
+  try {
+    app
+      .addListener("backButton", (state) => {
+        if (state?.canGoBack) history.back();
+        else app.exitApp?.()?.catch(() => {});
+      })
+      .catch(() => {});
+  } catch {
+    // Without the plugin the web view keeps its own handling of the key.
+  }
 }
