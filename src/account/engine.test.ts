@@ -325,6 +325,46 @@ describe("pull", () => {
   });
 });
 
+describe("a pull whose copy comes back late", () => {
+  /** The GET's answer is taken when it is asked, and handed over only on release. */
+  function heldPull() {
+    const t = synced();
+    let release: () => void = () => {};
+    t.fake.serve((call) => {
+      const reply = t.c.handler(call);
+      if (call.method !== "GET") return reply;
+      return new Promise<Reply>((r) => {
+        release = () => r(reply);
+      });
+    });
+    return { ...t, release: () => release() };
+  }
+
+  it.each([
+    [
+      "a push moved the revision on",
+      async (t: ReturnType<typeof heldPull>) => {
+        expect(await t.a.push(false)).toBe(true);
+      },
+      2,
+    ],
+    ["signed out", async (t: ReturnType<typeof heldPull>) => t.a.signedOut(), 0],
+  ])("is dropped when meanwhile %s", async (_, meanwhile, rev) => {
+    const t = heldPull();
+    t.write("fernquill.jobs", '[{"id":"new"}]');
+    const pulled = t.a.pull(true);
+    await settle();
+    await meanwhile(t);
+    t.release();
+    await pulled;
+    expect(t.fake.storage.get("fernquill.jobs")).toBe('[{"id":"new"}]');
+    expect(t.a.state.rev).toBe(rev);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.restarts).not.toHaveBeenCalled();
+    expect(t.ui.opened).toEqual([]);
+  });
+});
+
 describe("push", () => {
   it("on 409 shows the conflict screen with the newest cloud copy", async () => {
     const { a, c, ui, write } = synced();

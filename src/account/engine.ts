@@ -97,9 +97,14 @@ export async function push(a: Account, force = false): Promise<boolean> {
 export async function pull(a: Account, silent = false): Promise<void> {
   const s = a.state;
   if (!s.token || a.options.sync === false) return;
+  const token = s.token;
+  const rev = s.rev;
   try {
     a.setStatus("syncing");
     const copy = await a.req<CloudCopy>("GET", dataPath(a));
+    // Signed out, or a push or another pull moved the revision on, while this copy was on its way: it is stale,
+    // and applying it would put older data over newer (or an account's data back after its sign-out).
+    if (s.token !== token || s.rev !== rev) return;
     const cloudRev = num(copy.rev);
     if (s.unverified) {
       // State left by an older SDK on shared storage is trusted only when it names exactly this cloud revision.
