@@ -365,6 +365,27 @@ describe("a pull whose copy comes back late", () => {
   });
 });
 
+describe("apply", () => {
+  it("puts this device's data back when the copy does not fit, and the pull fails", async () => {
+    const { a, c, fake, restarts } = synced({}, { "fernquill.cv": '{"name":"Ada"}' });
+    c.rev = 2;
+    c.data = { v: 1, at: 2, ls: { "fernquill.docs": "[1]", "fernquill.jobs": "[2]" } };
+    const set = fake.storage.set;
+    fake.storage.set = (k, v) => {
+      if (k === "fernquill.jobs" && v === "[2]") throw new Error("QuotaExceededError");
+      set(k, v);
+    };
+    await a.pull(true);
+    expect(Object.fromEntries([...fake.storage.map].filter(([k]) => k.startsWith("fernquill.")))).toEqual({
+      "fernquill.jobs": JOBS,
+      "fernquill.cv": '{"name":"Ada"}',
+    });
+    expect(a.state).toMatchObject({ rev: 1, status: "error", statusMsg: "QuotaExceededError" });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(restarts).not.toHaveBeenCalled();
+  });
+});
+
 describe("push", () => {
   it("on 409 shows the conflict screen with the newest cloud copy", async () => {
     const { a, c, ui, write } = synced();

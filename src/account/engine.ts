@@ -33,6 +33,11 @@ export function mark(a: Account): void {
 /** Replaces the app's entries by those of a copy; a copy without entries removes them all. */
 export async function apply(a: Account, data: unknown): Promise<void> {
   const storage = a.env.storage;
+  const before = new Map<string, string>();
+  for (const key of storage.keys()) {
+    const text = a.matches(key) ? storage.get(key) : null;
+    if (text !== null) before.set(key, text);
+  }
   a.run.applying = true;
   try {
     for (const key of storage.keys()) if (a.matches(key)) storage.remove(key);
@@ -41,6 +46,10 @@ export async function apply(a: Account, data: unknown): Promise<void> {
         if (a.matches(key) && typeof text === "string") storage.set(key, text);
       }
     }
+  } catch (e) {
+    // A copy that does not fit (storage full) must not leave the data half replaced: put this device's back.
+    putBack(a, before);
+    throw e;
   } finally {
     a.run.applying = false;
   }
@@ -49,6 +58,20 @@ export async function apply(a: Account, data: unknown): Promise<void> {
   if (typeof importExtra === "function" && extra !== undefined) await importExtra(extra);
   a.state.dirty = false;
   a.save();
+}
+
+function putBack(a: Account, entries: Map<string, string>): void {
+  const storage = a.env.storage;
+  for (const key of storage.keys()) if (a.matches(key) && !entries.has(key)) tryDo(() => storage.remove(key));
+  for (const [key, text] of entries) tryDo(() => storage.set(key, text));
+}
+
+function tryDo(fn: () => void): void {
+  try {
+    fn();
+  } catch {
+    // Best effort: what cannot be put back stays as it is.
+  }
 }
 
 function failed(a: Account, e: unknown): void {
