@@ -310,6 +310,17 @@ describe("pull", () => {
     expect(fake.storage.get("fernquill.jobs")).toBe('[{"id":"mine"}]');
   });
 
+  it("takes a newer cloud copy without asking when changes are pending but no local data exist", async () => {
+    const { a, c, fake, remove, ui } = synced();
+    remove("fernquill.jobs");
+    c.rev = 2;
+    c.data = { v: 1, at: 2, ls: { "fernquill.docs": "[2]" } };
+    await a.pull(true);
+    expect(fake.storage.get("fernquill.docs")).toBe("[2]");
+    expect(a.state).toMatchObject({ rev: 2, dirty: false, status: "ok" });
+    expect(ui.opened).toEqual([]);
+  });
+
   it.each([
     ["offline", "offline" as const, "offline", "No connection. Check your internet and try again."],
     ["error", { status: 500, body: { error: "Down for maintenance" } }, "error", "Down for maintenance"],
@@ -427,6 +438,14 @@ describe("an adopted, unverified state", () => {
     await a.pull(true);
     expect(a.state).toMatchObject({ unverified: false, rev: 1, status: "ok", dirty: false });
     expect(gets() + puts()).toBe(1);
+  });
+
+  it("is trusted once an upload resting on its revision is accepted", async () => {
+    const { a, fake, write } = synced({ unverified: 1 });
+    write("fernquill.jobs", "[]");
+    expect(await a.push(false)).toBe(true);
+    expect(a.state).toMatchObject({ unverified: false, rev: 2 });
+    expect(JSON.parse(fake.storage.get("ambertide.app.vantro") ?? "").unverified).toBe(0);
   });
 
   it("that differs in any way, with local data, asks on the conflict screen", async () => {
