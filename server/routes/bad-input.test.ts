@@ -56,7 +56,6 @@ const WRONG_TYPES: Case[] = [
   ["DELETE", "/me", { password: "x", mode: "later" }],
   ["DELETE", "/me", { password: null, mode: "now" }],
   ["PUT", "/data/vantro", { base_rev: "1", data: { v: 1 }, device: DEVICE }],
-  ["PUT", "/data/vantro", { base_rev: -1, data: { v: 1 }, device: DEVICE }],
   ["PUT", "/data/vantro", { base_rev: 1.5, data: { v: 1 }, device: DEVICE }],
   ["PUT", "/data/vantro", { base_rev: 1, data: "text", device: DEVICE }],
   ["PUT", "/data/vantro", { base_rev: 1, data: [1, 2], device: DEVICE }],

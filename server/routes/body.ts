@@ -47,9 +47,11 @@ export function optionalBoolean(body: Body, key: string, what: string): boolean 
   return value;
 }
 
+/** A revision a client rests on. Any whole number is one: a client that doubts its state sends -1, which is
+ * never the current revision and so meets the conflict answer like any other stale one. */
 export function revision(body: Body, key: string): number {
   const value = body[key] ?? 0;
-  if (typeof value !== "number" || !Number.isSafeInteger(value) || value < 0) {
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) {
     throw new HttpError(400, "The upload could not be read: its revision must be a whole number.");
   }
   return value;

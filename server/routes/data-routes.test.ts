@@ -45,7 +45,8 @@ describe.each(engines())("data calls on %s", (engine) => {
     const { token } = await registerUser(t);
     await put(t, token, 0, "a");
     await put(t, token, 1, "b");
-    for (const stale of [0, 1, 5]) {
+    // -1 is what a client sends when it doubts its own state: a conflict, never a malformed upload.
+    for (const stale of [0, 1, 5, -1]) {
       const answer = await put(t, token, stale, `stale-${stale}`);
       expect(answer.status).toBe(409);
       expect(answer.body.error).toBeTruthy();
@@ -154,11 +155,13 @@ describe.each(engines())("data calls on %s", (engine) => {
     const [version] = (await t.api("GET", "/data/vantro/versions", { token })).body.versions;
     expect(version.reason).toBe("auto");
 
-    const stale = await t.api("POST", `/data/vantro/versions/${version.id}/restore`, {
-      token,
-      body: { base_rev: 1 },
-    });
-    expect(stale.status).toBe(409);
+    for (const baseRev of [1, -1]) {
+      const stale = await t.api("POST", `/data/vantro/versions/${version.id}/restore`, {
+        token,
+        body: { base_rev: baseRev },
+      });
+      expect(stale.status).toBe(409);
+    }
 
     t.clock.advance(1000);
     const restored = await t.api("POST", `/data/vantro/versions/${version.id}/restore`, {
