@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { DEFAULT_SCRYPT, type ScryptCost } from "./accounts/passwords.js";
 import { purgeExpired } from "./accounts/profile.js";
 import type { Context } from "./context.js";
-import { CopyCache } from "./data/copy-cache.js";
+import { CopyCache } from "./copies/copy-cache.js";
 import { installErrorHandling } from "./http-error.js";
 import { createMailer, type Mailer } from "./mail.js";
 import { pagesPlugin } from "./pages/pages.js";

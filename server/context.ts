@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { ScryptCost } from "./accounts/passwords.js";
-import type { CopyCache } from "./data/copy-cache.js";
+import type { CopyCache } from "./copies/copy-cache.js";
 import type { Mailer } from "./mail.js";
 import type { Store } from "./store/store.js";
 

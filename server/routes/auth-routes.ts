@@ -3,7 +3,7 @@ import { login, logout, register } from "../accounts/auth.js";
 import { requestReset } from "../accounts/reset.js";
 import { hashToken } from "../accounts/secrets.js";
 import { cleanName, isEmail, MAX_EMAIL, MAX_NAME, toWireUser } from "../accounts/users.js";
-import { isAppId } from "../data/copies.js";
+import { isAppId } from "../copies/copies.js";
 import { HttpError } from "../http-error.js";
 import type { AuthAnswer } from "../wire.js";
 import { type Body, objectBody, optionalText, requiredText } from "./body.js";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AUTO_VERSION_EVERY_MS } from "../data/copies.js";
+import { AUTO_VERSION_EVERY_MS } from "../copies/copies.js";
 import {
   DEVICE,
   engines,

@@ -6,7 +6,7 @@ import {
   restoreVersion,
   type WriteResult,
   writeCopy,
-} from "../data/copies.js";
+} from "../copies/copies.js";
 import { HttpError } from "../http-error.js";
 import type { PutAnswer, WireVersion } from "../wire.js";
 import { objectBody, optionalBoolean, revision } from "./body.js";
