@@ -63,8 +63,18 @@ async function withRetry(ctx: Context, step: (tx: DataTx) => Promise<Decision>):
   return { ok: false, why: "conflict" };
 }
 
-function isLostAnswerRetry(current: AppDataRow | undefined, baseRev: number, data: Buffer, device: string): boolean {
-  return current !== undefined && baseRev === current.rev - 1 && current.device === device && current.data.equals(data);
+function isLostAnswerRetry(
+  current: AppDataRow | undefined,
+  baseRev: number,
+  data: Buffer,
+  device: string,
+): boolean {
+  return (
+    current !== undefined &&
+    baseRev === current.rev - 1 &&
+    current.device === device &&
+    current.data.equals(data)
+  );
 }
 
 export async function readCopy(ctx: Context, userId: string, app: string): Promise<AppDataRow | undefined> {
@@ -81,7 +91,12 @@ export async function readCopy(ctx: Context, userId: string, app: string): Promi
  * Stores an upload as the next revision when it rests on the current one (or `force` is set).
  * The copy it replaces is kept as a version: always when forced over another revision, else as an hourly automatic one.
  */
-export async function writeCopy(ctx: Context, userId: string, app: string, upload: Upload): Promise<WriteResult> {
+export async function writeCopy(
+  ctx: Context,
+  userId: string,
+  app: string,
+  upload: Upload,
+): Promise<WriteResult> {
   const result = await withRetry(ctx, async (tx) => {
     const current = await tx.lockAppData(userId, app);
     // The answer to an earlier try was lost: that try is the current revision, so it is answered again.
@@ -95,7 +110,8 @@ export async function writeCopy(ctx: Context, userId: string, app: string, uploa
       await keepVersion(tx, ctx, current, "before-overwrite");
     } else if (current && !current.data.equals(upload.data)) {
       const newest = await tx.newestVersionCreatedAt(userId, app);
-      if (newest === undefined || ctx.now() - newest >= AUTO_VERSION_EVERY_MS) await keepVersion(tx, ctx, current, "auto");
+      if (newest === undefined || ctx.now() - newest >= AUTO_VERSION_EVERY_MS)
+        await keepVersion(tx, ctx, current, "auto");
     }
     return commit(tx, current, {
       user_id: userId,
@@ -114,7 +130,12 @@ export async function writeCopy(ctx: Context, userId: string, app: string, uploa
 
 export async function listVersions(ctx: Context, userId: string, app: string): Promise<WireVersion[]> {
   const rows = await ctx.store.listVersions(userId, app);
-  return rows.map((v) => ({ id: v.id, updated_at: v.updated_at, reason: v.reason as VersionReason, device: v.device }));
+  return rows.map((v) => ({
+    id: v.id,
+    updated_at: v.updated_at,
+    reason: v.reason as VersionReason,
+    device: v.device,
+  }));
 }
 
 /** Makes a kept version the next revision, keeping the current copy as a version first. */
