@@ -89,7 +89,7 @@ export async function readCopy(ctx: Context, userId: string, app: string): Promi
 
 /**
  * Stores an upload as the next revision when it rests on the current one (or `force` is set).
- * The copy it replaces is kept as a version: always when forced over another revision, else as an hourly automatic one.
+ * The copy it replaces is kept as a version: always when the upload is forced, else as an hourly automatic one.
  */
 export async function writeCopy(
   ctx: Context,
@@ -106,9 +106,11 @@ export async function writeCopy(
     const currentRev = current?.rev ?? 0;
     const stale = upload.baseRev !== currentRev;
     if (stale && !upload.force) return { ok: false, why: "conflict" };
-    if (current && stale) {
+    const replaced = current !== undefined && !current.data.equals(upload.data);
+    // A forced upload replaces the cloud copy on purpose, whatever revision it names: that copy is always kept.
+    if (current && upload.force && replaced) {
       await keepVersion(tx, ctx, current, "before-overwrite");
-    } else if (current && !current.data.equals(upload.data)) {
+    } else if (current && replaced) {
       const newest = await tx.newestVersionCreatedAt(userId, app);
       if (newest === undefined || ctx.now() - newest >= AUTO_VERSION_EVERY_MS)
         await keepVersion(tx, ctx, current, "auto");

@@ -112,6 +112,26 @@ describe.each(engines())("data calls on %s", (engine) => {
     });
   });
 
+  it("keeps the replaced copy as before-overwrite when forced on the current revision, within the hour", async () => {
+    const { token } = await registerUser(t);
+    await put(t, token, 0, "a");
+    await put(t, token, 1, "b"); // the first automatic version, of "a"
+    t.clock.advance(60_000);
+    // "Keep this phone's data" takes the cloud copy's revision and forces: the cloud copy must stay restorable.
+    expect((await put(t, token, 2, "phone", { force: true })).body.rev).toBe(3);
+    const { versions } = (await t.api("GET", "/data/vantro/versions", { token })).body;
+    expect(versions.map((v: { reason: string }) => v.reason)).toEqual(["before-overwrite", "auto"]);
+    const restored = await t.api("POST", `/data/vantro/versions/${versions[0].id}/restore`, {
+      token,
+      body: { base_rev: 3 },
+    });
+    expect(restored.status).toBe(200);
+    expect((await t.api("GET", "/data/vantro", { token })).body.data).toEqual(snapshot("b"));
+    // Forcing the very copy that is stored replaces nothing, so it keeps nothing.
+    await put(t, token, 4, "b", { force: true });
+    expect((await t.api("GET", "/data/vantro/versions", { token })).body.versions).toHaveLength(3);
+  });
+
   it(`keeps an automatic version at most once per ${AUTO_VERSION_EVERY_MS / 60_000} minutes of changes`, async () => {
     const { token } = await registerUser(t);
     let rev = 0;
