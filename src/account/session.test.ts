@@ -172,15 +172,29 @@ describe("another instance changes the shared sign-in", () => {
   });
 
   it("signing out there: forgets the session in memory only", () => {
-    const { a, fake, events } = signedOutWithData(false);
-    fake.storage.set("ambertide.account", SIGNED_IN);
-    fake.otherInstance(SIGNED_IN);
+    const synced = JSON.stringify({ v: 2, rev: 3, syncedAt: 30, dirty: true, sync: false, unverified: 0 });
+    const photo = '{"path":"/p","data":"data:image/png;base64,AA"}';
+    const { a, fake, ui } = setup({
+      stored: { "ambertide.account": SIGNED_IN, "ambertide.app.vantro": synced, "ambertide.photo": photo },
+    });
+    a.init(VANTRO);
+    const events: unknown[] = [];
+    a.on("change", (u) => events.push(u));
     fake.storage.set("ambertide.account", "{}");
-    const before = fake.storage.get("ambertide.app.vantro");
     fake.otherInstance("{}");
-    expect(a.state.token).toBeNull();
-    expect(fake.storage.get("ambertide.app.vantro")).toBe(before);
-    expect(events.at(-1)).toEqual(["change", null]);
+    expect(a.state).toMatchObject({
+      token: null,
+      user: null,
+      rev: 3,
+      syncedAt: 30,
+      dirty: true,
+      sync: false,
+    });
+    expect(fake.storage.get("ambertide.account")).toBe("{}");
+    expect(fake.storage.get("ambertide.app.vantro")).toBe(synced);
+    expect(fake.storage.get("ambertide.photo")).toBe(photo);
+    expect(events).toEqual([null]);
+    expect(ui.opened).toEqual([]);
   });
 
   it("a changed user under the same token: takes the user", () => {
