@@ -14,3 +14,8 @@ export function hashToken(token: string): string {
 export function newId(): string {
   return randomBytes(12).toString("base64url");
 }
+
+/** Whether a text from a path can be one of our ids; anything else is not looked up at all. */
+export function isRowId(id: string): boolean {
+  return /^[A-Za-z0-9_-]{1,64}$/.test(id);
+}

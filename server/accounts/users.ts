@@ -11,7 +11,7 @@ export function normaliseEmail(email: string): string {
 }
 
 export function isEmail(email: string): boolean {
-  return email.length <= MAX_EMAIL && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email);
+  return email.length <= MAX_EMAIL && /^[^\s@\p{Cc}]+@[^\s@.\p{Cc}]+(\.[^\s@.\p{Cc}]+)+$/u.test(email);
 }
 
 /** Names are shown in other apps and pages: no control characters, no surrounding space. */

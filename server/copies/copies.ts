@@ -1,4 +1,4 @@
-import { newId } from "../accounts/secrets.js";
+import { isRowId, newId } from "../accounts/secrets.js";
 import type { Context } from "../context.js";
 import type { AppDataRow, DataTx, VersionRow } from "../store/store.js";
 import type { PutAnswer, VersionReason, WireVersion } from "../wire.js";
@@ -152,7 +152,7 @@ export async function restoreVersion(
   let restored: Buffer | undefined;
   const result = await withRetry(ctx, async (tx) => {
     const current = await tx.lockAppData(userId, app);
-    const version = await tx.version(userId, app, versionId);
+    const version = isRowId(versionId) ? await tx.version(userId, app, versionId) : undefined;
     if (!version) return { ok: false, why: "no-version" };
     restored = version.data;
     if (isLostAnswerRetry(current, baseRev, version.data, device)) {

@@ -130,6 +130,33 @@ describe.each(engines())("bad input on %s", (engine) => {
     expect(answer.status).toBe(200);
   });
 
+  it("refuses control characters in addresses and ids, and takes them out of labels", async () => {
+    // PostgreSQL cannot hold NUL in text, so none may reach a query.
+    const nul = "\u0000";
+    const email = `a${nul}b@example.com`;
+    const password = "a fine passphrase";
+    refused(await t.api("POST", "/auth/register", { body: { email, password, device: DEVICE } }), 400);
+    refused(await t.api("POST", "/auth/login", { body: { email, password } }), 400);
+    refused(await t.api("POST", "/auth/forgot", { body: { email } }), 400);
+    const fresh = await registerUser(t, { device: `Pixel${nul} 8 · Vantro` });
+    const token = fresh.token;
+    refused(await t.api("DELETE", "/sessions/%00", { token }), 404);
+    refused(await t.api("POST", "/data/vantro/versions/%00/restore", { token, body: { base_rev: 0 } }), 404);
+    refused(await t.api("GET", "//photo/%00"), 404);
+    expect((await t.api("PATCH", "/me", { token, body: { avatar: `${nul}🦊\n` } })).body.user.avatar).toBe(
+      "🦊",
+    );
+    const put = await t.api("PUT", "/data/vantro", {
+      token,
+      body: { base_rev: 0, data: { v: 1, ls: { k: nul } }, device: `Web${nul} · Vantro` },
+    });
+    expect(put.status).toBe(200);
+    const me = (await t.api("GET", "/me", { token })).body;
+    expect(me.sessions[0].device).toBe("Pixel 8 · Vantro");
+    expect(me.apps[0].device).toBe("Web · Vantro");
+    expect((await t.api("GET", "/data/vantro", { token })).body.data).toEqual({ v: 1, ls: { k: nul } });
+  });
+
   it("answers unknown paths and methods with 404 and an error", async () => {
     refused(await t.api("GET", "/nothing-here", { token }), 404);
     refused(await t.api("POST", "/me", { token, body: {} }), 404);

@@ -7,10 +7,13 @@ const MAX_DEVICE = 120;
 
 /** Device labels are made by the client from its user agent: an over-long one is cut, not refused. */
 export function deviceOf(body: Body): string {
-  return (
-    (optionalText(body, "device", { what: "The device name", max: MAX_DEVICE, cut: true }) ?? "").trim() ||
-    "Device"
-  );
+  const label = optionalText(body, "device", { what: "The device name", max: MAX_DEVICE, cut: true }) ?? "";
+  return stripControls(label).trim() || "Device";
+}
+
+/** Control characters have no place in a label, and PostgreSQL cannot store NUL in text at all. */
+export function stripControls(text: string): string {
+  return text.replace(/\p{Cc}/gu, "");
 }
 
 /** A password as typed, empty when absent; the rules of accounts/ judge its length. */

@@ -10,13 +10,14 @@ import {
   type ProfilePatch,
   updateProfile,
 } from "../accounts/profile.js";
+import { isRowId } from "../accounts/secrets.js";
 import { cleanName, MAX_NAME, toWireUser } from "../accounts/users.js";
 import { HttpError } from "../http-error.js";
 import type { DeleteAnswer, MeAnswer, WireUser } from "../wire.js";
 import { codeOf } from "./auth-routes.js";
 import { objectBody, optionalText, requiredText } from "./body.js";
 import type { RouteDeps } from "./deps.js";
-import { colorOf, givenPassword, passwordOf } from "./fields.js";
+import { colorOf, givenPassword, passwordOf, stripControls } from "./fields.js";
 import { passwordRefusal, TEXT } from "./refusals.js";
 
 export function signedIn(request: FastifyRequest): Authenticated {
@@ -39,7 +40,7 @@ export function meRoutes(app: FastifyInstance, deps: RouteDeps) {
     const name = optionalText(body, "name", { what: "Your name", max: MAX_NAME });
     if (name !== undefined) patch.name = cleanName(name);
     const avatar = optionalText(body, "avatar", { what: "The emoji", max: 32 });
-    if (avatar !== undefined) patch.avatar = avatar.trim();
+    if (avatar !== undefined) patch.avatar = stripControls(avatar).trim();
     const art = optionalText(body, "avatar_art", { what: "The illustration", max: 32 });
     if (art !== undefined) {
       if (!/^[a-z0-9_-]*$/.test(art)) throw new HttpError(400, "That illustration is not one of ours.");
@@ -95,7 +96,8 @@ export function meRoutes(app: FastifyInstance, deps: RouteDeps) {
 
   app.delete<{ Params: { id: string } }>("/sessions/:id", async (request) => {
     const { user } = signedIn(request);
-    if (!(await endSession(ctx, user, request.params.id))) throw new HttpError(404, TEXT.noSession);
+    const { id } = request.params;
+    if (!isRowId(id) || !(await endSession(ctx, user, id))) throw new HttpError(404, TEXT.noSession);
     return {};
   });
 
