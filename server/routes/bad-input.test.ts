@@ -116,6 +116,14 @@ describe.each(engines())("bad input on %s", (engine) => {
     refused(await t.api(method, path, { token, body }), 400);
   });
 
+  it("refuses data nested too deeply to be stored", async () => {
+    const deep = `${"[".repeat(20_000)}${"]".repeat(20_000)}`;
+    const raw = `{"base_rev":1,"device":"Web · Vantro","data":{"v":1,"ls":{},"x":${deep}}}`;
+    const answer = await t.api("PUT", "/data/vantro", { token, raw });
+    refused(answer, 400);
+    expect(answer.body.error).toMatch(/nested too deeply/);
+  });
+
   it("says how large an upload may be", async () => {
     const answer = await t.api("PUT", "/data/vantro", {
       token,

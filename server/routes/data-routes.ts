@@ -30,6 +30,15 @@ function answer(result: WriteResult): PutAnswer {
   throw new HttpError(409, TEXT.conflict);
 }
 
+function snapshotBytes(data: object): Buffer {
+  try {
+    return Buffer.from(JSON.stringify(data));
+  } catch {
+    // Writing JSON recurses: thousands of nested lists, which parse fine, exhaust the stack here.
+    throw new HttpError(400, "The upload could not be read: its data is nested too deeply.");
+  }
+}
+
 export function dataRoutes(app: FastifyInstance, deps: RouteDeps) {
   const { ctx } = deps;
 
@@ -54,7 +63,7 @@ export function dataRoutes(app: FastifyInstance, deps: RouteDeps) {
     }
     const upload = {
       baseRev: revision(body, "base_rev"),
-      data: Buffer.from(JSON.stringify(data)),
+      data: snapshotBytes(data),
       device: deviceOf(body),
       force: optionalBoolean(body, "force", "force") ?? false,
     };
