@@ -14,6 +14,8 @@ import { apiPlugin } from "./routes/api.js";
 import type { RouteDeps } from "./routes/deps.js";
 import { type AttemptLimits, attemptLimiter, DEFAULT_LIMITS } from "./routes/limits.js";
 import { photoRoute } from "./routes/photo-route.js";
+import { countryOf } from "./routes/request-info.js";
+import { type TrustProxy, trustOf } from "./routes/trust.js";
 import { openPostgresStore } from "./store/postgres.js";
 import { openSqliteStore } from "./store/sqlite.js";
 import type { Store } from "./store/store.js";
@@ -36,9 +38,9 @@ export interface ServerOptions {
   mailFrom?: string;
   /** Largest snapshot upload in bytes; 5 MiB by default. */
   bodyLimit?: number;
-  /** Fastify's trustProxy: true, a number of hops, or addresses and ranges of trusted proxies. */
-  trustProxy?: boolean | number | string[];
-  /** Header in which a trusted proxy names the client's country (e.g. cf-ipcountry). */
+  /** Proxies in front: true, a number of hops, or addresses and ranges (and loopback, linklocal, uniquelocal). */
+  trustProxy?: TrustProxy;
+  /** Header in which a trusted proxy names the client's country (e.g. cf-ipcountry); read only from one. */
   countryHeader?: string;
   /** Clock in milliseconds; tests move it. */
   now?: () => number;
@@ -80,12 +82,6 @@ function requestForLog(request: FastifyRequest) {
   };
 }
 
-/** A number of hops trusts that many proxies in front of the service, the nearest first. */
-function trustProxySetting(value: ServerOptions["trustProxy"]) {
-  if (typeof value === "number") return (_address: string, hop: number) => hop < value;
-  return value ?? false;
-}
-
 function corsOrigin(origins: string[]) {
   if (origins.includes("*")) return true;
   return origins.length === 0 ? false : origins;
@@ -96,12 +92,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const host = options.host ?? "127.0.0.1";
   const dataDir = resolve(options.dataDir ?? "data");
   const dataBodyLimit = options.bodyLimit ?? DEFAULT_DATA_LIMIT;
+  const trust = trustOf(options.trustProxy);
   const app = Fastify({
     logger:
       options.log === false
         ? false
         : { level: "info", stream: options.log ?? process.stdout, serializers: { req: requestForLog } },
-    trustProxy: trustProxySetting(options.trustProxy),
+    trustProxy: options.trustProxy === undefined || options.trustProxy === false ? false : trust,
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Ids in paths are short; anything longer is not ours.
     routerOptions: { maxParamLength: 200 },
@@ -152,7 +149,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const deps: RouteDeps = {
     ctx,
     attempt: attemptLimiter(app, { ...DEFAULT_LIMITS, ...options.attemptLimits }),
-    countryHeader: options.countryHeader,
+    country: (request) => countryOf(request, options.countryHeader, trust),
     dataBodyLimit,
   };
 

@@ -9,7 +9,6 @@ import { cleanName, isEmail, MAX_NAME } from "../accounts/users.js";
 import { HttpError } from "../http-error.js";
 import type { RouteDeps } from "../routes/deps.js";
 import { passwordText, TEXT } from "../routes/refusals.js";
-import { countryOf } from "../routes/request-info.js";
 import {
   type AccountView,
   accountPage,
@@ -35,7 +34,7 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
 
   const webAccount = async (request: FastifyRequest): Promise<Authenticated | undefined> => {
     const token = readCookie(request, SESSION_COOKIE);
-    return token ? authenticate(ctx, token, "web", countryOf(request, deps.countryHeader)) : undefined;
+    return token ? authenticate(ctx, token, "web", deps.country(request)) : undefined;
   };
 
   const checkForm = (request: FastifyRequest, fields: Record<string, string>) =>
@@ -81,7 +80,7 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
       kind: "web",
       app: "account",
       device: "Web browser · Account page",
-      country: countryOf(request, deps.countryHeader),
+      country: deps.country(request),
       expiresAt: ctx.now() + WEB_SESSION_MS,
     });
     setCookie(request, reply, SESSION_COOKIE, token, {

@@ -6,7 +6,7 @@ import { dataRoutes } from "./data-routes.js";
 import type { RouteDeps } from "./deps.js";
 import { meRoutes } from "./me-routes.js";
 import { TEXT } from "./refusals.js";
-import { bearerToken, countryOf } from "./request-info.js";
+import { bearerToken } from "./request-info.js";
 
 /** The JSON API under /api/v1: a bearer token on every call outside /auth/. */
 export async function apiPlugin(app: FastifyInstance, deps: RouteDeps) {
@@ -25,9 +25,7 @@ export async function apiPlugin(app: FastifyInstance, deps: RouteDeps) {
   app.addHook("preHandler", async (request) => {
     if (request.routeOptions.url?.startsWith("/api/v1/auth/")) return;
     const token = bearerToken(request);
-    const account = token
-      ? await authenticate(deps.ctx, token, "app", countryOf(request, deps.countryHeader))
-      : undefined;
+    const account = token ? await authenticate(deps.ctx, token, "app", deps.country(request)) : undefined;
     if (!account) throw new HttpError(401, TEXT.sessionEnded);
     request.account = account;
   });

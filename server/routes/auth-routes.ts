@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { login, logout, register } from "../accounts/auth.js";
 import { requestReset } from "../accounts/reset.js";
 import { hashToken } from "../accounts/secrets.js";
@@ -10,7 +10,7 @@ import { type Body, objectBody, optionalText, requiredText } from "./body.js";
 import type { RouteDeps } from "./deps.js";
 import { colorOf, deviceOf, givenPassword, passwordOf } from "./fields.js";
 import { passwordRefusal, TEXT } from "./refusals.js";
-import { bearerToken, countryOf } from "./request-info.js";
+import { bearerToken } from "./request-info.js";
 
 function emailOf(body: Body): string {
   const email = requiredText(body, "email", {
@@ -36,11 +36,11 @@ export function codeOf(body: Body): string | undefined {
 
 export function authRoutes(app: FastifyInstance, deps: RouteDeps) {
   const { ctx, attempt } = deps;
-  const origin = (request: Parameters<typeof countryOf>[0], body: Body) => ({
+  const origin = (request: FastifyRequest, body: Body) => ({
     kind: "app" as const,
     app: appOf(body),
     device: deviceOf(body),
-    country: countryOf(request, deps.countryHeader),
+    country: deps.country(request),
   });
 
   app.post("/auth/register", async (request): Promise<AuthAnswer> => {

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from "fastify";
 import type { Authenticated } from "../accounts/auth.js";
 import type { Context } from "../context.js";
 import type { Attempt } from "./limits.js";
@@ -6,8 +7,8 @@ import type { Attempt } from "./limits.js";
 export interface RouteDeps {
   ctx: Context;
   attempt: Attempt;
-  /** Header in which a trusted proxy names the client's country; none when unset. */
-  countryHeader: string | undefined;
+  /** The client's country as a trusted proxy names it (see countryOf), or undefined. */
+  country: (request: FastifyRequest) => string | undefined;
   /** Largest accepted upload of a snapshot, in bytes. */
   dataBodyLimit: number;
 }

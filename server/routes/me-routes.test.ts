@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { GRACE_MS } from "../accounts/profile.js";
-import { DEVICE, engines, loginUser, registerUser, secretsInLog, useTestServer } from "../test/harness.js";
+import {
+  DEVICE,
+  engines,
+  loginUser,
+  registerUser,
+  secretsInLog,
+  uniqueEmail,
+  useTestServer,
+} from "../test/harness.js";
 import { enableTwofa, totpCode } from "../test/twofa.js";
 
 describe.each(engines())("account calls on %s", (engine) => {
@@ -203,12 +211,23 @@ describe.each(engines())("account calls on %s", (engine) => {
   });
 });
 
-describe("behind a trusted proxy", () => {
-  const t = useTestServer("sqlite", { trustProxy: true, countryHeader: "CF-IPCountry" });
+describe.each([
+  ["every proxy is trusted", true, "PK"],
+  ["the loopback proxy is trusted", ["loopback"], "PK"],
+  ["no proxy is trusted", undefined, ""],
+  ["only other proxies are trusted", ["10.0.0.0/8", "192.168.1.7"], ""],
+] as const)("with a country header set, when %s", (_label, trustProxy, country) => {
+  const t = useTestServer("sqlite", {
+    trustProxy:
+      trustProxy === undefined ? undefined : typeof trustProxy === "boolean" ? trustProxy : [...trustProxy],
+    countryHeader: "CF-IPCountry",
+  });
 
-  it("records the country the proxy names for the session", async () => {
-    const { token } = await registerUser(t);
-    const me = await t.api("GET", "/me", { token, headers: { "cf-ipcountry": "pk" } });
-    expect(me.body.sessions[0].country).toBe("PK");
+  it(`records ${country || "no country"} for a session signed in and used with the header`, async () => {
+    const headers = { "cf-ipcountry": "pk" };
+    const body = { name: "N", email: uniqueEmail(), password: "a fine passphrase", device: DEVICE };
+    const { token } = (await t.api("POST", "/auth/register", { body, headers })).body;
+    const me = await t.api("GET", "/me", { token, headers });
+    expect(me.body.sessions[0].country).toBe(country);
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import type { Trust } from "./trust.js";
 
 /** The token of an `Authorization: Bearer …` header, or undefined. */
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -8,9 +9,18 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match ? match[1] : undefined;
 }
 
-/** The two-letter country a trusted proxy put in `header`; undefined when no header is configured or it holds none. */
-export function countryOf(request: FastifyRequest, header: string | undefined): string | undefined {
+/**
+ * The two-letter country a trusted proxy put in `header`; undefined when no header is configured, when the
+ * peer that connected is not a trusted proxy (anyone can send the header), or when it holds none.
+ */
+export function countryOf(
+  request: FastifyRequest,
+  header: string | undefined,
+  trust: Trust,
+): string | undefined {
   if (!header) return undefined;
+  const peer = request.raw.socket?.remoteAddress;
+  if (!peer || !trust(peer, 0)) return undefined;
   const value = request.headers[header.toLowerCase()];
   const text = Array.isArray(value) ? value[0] : value;
   if (typeof text !== "string") return undefined;
