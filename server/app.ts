@@ -5,6 +5,8 @@ import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { DEFAULT_SCRYPT, type ScryptCost } from "./accounts/passwords.js";
 import { purgeExpired } from "./accounts/profile.js";
+import { prepareSealedSecrets } from "./accounts/sealed-secrets.js";
+import { loadSecretsKey, secretBox } from "./accounts/secret-box.js";
 import type { Context } from "./context.js";
 import { CopyCache } from "./copies/copy-cache.js";
 import { installErrorHandling } from "./http-error.js";
@@ -36,6 +38,8 @@ export interface ServerOptions {
   /** nodemailer SMTP URL; without one, mails are written to `<dataDir>/outbox`. */
   smtpUrl?: string;
   mailFrom?: string;
+  /** Key that seals two-step keys and hashes backup codes: 32 bytes in base64 or hex; `<dataDir>/secrets.key` when absent. */
+  secretsKey?: string;
   /** Largest snapshot upload in bytes; 5 MiB by default. */
   bodyLimit?: number;
   /** Proxies in front: true, a number of hops, or addresses and ranges (and loopback, linklocal, uniquelocal). */
@@ -104,6 +108,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     routerOptions: { maxParamLength: 200 },
   });
 
+  const secretsKey = loadSecretsKey(options.secretsKey, dataDir);
+  const secrets = secretBox(secretsKey.key);
   const store = options.databaseUrl
     ? await openPostgresStore(options.databaseUrl, (error) =>
         app.log.error(
@@ -112,6 +118,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         ),
       )
     : await openSqliteStore(dataDir);
+  try {
+    await prepareSealedSecrets(store, secrets, secretsKey.source);
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
 
   let publicUrl = options.publicUrl?.replace(/\/+$/, "") ?? "";
   const mailer: Mailer = createMailer({
@@ -126,6 +138,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     mailer,
     publicUrl: () => publicUrl,
     log: app.log,
+    secrets,
     copies: new CopyCache(options.copyCacheBytes ?? 64 * 1024 * 1024),
   };
 

@@ -36,6 +36,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
     corsOrigins: list(env.CORS_ORIGINS),
     smtpUrl: env.SMTP_URL?.trim() || undefined,
     mailFrom: env.MAIL_FROM?.trim() || undefined,
+    secretsKey: env.SECRETS_KEY?.trim() || undefined,
     bodyLimit: number(env, "BODY_LIMIT"),
     trustProxy: trustProxy(env.TRUST_PROXY),
     countryHeader: env.COUNTRY_HEADER?.trim() || undefined,

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { ScryptCost } from "./accounts/passwords.js";
+import type { SecretBox } from "./accounts/secret-box.js";
 import type { CopyCache } from "./copies/copy-cache.js";
 import type { Mailer } from "./mail.js";
 import type { Store } from "./store/store.js";
@@ -13,5 +14,7 @@ export interface Context {
   /** The address people reach the service at, for links in mails; no trailing "/". */
   publicUrl: () => string;
   log: FastifyBaseLogger;
+  /** Seals two-step keys and hashes backup codes with the secrets key, kept outside the database. */
+  secrets: SecretBox;
   copies: CopyCache;
 }

@@ -11,7 +11,7 @@
  *
  * `scrypt: { N: 2 ** 10 }` keeps sign-ins fast in tests; the default is N=2^17. `attemptLimits` raises the
  * sign-in limits for suites that register many accounts from one address. Mails (reset links) land in
- * `<dataDir>/outbox` as .eml files. From plain Node (no TypeScript loader), load this file through tsx:
+ * `<dataDir>/outbox` as .eml files; the secrets key is generated into `<dataDir>/secrets.key` unless `secretsKey` is given. From plain Node (no TypeScript loader), load this file through tsx:
  *   const { tsImport } = await import("tsx/esm/api");
  *   const { startBesideApp } = await tsImport("./server/index.ts", import.meta.url);
  */

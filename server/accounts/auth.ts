@@ -125,7 +125,7 @@ export async function login(
   const user = await checkCredentials(ctx, input.email, input.password);
   // With a code typed, one answer covers a wrong password and a wrong code, so neither factor is revealed.
   if (input.code !== undefined) {
-    const codeOk = user ? await checkSecondFactor(ctx.store, user, input.code, ctx.now()) : false;
+    const codeOk = user ? await checkSecondFactor(ctx, user, input.code, ctx.now()) : false;
     if (!user || (user.twofa_secret !== null && !codeOk))
       return { ok: false, why: "wrong-credentials-or-code" };
     return { ok: true, ...(await startSession(ctx, user, origin)) };

@@ -64,7 +64,7 @@ export async function deleteAccount(
   if (user.twofa_secret !== null) {
     if (input.code === undefined)
       return passwordOk ? { ok: false, why: "code-required" } : { ok: false, why: "wrong-password" };
-    const codeOk = passwordOk && (await checkSecondFactor(ctx.store, user, input.code, ctx.now()));
+    const codeOk = passwordOk && (await checkSecondFactor(ctx, user, input.code, ctx.now()));
     if (!codeOk) return { ok: false, why: "wrong-password-or-code" };
   } else if (!passwordOk) {
     return { ok: false, why: "wrong-password" };

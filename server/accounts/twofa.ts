@@ -1,6 +1,7 @@
 import { createHash, randomInt } from "node:crypto";
 import { Secret, TOTP } from "otpauth";
-import type { Store } from "../store/store.js";
+import type { Context } from "../context.js";
+import type { SecretBox } from "./secret-box.js";
 
 const PERIOD_SECONDS = 30;
 // One step either side absorbs a phone clock that is a little off.
@@ -48,7 +49,13 @@ function canonicalCode(code: string): string {
   return code.toLowerCase().replace(/[\s-]/g, "");
 }
 
-export function hashBackupCode(userId: string, code: string): string {
+/** Backup codes are kept as a hash keyed with the secrets key: 50 random bits alone would not resist a search. */
+export function hashBackupCode(box: SecretBox, userId: string, code: string): string {
+  return box.tag(`${userId}:${canonicalCode(code)}`);
+}
+
+/** How backup codes made before the keyed hash are stored; they stay usable until two-step is set up again. */
+function unkeyedBackupHash(userId: string, code: string): string {
   return createHash("sha256")
     .update(`${userId}:${canonicalCode(code)}`)
     .digest("base64url");
@@ -59,7 +66,7 @@ export function hashBackupCode(userId: string, code: string): string {
  * or one of the backup codes, spent by its use.
  */
 export async function checkSecondFactor(
-  store: Store,
+  ctx: Pick<Context, "store" | "secrets">,
   user: { id: string; twofa_secret: string | null },
   typed: string,
   now: number,
@@ -67,9 +74,13 @@ export async function checkSecondFactor(
   if (!user.twofa_secret) return false;
   const code = typed.replace(/\s/g, "");
   if (/^\d{6}$/.test(code)) {
-    const step = totpStep(user.twofa_secret, code, now);
-    return step !== undefined && (await store.claimTotpStep(user.id, step));
+    const secret = ctx.secrets.open(user.twofa_secret);
+    const step = secret === undefined ? undefined : totpStep(secret, code, now);
+    return step !== undefined && (await ctx.store.claimTotpStep(user.id, step));
   }
   if (canonicalCode(code).length !== 10) return false;
-  return store.spendBackupCode(user.id, hashBackupCode(user.id, code));
+  return ctx.store.spendBackupCode(user.id, [
+    hashBackupCode(ctx.secrets, user.id, code),
+    unkeyedBackupHash(user.id, code),
+  ]);
 }

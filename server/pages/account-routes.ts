@@ -3,8 +3,8 @@ import QRCode from "qrcode";
 import { type Authenticated, authenticate, checkCredentials, startSession } from "../accounts/auth.js";
 import { removePhoto, setPhoto } from "../accounts/photo.js";
 import { cancelDeletion, changePassword, updateProfile } from "../accounts/profile.js";
-import { checkSecondFactor, totpUri } from "../accounts/twofa.js";
-import { confirmTwofa, disableTwofa, startTwofa } from "../accounts/twofa-setup.js";
+import { checkSecondFactor } from "../accounts/twofa.js";
+import { confirmTwofa, disableTwofa, pendingTwofa, startTwofa } from "../accounts/twofa-setup.js";
 import { cleanName, isEmail, MAX_NAME } from "../accounts/users.js";
 import { HttpError } from "../http-error.js";
 import type { RouteDeps } from "../routes/deps.js";
@@ -125,7 +125,7 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
       return sendPage(reply, 400, signInPage(csrf, "", "Your sign-in took too long. Please sign in again."));
     }
     await attempt(request, "login", waiting.email);
-    if (!(await checkSecondFactor(ctx.store, user, fields.code ?? "", ctx.now()))) {
+    if (!(await checkSecondFactor(ctx, user, fields.code ?? "", ctx.now()))) {
       return sendPage(reply, 401, codePage(csrf, TEXT.wrongCode));
     }
     pending.remove(id);
@@ -214,14 +214,10 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
     await attempt(request, "confirm", account.user.id);
     const result = await confirmTwofa(ctx, account.user, fields.code ?? "");
     if (result.ok) return sendPage(reply, 200, backupCodesPage(result.backupCodes));
-    if (result.why === "not-started") return seeOther(reply, "/account#security");
-    const secret = account.user.twofa_pending!;
+    const pendingSetup = pendingTwofa(ctx, account.user);
+    if (result.why === "not-started" || !pendingSetup) return seeOther(reply, "/account#security");
     const csrf = csrfToken(request, reply);
-    return sendPage(
-      reply,
-      400,
-      await setupPage(csrf, secret, totpUri(secret, account.user.email), TEXT.wrongCode),
-    );
+    return sendPage(reply, 400, await setupPage(csrf, pendingSetup.secret, pendingSetup.uri, TEXT.wrongCode));
   });
 
   app.post("/account/twofa/off", async (request, reply) => {

@@ -10,7 +10,7 @@ export function privacyPage(): string {
 <ul>
 <li>Your profile: name, email address, avatar choice, colour and, if you upload one, your photo.</li>
 <li>Your password, only as a salted scrypt hash that cannot be turned back into the password.</li>
-<li>For two-step verification, the key shared with your authenticator app and your backup codes, kept only as hashes.</li>
+<li>For two-step verification, the key shared with your authenticator app, encrypted, and your backup codes, kept only as hashes.</li>
 <li>For each app that syncs, the copy of its data that the app uploads, and up to 10 earlier copies for recovery.</li>
 <li>For each signed-in device: its name as the app reports it, when it was last used, and the country when our network tells us.</li>
 </ul>

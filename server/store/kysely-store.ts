@@ -180,11 +180,12 @@ export class KyselyStore implements Store {
     });
   }
 
-  async spendBackupCode(userId: string, codeHash: string) {
+  async spendBackupCode(userId: string, codeHashes: string[]) {
+    if (codeHashes.length === 0) return false;
     const result = await this.db
       .deleteFrom("backup_codes")
       .where("user_id", "=", userId)
-      .where("code_hash", "=", codeHash)
+      .where("code_hash", "in", codeHashes)
       .executeTakeFirst();
     return result.numDeletedRows > 0n;
   }
@@ -294,6 +295,45 @@ export class KyselyStore implements Store {
 
   dataTransaction<T>(step: (tx: DataTx) => Promise<T>): Promise<T> {
     return this.db.transaction().execute((trx) => step(new KyselyDataTx(trx, this.engine, this.codec)));
+  }
+
+  async setting(name: string) {
+    const row = await this.db
+      .selectFrom("service_settings")
+      .select("value")
+      .where("name", "=", name)
+      .executeTakeFirst();
+    return row?.value;
+  }
+
+  async putSetting(name: string, value: string) {
+    await this.db
+      .insertInto("service_settings")
+      .values({ name, value })
+      .onConflict((oc) => oc.column("name").doUpdateSet({ value }))
+      .execute();
+  }
+
+  async countTwofaUsers() {
+    const row = await this.db
+      .selectFrom("users")
+      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .where("twofa_secret", "is not", null)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  unsealedTwofaUsers() {
+    return this.db
+      .selectFrom("users")
+      .select(["id", "twofa_secret", "twofa_pending"])
+      .where((eb) =>
+        eb.or([
+          eb.and([eb("twofa_secret", "is not", null), eb("twofa_secret", "not like", "enc1.%")]),
+          eb.and([eb("twofa_pending", "is not", null), eb("twofa_pending", "not like", "enc1.%")]),
+        ]),
+      )
+      .execute();
   }
 
   async close() {

@@ -108,9 +108,20 @@ function initial(engine: Engine): Migration {
   };
 }
 
+/** Values the service keeps about itself, such as which key its sealed secrets need. */
+const serviceSettings: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable("service_settings")
+      .addColumn("name", "text", (c) => c.primaryKey())
+      .addColumn("value", "text", (c) => c.notNull())
+      .execute();
+  },
+};
+
 /** Every schema step in order; a new step is added at the end and never changed once released. */
 function migrationsFor(engine: Engine): Record<string, Migration> {
-  return { "0001_initial": initial(engine) };
+  return { "0001_initial": initial(engine), "0002_service_settings": serviceSettings };
 }
 
 /** Brings the database up to the current schema; safe to run at every start. */

@@ -9,4 +9,5 @@ export interface Database {
   photos: PhotoRow;
   app_data: AppDataRow;
   versions: VersionRow;
+  service_settings: { name: string; value: string };
 }

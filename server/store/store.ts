@@ -109,8 +109,8 @@ export interface Store {
   /** Records the TOTP time step as used; false when it, or a later one, was used already. */
   claimTotpStep(userId: string, step: number): Promise<boolean>;
   replaceBackupCodes(userId: string, codeHashes: string[]): Promise<void>;
-  /** Spends a backup code; false when it is not (or no longer) one of the user's. */
-  spendBackupCode(userId: string, codeHash: string): Promise<boolean>;
+  /** Spends a backup code, given the hashes it may be stored under; false when it is not (or no longer) the user's. */
+  spendBackupCode(userId: string, codeHashes: string[]): Promise<boolean>;
   countBackupCodes(userId: string): Promise<number>;
 
   createResetToken(tokenHash: string, userId: string, expiresAt: number): Promise<void>;
@@ -132,6 +132,13 @@ export interface Store {
   listVersions(userId: string, app: string): Promise<VersionSummary[]>;
   /** Runs `step` atomically: concurrent steps on the same data never interleave. */
   dataTransaction<T>(step: (tx: DataTx) => Promise<T>): Promise<T>;
+
+  setting(name: string): Promise<string | undefined>;
+  putSetting(name: string, value: string): Promise<void>;
+  /** How many users have two-step verification on. */
+  countTwofaUsers(): Promise<number>;
+  /** Users whose two-step key (on or waiting to be confirmed) is stored without the "enc1." seal. */
+  unsealedTwofaUsers(): Promise<Pick<UserRow, "id" | "twofa_secret" | "twofa_pending">[]>;
 
   close(): Promise<void>;
 }
