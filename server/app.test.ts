@@ -1,4 +1,8 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { startServer } from "./app.js";
 import { registerUser, secretsInLog, useTestServer } from "./test/harness.js";
 
 describe("calls from apps in a browser", () => {
@@ -25,6 +29,22 @@ describe("calls from apps in a browser", () => {
     const answer = await t.api("GET", "/me", { token, headers: { origin: "https://app.example.com" } });
     expect(answer.headers.get("access-control-allow-origin")).toBe("https://app.example.com");
   });
+});
+
+describe("settings", () => {
+  it.each(["account.example.com", "ftp://example.com", "https://example.com/?x=1"])(
+    "refuse the public address %j at start",
+    async (publicUrl) => {
+      const dataDir = await mkdtemp(join(tmpdir(), "ambertide-settings-"));
+      try {
+        await expect(startServer({ port: 0, dataDir, publicUrl, log: false })).rejects.toThrow(
+          /PUBLIC_URL must be an http or https address/,
+        );
+      } finally {
+        await rm(dataDir, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe("an unexpected failure", () => {

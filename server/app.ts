@@ -91,9 +91,23 @@ function corsOrigin(origins: string[]) {
   return origins.length === 0 ? false : origins;
 }
 
+/** The public address without a trailing "/"; a wrong one is refused at start, not at every mail and form. */
+function checkedPublicUrl(text: string | undefined): string {
+  const value = text?.trim().replace(/\/+$/, "") ?? "";
+  if (value === "") return "";
+  const url = URL.canParse(value) ? new URL(value) : undefined;
+  if (!url || !["http:", "https:"].includes(url.protocol) || url.search || url.hash) {
+    throw new Error(
+      `PUBLIC_URL must be an http or https address such as https://account.example.com, not "${value}".`,
+    );
+  }
+  return value;
+}
+
 /** Opens storage, applies the schema, purges due accounts and starts listening. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? "127.0.0.1";
+  let publicUrl = checkedPublicUrl(options.publicUrl);
   const dataDir = resolve(options.dataDir ?? "data");
   const dataBodyLimit = options.bodyLimit ?? DEFAULT_DATA_LIMIT;
   const trust = trustOf(options.trustProxy);
@@ -125,7 +139,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw error;
   }
 
-  let publicUrl = options.publicUrl?.replace(/\/+$/, "") ?? "";
   const mailer: Mailer = createMailer({
     smtpUrl: options.smtpUrl,
     from: options.mailFrom ?? "Ambertide Account <no-reply@localhost>",
