@@ -91,6 +91,13 @@ function corsOrigin(origins: string[]) {
   return origins.length === 0 ? false : origins;
 }
 
+/** A byte count for a person: "5 MB", "1.5 MB", "97 KB". */
+function sizeText(bytes: number): string {
+  const mb = bytes / 1024 / 1024;
+  if (mb >= 1) return `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB`;
+  return `${Math.floor(bytes / 1024)} KB`;
+}
+
 /** The public address without a trailing "/"; a wrong one is refused at start, not at every mail and form. */
 function checkedPublicUrl(text: string | undefined): string {
   const value = text?.trim().replace(/\/+$/, "") ?? "";
@@ -157,7 +164,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   installErrorHandling(app, (request) =>
     request.url.startsWith("/api/v1/data/")
-      ? `Your data is too large to sync (at most ${Math.floor(dataBodyLimit / 1024 / 1024)} MB).`
+      ? `Your data is too large to sync (at most ${sizeText(dataBodyLimit)}).`
       : request.url.startsWith("/account/photo")
         ? "This photo is too large. Choose one of at most 300 KB."
         : "This request is too large.",

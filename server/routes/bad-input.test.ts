@@ -129,7 +129,7 @@ describe.each(engines())("bad input on %s", (engine) => {
       token,
       raw: JSON.stringify({ base_rev: 1, pad: "x".repeat(DATA_LIMIT) }),
     });
-    expect(answer.body.error).toMatch(/too large to sync/);
+    expect(answer.body.error).toBe("Your data is too large to sync (at most 97 KB).");
   });
 
   it("accepts an upload just under the limit", async () => {
