@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deviceLanguages } from "./device";
+import type { Key } from "./en";
 import { I18N, isRtl, LANGS, loc, pickLang, setLang, t } from "./i18n";
 
 vi.mock("./device", () => ({ deviceLanguages: vi.fn(() => []) }));
@@ -38,7 +39,8 @@ describe("t", () => {
     ["a key inherited by every object is still unknown", "toString", undefined, "toString"],
     ["a value name inherited by every object is not given", "{constructor} x", {}, "{constructor} x"],
   ] as const)("%s", (_name, key, values, expected) => {
-    expect(t(key, values)).toBe(expected);
+    // keys are typed; an unknown one can still arrive from stored or computed text
+    expect(t(key as Key, values)).toBe(expected);
   });
 
   it("uses the current language's table", () => {

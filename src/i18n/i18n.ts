@@ -46,7 +46,7 @@ function own<T extends object>(o: T, k: string): k is Extract<keyof T, string> {
 }
 
 /** The text for a key in the current language, English as fallback, the key itself when no table has it. */
-export function t(key: Key | (string & {}), values?: Values): string {
+export function t(key: Key, values?: Values): string {
   const table: Table = own(I18N, lang) ? I18N[lang] : en;
   const text = own(table, key) ? table[key] : own(en, key) ? en[key] : key;
   if (!values) return text;
