@@ -62,6 +62,7 @@ describe("days, times and months", () => {
     ["2025-13", "2025-13"],
     ["2025-00", "2025-00"],
     ["March", "March"],
+    ["0050-03", "0050-03"],
   ])("fmtMonth(%j) is %j", (month, expected) => {
     expect(fmtMonth(month)).toBe(expected);
   });

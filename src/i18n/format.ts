@@ -66,10 +66,12 @@ const MONTH_RE = /^(\d{4})-(\d{2})$/;
 /** "YYYY-MM" as the month's long name and year; the value itself when it is no such month. */
 export function fmtMonth(month: string): string {
   const m = typeof month === "string" ? MONTH_RE.exec(month) : null;
+  const yy = m ? Number(m[1]) : 0;
   const mm = m ? Number(m[2]) : 0;
-  if (!m || mm < 1 || mm > 12) return month;
+  // Days only exist from the year 1000 on, and Date would read 0050 as 1950.
+  if (!m || yy < 1000 || mm < 1 || mm > 12) return month;
   try {
-    return fmtr("d", MONTH_OPTS).format(new Date(Number(m[1]), mm - 1, 1));
+    return fmtr("d", MONTH_OPTS).format(new Date(yy, mm - 1, 1));
   } catch {
     return month;
   }
