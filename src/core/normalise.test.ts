@@ -60,6 +60,21 @@ describe("nJob", () => {
     expect(h[59]).toEqual({ s: "e74", at: 1074 });
   });
 
+  it("keeps only history entries with a text status and a numeric time", () => {
+    const history = [
+      { s: "a", at: "5" },
+      { s: "b", at: "nope" },
+      { s: "c" },
+      { s: 4, at: 1 },
+      7,
+      { s: "d", at: 9 },
+    ];
+    expect(nJob({ company: "X", history })!.history).toEqual([
+      { s: "a", at: 5 },
+      { s: "d", at: 9 },
+    ]);
+  });
+
   it("keeps only text contact ids, the first 30", () => {
     const ids = [7, ...Array.from({ length: 35 }, (_, i) => `c${i}`)];
     const got = nJob({ company: "X", contactIds: ids })!.contactIds;
