@@ -34,6 +34,21 @@ beforeEach(() => {
 
 afterEach(() => setLang("en"));
 
+it("keeps each list under its own key, the device flags outside the synced prefix, and knows the retired keys", () => {
+  expect(Object.entries(K)).toEqual([
+    ["jobs", "fernquill.jobs"],
+    ["docs", "fernquill.docs"],
+    ["plans", "fernquill.plans"],
+    ["qs", "fernquill.questions"],
+    ["contacts", "fernquill.contacts"],
+    ["earn", "fernquill.earnings"],
+    ["cv", "fernquill.cv"],
+    ["settings", "fernquill.settings"],
+  ]);
+  expect(LOCAL_KEY).toBe("fernquill-local");
+  expect(LEGACY).toEqual(["fernquill.data.v1", "fernquill.offlineQueue.v1", "fernquill.onboard.v1"]);
+});
+
 describe("load", () => {
   it("with empty storage gives empty lists, an empty CV, default settings, and writes nothing", () => {
     load();
@@ -70,6 +85,50 @@ describe("load", () => {
     expect(AppState.earn).toHaveLength(1);
     expect(stored(K.jobs)).toBe(text);
   });
+
+  it("reads every list and the CV from its key through its normaliser", () => {
+    put(K.jobs, [{ id: "j", company: " Acme " }]);
+    put(K.docs, [{ id: "d", type: "visa" }]);
+    put(K.plans, [{ id: "p", country: "Qatar" }]);
+    put(K.qs, [{ id: "q", q: "Why?" }]);
+    put(K.contacts, [{ id: "c", name: "Amal" }]);
+    put(K.earn, [{ id: "e", date: "2025-01-01", amount: "5" }]);
+    put(K.cv, { name: "Amina", exp: [{ role: "Cook" }] });
+    put(K.settings, { currency: "QAR", goal: 9 });
+    load();
+    expect(AppState.jobs.map((r) => [r.id, r.company])).toEqual([["j", "Acme"]]);
+    expect(AppState.docs.map((r) => [r.id, r.name])).toEqual([["d", "Visa"]]);
+    expect(AppState.plans.map((r) => r.id)).toEqual(["p"]);
+    expect(AppState.qs.map((r) => r.id)).toEqual(["q"]);
+    expect(AppState.contacts.map((r) => r.id)).toEqual(["c"]);
+    expect(AppState.earn.map((r) => [r.id, r.amount, r.currency])).toEqual([["e", 5, "QAR"]]);
+    expect(AppState.cv).toMatchObject({ name: "Amina", exp: [{ role: "Cook" }] });
+    expect(AppState.settings).toMatchObject({ currency: "QAR", goal: 9 });
+  });
+
+  it.each([
+    ["jobs", { company: "X" }, "notes"],
+    ["docs", {}, "notes"],
+    ["plans", { country: "X" }, "purpose"],
+    ["qs", { q: "X" }, "notes"],
+    ["contacts", { name: "X" }, "notes"],
+    ["earn", { date: "2025-01-01", amount: 1 }, "note"],
+  ] as const)(
+    "removes later duplicates in %s, keeping the first and the order of the rest",
+    (member, rec, mark) => {
+      put(
+        K[member],
+        ["a", "b", "a", "c", "b"].map((id, i) => ({ ...rec, id, [mark]: `n${i}` })),
+      );
+      load();
+      const list = AppState[member] as unknown as Record<string, string>[];
+      expect(list.map((r) => [r.id, r[mark]])).toEqual([
+        ["a", "n0"],
+        ["b", "n1"],
+        ["c", "n3"],
+      ]);
+    },
+  );
 
   it("reads invalid JSON under one key as an empty list, keeps that text until the list is saved", () => {
     put(K.jobs, "[{broken");
