@@ -86,16 +86,29 @@ describe("CURRENCIES", () => {
     stub();
     vi.resetModules();
     const fresh = await import("./locale-guess");
+    expect(fresh.CURRENCIES).toEqual(FALLBACK.split(" "));
     expect(fresh.CURRENCIES).toHaveLength(65);
-    expect(fresh.CURRENCIES.slice(0, 3)).toEqual(["AED", "AFN", "ARS"]);
-    expect(fresh.CURRENCIES.at(-1)).toBe("ZAR");
-    expect(new Set(fresh.CURRENCIES).size).toBe(65);
   });
 });
 
-it("REGION_CUR has its 61 own entries and 20 euro regions", () => {
-  const entries = Object.entries(REGION_CUR);
-  expect(entries).toHaveLength(81);
-  expect(entries.filter(([, c]) => c === "EUR")).toHaveLength(20);
-  expect(REGION_CUR).toMatchObject({ EC: "USD", SV: "USD", HR: "EUR", HU: "HUF", PK: "PKR" });
+// Written out apart from the code, so a changed pair or a changed order shows.
+const OWN =
+  "US USD GB GBP PK PKR IN INR AE AED SA SAR QA QAR KW KWD OM OMR BH BHD BD BDT NP NPR LK LKR PH PHP ID IDR " +
+  "MY MYR SG SGD EG EGP JO JOD LB LBP MA MAD TN TND DZ DZD NG NGN KE KES GH GHS UG UGX ET ETB ZA ZAR MX MXN " +
+  "CO COP AR ARS PE PEN CL CLP BR BRL VE VES EC USD GT GTQ HN HNL SV USD DO DOP CA CAD AU AUD NZ NZD JP JPY " +
+  "KR KRW CN CNY TR TRY PL PLN RO RON GE GEL AF AFN IQ IQD YE YER SD SDG CH CHF SE SEK NO NOK DK DKK CZ CZK HU HUF";
+const EURO = "DE FR IT ES IE NL BE PT AT FI GR SK SI LT LV EE LU MT CY HR";
+const FALLBACK =
+  "AED AFN ARS AUD BDT BHD BRL CAD CHF CLP CNY COP CZK DKK DOP DZD EGP ETB EUR GBP GEL GHS GTQ HKD HNL HUF " +
+  "IDR INR IQD JOD JPY KES KRW KWD LBP LKR MAD MXN MYR NGN NOK NPR NZD OMR PEN PHP PKR PLN QAR RON SAR SDG " +
+  "SEK SGD THB TND TRY TWD UAH UGX USD VES VND YER ZAR";
+
+it("REGION_CUR holds exactly its 61 own pairs and the 20 euro regions", () => {
+  const words = OWN.split(" ");
+  const want: Record<string, string> = {};
+  for (let i = 0; i < words.length; i += 2) want[words[i]] = words[i + 1];
+  expect(Object.keys(want)).toHaveLength(61);
+  for (const r of EURO.split(" ")) want[r] = "EUR";
+  expect(REGION_CUR).toEqual(want);
+  expect(Object.keys(REGION_CUR)).toHaveLength(81);
 });
