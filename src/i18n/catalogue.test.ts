@@ -1,15 +1,9 @@
-import { existsSync, readFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { en } from "./en";
 import { I18N, LANGS } from "./i18n";
-
-const repo = fileURLToPath(new URL("../..", import.meta.url));
-const shared = resolve(repo, "../shared/catalogue-en.json");
-const catalogue: { keys: string[]; en: Record<string, string> } | null = existsSync(shared)
-  ? JSON.parse(readFileSync(shared, "utf8"))
-  : null;
+// The catalogue's keys in catalogue order and the English texts that the screens quote, kept apart from en.ts
+// so that an edit to the table shows here.
+import reference from "./reference-en.json";
 
 const PLACEHOLDER = /\{\w+\}/g;
 const placeholders = (text: string) => (text.match(PLACEHOLDER) ?? []).sort();
@@ -21,12 +15,12 @@ describe("catalogue", () => {
     expect(enKeys).toHaveLength(422);
   });
 
-  it.skipIf(!catalogue)("English keys follow the shared catalogue's order", () => {
-    expect(enKeys).toEqual(catalogue?.keys);
+  it("English keys follow the catalogue's order", () => {
+    expect(enKeys).toEqual(reference.keys);
   });
 
-  it.skipIf(!catalogue)("English texts are the quoted ones", () => {
-    const quoted = Object.entries(catalogue?.en ?? {});
+  it("English texts are the quoted ones", () => {
+    const quoted = Object.entries(reference.en);
     expect(quoted.length).toBeGreaterThan(0);
     const mismatched = quoted.filter(([k, text]) => (en as Record<string, string>)[k] !== text);
     expect(mismatched).toEqual([]);
