@@ -107,11 +107,17 @@ function bind(body: HTMLElement, layer: Layer<IvForm>): void {
       removeInterview(d.job, d.iv.id);
       return finish(layer);
     }
+    const at = d.iv.checklist.findIndex((c) => c.id === rm);
     if (rm) d.iv.checklist = d.iv.checklist.filter((c) => c.id !== rm);
     else if (ivtype && (IV_TYPES as readonly string[]).includes(ivtype)) d.iv.type = ivtype as IvType;
     else return;
     draw(body, layer);
     if (ivtype) body.querySelector<HTMLElement>(`[data-ivtype="${ivtype}"]`)?.focus();
+    else {
+      // The removed item's button is gone: the keyboard goes on to the next item's, or to the new-item field.
+      const next = body.querySelectorAll<HTMLElement>("[data-rm]")[at];
+      (next ?? body.querySelector<HTMLElement>("#ivNew"))?.focus();
+    }
   });
   body.addEventListener("change", (e) => {
     const el = e.target as HTMLInputElement;

@@ -2,7 +2,7 @@
 import "./jobs.css";
 import { STATUSES } from "../core/constants";
 import { AppState } from "../core/state";
-import { save } from "../core/store";
+import { byId, save } from "../core/store";
 import type { Job, SortKey, Status, View } from "../core/types";
 import { fmtNum } from "../i18n/format";
 import { t } from "../i18n/i18n";
@@ -15,6 +15,7 @@ import { toast, undoable } from "../shell/toast";
 import { boardMove, renderBoard } from "./board";
 import { bulkDelete, bulkMove } from "./bulk";
 import { FIRST_LIMIT, JF, listView, MORE_STEP, selectedIds } from "./filter";
+import { focusKey, refocus } from "./focus";
 import { jobsHooks } from "./hooks";
 import { jobRow, rowTexts } from "./row";
 import { jobSheet } from "./sheet";
@@ -133,26 +134,10 @@ export function bodyMarkup(): Html {
   )}`;
 }
 
-// A redraw replaces elements, so the focused control is found again by its id or data attribute.
-function focusKey(el: Element | null, within: HTMLElement): string | undefined {
-  if (!(el instanceof HTMLElement) || !within.contains(el)) return undefined;
-  if (el.id) return `#${CSS.escape(el.id)}`;
-  const attr = [...el.attributes].find((a) => a.name.startsWith("data-"));
-  if (attr) return `[${attr.name}="${CSS.escape(attr.value)}"]`;
-  return undefined;
-}
-
 // The top (heading and search field) is kept while its markup stays the same, so that typing is never
 // interrupted: the field keeps focus, caret and any composition, and a keystroke redraws only the body.
 // (Reading a focused field's caret makes Chromium lay the page out, so it is read only when the field is replaced.)
 const drawnTop = new WeakMap<HTMLElement, string>();
-
-function refocus(within: HTMLElement, key: string | undefined): HTMLElement | undefined {
-  const again = key ? within.querySelector<HTMLElement>(key) : null;
-  if (!again || again === document.activeElement) return undefined;
-  again.focus({ preventScroll: true });
-  return again;
-}
 
 function drawBody(root: HTMLElement): void {
   const body = root.querySelector<HTMLElement>(":scope > .jbody");
@@ -219,9 +204,13 @@ function bind(root: HTMLElement): void {
     }
     if (d.act === "bulkdel") return onBulkDelete(root);
     if (d.move && d.to) {
-      const msg = boardMove(d.move, d.to as Status);
-      if (msg === undefined) return;
+      const to = d.to as Status;
+      const from = byId(AppState.jobs, d.move)?.status;
+      const focused = document.activeElement === el;
+      const msg = boardMove(d.move, to);
+      if (msg === undefined || !from) return;
       changed(root, "jobs");
+      if (focused) focusMove(root, d.move, to, STATUSES.indexOf(to) > STATUSES.indexOf(from));
       scheduleReminders();
       return toast(msg);
     }
@@ -258,16 +247,34 @@ function bind(root: HTMLElement): void {
       const to = el.value as Status;
       const n = bulkMove(to);
       changed(root, "jobs");
+      focusSelect(root);
       scheduleReminders();
       toast(t("n_moved", { n: fmtNum(n), s: stLabel(to) }));
     }
   });
 }
 
+// A moved card is drawn again in its new column: the keyboard stays on the button that goes the same way, so
+// that pressing it again moves the job on rather than back.
+function focusMove(root: HTMLElement, id: string, to: Status, right: boolean): void {
+  const at = STATUSES.indexOf(to);
+  const buttons = [...root.querySelectorAll<HTMLElement>(`[data-move="${CSS.escape(id)}"]`)];
+  const ahead = (b: HTMLElement) => STATUSES.indexOf(b.dataset.to as Status) > at;
+  (buttons.find((b) => ahead(b) === right) ?? buttons[0])?.focus({ preventScroll: true });
+}
+
+// A bulk action ends selection mode and takes its card away; the keyboard goes on from the Select button.
+function focusSelect(root: HTMLElement): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && root.contains(active)) return;
+  root.querySelector<HTMLElement>('[data-act="select"]')?.focus({ preventScroll: true });
+}
+
 function onBulkDelete(root: HTMLElement): void {
   const done = bulkDelete();
   if (!done) return;
   changed(root, "jobs");
+  focusSelect(root);
   scheduleReminders();
   undoable(t("n_deleted", { n: fmtNum(done.n) }), () => {
     done.restore();

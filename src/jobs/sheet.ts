@@ -12,6 +12,7 @@ import { closeLayer, type Layer, openLayer, openLayers, rerender } from "../shel
 import { renderMain } from "../shell/tabs";
 import { toast, undoable } from "../shell/toast";
 import { fieldError, fieldValue } from "./field-error";
+import { focusKey, refocus } from "./focus";
 import { jobsHooks } from "./hooks";
 import { ivSheet } from "./iv-sheet";
 import { blankJob, commitExistingJob, commitNewJob, readSalary, removeJob } from "./job-model";
@@ -52,9 +53,13 @@ export function collectJob(job: Job): Job {
   return job;
 }
 
+// Asked for by the interview or contact sheet once it has closed, when the focus is back on the row or chip
+// that opened it; that control is drawn again and keeps the focus.
 function redraw(layer: Layer<JobForm>): void {
   collectJob(layer.data.job);
+  const key = focusKey(document.activeElement, layer.body);
   renderForm(layer.body, layer);
+  refocus(layer.body, key);
 }
 
 function renderForm(body: HTMLElement, layer: Layer<JobForm>): void {
@@ -157,7 +162,10 @@ function bind(body: HTMLElement, layer: Layer<JobForm>): void {
         )
         .join(""),
     );
-    again?.focus({ preventScroll: true });
+    // Clear takes itself away; the follow-up date it emptied is the nearest place to go on from.
+    (again ?? (d.fu === "clear" ? body.querySelector<HTMLElement>("#jFollow") : null))?.focus({
+      preventScroll: true,
+    });
   });
 }
 

@@ -1,0 +1,18 @@
+// A redraw replaces elements, so the focused control is found again by its id or data attribute.
+
+/** A selector naming the focused control inside `within`, or undefined when focus lies elsewhere. */
+export function focusKey(el: Element | null, within: HTMLElement): string | undefined {
+  if (!(el instanceof HTMLElement) || !within.contains(el)) return undefined;
+  if (el.id) return `#${CSS.escape(el.id)}`;
+  const attr = [...el.attributes].find((a) => a.name.startsWith("data-"));
+  if (attr) return `[${attr.name}="${CSS.escape(attr.value)}"]`;
+  return undefined;
+}
+
+/** Focuses the control the key names again; gives it when focus moved to it. */
+export function refocus(within: HTMLElement, key: string | undefined): HTMLElement | undefined {
+  const again = key ? within.querySelector<HTMLElement>(key) : null;
+  if (!again || again === document.activeElement) return undefined;
+  again.focus({ preventScroll: true });
+  return again;
+}
