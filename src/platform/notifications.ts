@@ -1,6 +1,6 @@
 // The phone's local notification service, present only in the packaged phone app.
 import { LocalNotifications } from "@capacitor/local-notifications";
-import { isNative } from "./native";
+import { capacitor, isNative } from "./native";
 
 /** One notification to hand to the phone: shown at `at`, also while the device is idle. */
 export interface Notice {
@@ -48,7 +48,17 @@ const service: NotificationService = {
   },
 };
 
+// A phone app built without the plugin's native part says so here; its calls would only fail.
+function pluginPresent(): boolean {
+  try {
+    const cap = capacitor() as { isPluginAvailable?: (name: string) => boolean } | undefined;
+    return cap?.isPluginAvailable?.("LocalNotifications") !== false;
+  } catch {
+    return false;
+  }
+}
+
 /** The notification service in the phone app; undefined in a browser, where the plugin's web stand-in is not used. */
 export function LN(): NotificationService | undefined {
-  return isNative() ? service : undefined;
+  return isNative() && pluginPresent() ? service : undefined;
 }

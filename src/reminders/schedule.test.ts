@@ -79,8 +79,11 @@ afterEach(() => {
 });
 
 describe("scheduleReminders", () => {
-  it("does nothing at all without the phone's service", async () => {
-    delete (globalThis as { Capacitor?: unknown }).Capacitor;
+  it.each([
+    ["in a browser", undefined],
+    ["in a phone app built without the plugin", { ...native, isPluginAvailable: () => false }],
+  ])("does nothing at all without the phone's service: %s", async (_, cap) => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = cap;
     useJobs(2);
     await scheduleReminders();
     expect(fake.log).toEqual([]);
