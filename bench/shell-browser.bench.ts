@@ -15,7 +15,7 @@ try {
   await page.addInitScript("globalThis.__name = (f) => f"); // tsx names the functions it hands to the page
   await page.goto(served.url);
   await page.waitForSelector("#tabIn .tab");
-  const [shellMs, floorMs] = await page.evaluate((runs) => {
+  const [shellMs, coveredMs, floorMs] = await page.evaluate((runs) => {
     type Api = { jobSheet(): { el: HTMLElement }; closeLayer(): void };
     const T = (globalThis as never as { T: Api }).T;
     const host = document.getElementById("layers")!;
@@ -45,15 +45,36 @@ try {
       T.closeLayer();
       settle();
     });
+    // The same with the step 60 ms after opening run at once: the focus moves to the title and what the sheet
+    // covers is made inert (and made reachable again at the close).
+    const later: (() => void)[] = [];
+    const realTimeout = window.setTimeout;
+    const shortTimeout = (fn: () => void, ms?: number) =>
+      (ms ?? 0) < 360 ? later.push(fn) : realTimeout(fn, ms);
+    const covered = time(() => {
+      window.setTimeout = shortTimeout as typeof setTimeout;
+      T.jobSheet();
+      window.setTimeout = realTimeout;
+      for (const fn of later.splice(0)) fn();
+      settle();
+      T.closeLayer();
+      settle();
+    });
     const floor = time(() => {
       host.insertAdjacentHTML("beforeend", markup);
       settle();
       host.lastElementChild?.remove();
       settle();
     });
-    return [shell, floor];
+    return [shell, covered, floor];
   }, RUNS);
   report(`open and close a sheet over Home (median of ${RUNS})`, median(shellMs), median(floorMs), 2);
+  report(
+    `the same with the focus step, which makes what it covers inert (median of ${RUNS})`,
+    median(coveredMs),
+    median(floorMs),
+    2,
+  );
 } finally {
   await browser.close();
   await served.close();

@@ -105,13 +105,43 @@ describe("sheets and pages", () => {
     await page.click("#openSheet");
     await page.waitForTimeout(150);
     expect(await page.evaluate(() => document.activeElement?.className)).toBe("ltitle");
-    // the keyboard stays inside the dialog, also when it walks backwards out of it
-    for (const key of ["Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
-      await page.keyboard.press(key);
-      expect(await page.evaluate(() => Boolean(document.activeElement?.closest(".layer")))).toBe(true);
-    }
     await page.click(".lclose");
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("openSheet");
+    await page.close();
+  });
+
+  it("neither the keyboard nor a screen reader reaches what the top layer covers, until it closes", async () => {
+    const page = await open();
+    const cdp = await browser.context.newCDPSession(page);
+    // what a screen reader can walk to: the accessible names of every button in the tree
+    const buttons = async () => {
+      const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+      return nodes
+        .filter((n) => !n.ignored && n.role?.value === "button")
+        .map((n) => String(n.name?.value ?? ""));
+    };
+    await page.click("#openPage");
+    await page.waitForTimeout(150);
+    await page.click("#pageSheet");
+    await page.waitForTimeout(150);
+    const reachable = await buttons();
+    expect(reachable).toContain("Swap"); // the sheet on top
+    expect(reachable).not.toContain("Jobs"); // the tab bar below
+    expect(reachable).not.toContain("Back"); // the page below the sheet
+    for (const key of ["Tab", "Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
+      await page.keyboard.press(key);
+      const where = await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.closest(".layer.page") ? "page" : el?.closest("#topbar, #main, #tabbar") ? "frame" : "ok";
+      });
+      expect(where).toBe("ok");
+    }
+    await page.click(".layer.sheet .lclose");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("pageSheet");
+    expect(await buttons()).toContain("Back");
+    await page.click(".lback");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("openPage");
+    expect(await buttons()).toContain("Jobs");
     await page.close();
   });
 

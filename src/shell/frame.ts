@@ -11,6 +11,19 @@ const FRAME = html`<header id="topbar"><div class="tb-in"><span id="tbTitle" ari
 <div id="printArea"></div>
 <input id="fileIn" type="file" accept=".json,.csv,application/json,text/csv" hidden aria-hidden="true" tabindex="-1">`;
 
+const FRAME_IDS = ["topbar", "main", "tabbar"];
+const covers = new Set<string>();
+
+/**
+ * Takes the top bar, main view and tab bar out of reach (focus, pointer and a screen reader's cursor) while an
+ * open layer or the onboarding covers them; each cover lifts only its own share.
+ */
+export function coverFrame(by: "layers" | "onboard", on: boolean): void {
+  if (on) covers.add(by);
+  else covers.delete(by);
+  for (const id of FRAME_IDS) document.getElementById(id)?.toggleAttribute("inert", covers.size > 0);
+}
+
 /** Puts the fixed elements into the page once (into #app when there is one). */
 export function mountFrame(): void {
   if (document.getElementById("main")) return;

@@ -1,5 +1,6 @@
 import type { Key } from "../i18n/en";
 import { t } from "../i18n/i18n";
+import { coverFrame } from "./frame";
 import { html } from "./html";
 import { svg } from "./icons";
 import { navSync } from "./nav";
@@ -74,24 +75,20 @@ function scroller(layer: Layer): HTMLElement {
   return layer.el.querySelector<HTMLElement>(".lscroll") ?? layer.body;
 }
 
-// Only the top layer takes input: what lies below is covered, and focus that strays into the frame or a lower
-// layer is brought back. (Marking the frame inert would restyle the whole screen at every open and close.)
 function lockPage(): void {
   document.documentElement.classList.toggle("locked", shell.layers.length > 0);
 }
 
-function keepFocusInTop(e: FocusEvent): void {
-  const top = topLayer();
-  const target = e.target;
-  if (!top || !(target instanceof Node) || top.el.contains(target)) return;
-  const below =
-    ["topbar", "main", "tabbar"].some((id) => document.getElementById(id)?.contains(target)) ||
-    shell.layers.some((l) => l.el.contains(target));
-  // anything else (the account component's own sheet, the onboarding) keeps its focus
-  if (below) focusTitle(top);
+// Only the top layer takes input: the frame and every layer below it are made inert, so that neither the keyboard,
+// the pointer nor a screen reader's cursor reaches what the top layer covers (aria-modal alone does not hide it
+// from every screen reader).
+function coverBelow(): void {
+  const n = shell.layers.length;
+  coverFrame("layers", n > 0);
+  shell.layers.forEach((l, i) => {
+    l.el.toggleAttribute("inert", i < n - 1);
+  });
 }
-
-let trapping = false;
 
 function focusTitle(layer: Layer): void {
   try {
@@ -168,17 +165,16 @@ export function openLayer<D extends object = Record<string, unknown>>(
   if (kind === "sheet") dragToClose(layer as unknown as Layer);
   render(layer.body, layer);
   lockPage();
-  if (!trapping) {
-    trapping = true;
-    document.addEventListener("focusin", keepFocusInTop);
-  }
   requestAnimationFrame(() => {
     if (!shell.layers.includes(layer as unknown as Layer)) return;
     el.getBoundingClientRect(); // settle the starting position so that the entrance runs
     el.classList.add("on");
   });
+  // The restyle of what gets covered waits for this step too, so that the entrance's first frame stays light.
   setTimeout(() => {
-    if (shell.layers.includes(layer as unknown as Layer)) focusTitle(layer as unknown as Layer);
+    if (!shell.layers.includes(layer as unknown as Layer)) return;
+    coverBelow();
+    focusTitle(layer as unknown as Layer);
   }, FOCUS_MS);
   navSync();
   return layer;
@@ -195,8 +191,10 @@ export function closeLayer(fromBack = false): void {
   }
   layer.el.classList.remove("on");
   layer.el.classList.add("off");
+  layer.el.toggleAttribute("inert", true); // on its way out
   setTimeout(() => layer.el.remove(), REMOVE_MS);
   lockPage();
+  coverBelow();
   const opener = layer.opener;
   if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
     try {

@@ -3,6 +3,7 @@ import { save, saveLocal } from "../core/store";
 import type { Question } from "../core/types";
 import type { Key } from "../i18n/en";
 import { LANGS, lang, t } from "../i18n/i18n";
+import { coverFrame } from "./frame";
 import { html } from "./html";
 import { type IconName, svg } from "./icons";
 import { applyLook } from "./look";
@@ -38,10 +39,6 @@ function host(): HTMLElement | null {
   return document.getElementById("onboard");
 }
 
-function frameInert(on: boolean): void {
-  for (const id of ["topbar", "main", "tabbar"]) document.getElementById(id)?.toggleAttribute("inert", on);
-}
-
 /** Shows the onboarding host and draws its first step. */
 export function showOnboard(): void {
   const el = host();
@@ -49,7 +46,7 @@ export function showOnboard(): void {
   obStep = 0;
   bindOnboard(el);
   el.hidden = false;
-  frameInert(true);
+  coverFrame("onboard", true);
   renderOnboard();
 }
 
@@ -136,7 +133,7 @@ export function finishOnboard(sample: boolean): void {
     el.innerHTML = "";
   }
   obStep = 0;
-  frameInert(false);
+  coverFrame("onboard", false);
   if (sample && hooks.loadSample) hooks.loadSample();
   else renderMain();
   try {
