@@ -1,4 +1,6 @@
 // The account export: this device's snapshot and, when signed in, the profile, as one JSON file.
+
+import { saveFile } from "../../platform/files";
 import type { Account } from "../context";
 import type { User } from "../types";
 
@@ -26,21 +28,8 @@ export async function exportFile(a: Account): Promise<ExportFile> {
   };
 }
 
-/** Hands the file to the user as a download. */
-export function download(file: ExportFile): void {
-  const url = URL.createObjectURL(new Blob([file.text], { type: "application/json" }));
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = file.name;
-  link.rel = "noopener";
-  link.style.display = "none";
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
-}
-
+/** Hands the file to the user (the share sheet on a phone, a download in a browser); "Export saved" once it is. */
 export async function exportData(a: Account, toast: (text: string) => void): Promise<void> {
-  download(await exportFile(a));
-  toast("Export saved");
+  const file = await exportFile(a);
+  if (await saveFile(file.name, file.text, "application/json")) toast("Export saved");
 }
