@@ -26,6 +26,7 @@ export function mountButton(
   ensureStyle(doc);
   const button = doc.createElement("button");
   button.type = "button";
+  button.lang = "en";
   button.className = options?.float ? "amb-acct amb-float" : "amb-acct";
   button.addEventListener("click", () => painter.open());
   host.appendChild(button);

@@ -62,9 +62,13 @@ describe("the sheet's stack", () => {
 
   it("the dialog is labelled, a missing label hides its link, and the right link closes by default", () => {
     s.sheet("welcome");
+    s.sheet("login");
     expect(panel().getAttribute("role")).toBe("dialog");
     expect(panel().getAttribute("aria-modal")).toBe("true");
-    expect(panel().getAttribute("aria-label")).toContain("Ambertide Account");
+    expect(panel().getAttribute("aria-label")).toBe("Ambertide Account");
+    // English texts, left to right, also inside an app written right to left.
+    expect([host()!.lang, host()!.dir]).toEqual(["en", "ltr"]);
+    s.back();
     expect(leftLink().hidden).toBe(true);
     expect(rightLink().textContent).toBe("Close");
     rightLink().click();

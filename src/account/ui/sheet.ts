@@ -123,6 +123,9 @@ function create(): Open {
   ensureStyle();
   const host = document.createElement("div");
   host.className = "amb-root amb-host";
+  // The account texts are English whatever the app's language and writing direction.
+  host.lang = "en";
+  host.dir = "ltr";
   host.innerHTML =
     '<div class="amb-backdrop" data-amb-backdrop></div>' +
     '<div class="amb-sheet" role="dialog" aria-modal="true" aria-label="Ambertide Account" tabindex="-1">' +
@@ -168,10 +171,6 @@ function draw(o: Open, screen: Screen): void {
   label(o.left, screen.left);
   label(o.right, screen.right);
   o.title.textContent = screen.title ?? "";
-  o.panel.setAttribute(
-    "aria-label",
-    screen.title ? `Ambertide Account: ${screen.title}` : "Ambertide Account",
-  );
   // A fresh content element per drawing: listeners bound to the last screen go with it.
   const content = document.createElement("div");
   content.className = "amb-content";

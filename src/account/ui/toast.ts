@@ -11,6 +11,8 @@ export function toast(text: string): void {
   if (!box?.isConnected) {
     box = document.createElement("div");
     box.className = "amb-root amb-toast";
+    box.lang = "en";
+    box.dir = "ltr";
     box.setAttribute("role", "status");
     box.setAttribute("aria-live", "polite");
     document.body.appendChild(box);
