@@ -61,8 +61,8 @@ export function createScreens(a: Account): Screens {
   sheet.setSheetSource({
     screens: builders,
     accent: () => a.options.accent,
-    photoFailed: () => {
-      photos.drop();
+    photoFailed: (img) => {
+      photos.drop(img.getAttribute("src"));
       refreshButtons(painter);
       return initialView(a.state.user, 84).text;
     },

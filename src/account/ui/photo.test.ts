@@ -74,4 +74,16 @@ describe("the photo cache", () => {
     expect(cache.dataFor("/p")).toBe("");
     expect(storage.map.has("ambertide.photo")).toBe(true);
   });
+
+  it("drops only the photo that failed, not a newer one that arrived since it was drawn", () => {
+    const storage = memory({
+      "ambertide.photo": JSON.stringify({ path: "/p2", data: "data:image/png;base64,NEW" }),
+    });
+    const cache = new PhotoCache(storage, answer(10, "image/png"));
+    cache.drop("data:image/png;base64,OLD");
+    expect(cache.dataFor("/p2")).toBe("data:image/png;base64,NEW");
+    cache.drop("data:image/png;base64,NEW");
+    expect(cache.dataFor("/p2")).toBe("");
+    expect(storage.map.has("ambertide.photo")).toBe(false);
+  });
 });

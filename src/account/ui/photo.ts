@@ -35,8 +35,9 @@ export class PhotoCache {
     this.photo = null;
   }
 
-  /** Drops the photo from memory and storage; used when it proves unreadable. */
-  drop(): void {
+  /** Drops the photo from memory and storage when it still is the one that proved unreadable. */
+  drop(data: string | null): void {
+    if (!this.photo || this.photo.data !== data) return;
     this.photo = null;
     try {
       this.storage.remove(PHOTO_KEY);
