@@ -9,7 +9,7 @@ import { h, raw } from "../html";
 import { type Kit, kitAvatar, type ScreenBuilder } from "../kit";
 import { badge, err, errLine, field, grad, group, initials, section, val } from "../pieces";
 
-/** The working choice; it lives in the screen's own data so that a redraw keeps it. */
+/** The working choice, started from the user each time the editor opens. */
 interface Choice {
   avatar: string;
   art: string;
@@ -61,8 +61,8 @@ function emoji(k: Kit, c: Choice, typed: string) {
   ];
 }
 
-export const edit: ScreenBuilder = (k, data) => {
-  const c: Choice = (data as Choice | undefined) ?? startChoice(k);
+export const edit: ScreenBuilder = (k) => {
+  const c = startChoice(k);
   const user = k.a.state.user;
   const hasPhoto = typeof user?.photo === "string" && user.photo !== "";
   let content: HTMLElement | null = null;

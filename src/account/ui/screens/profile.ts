@@ -162,8 +162,9 @@ async function fetchMe(k: Kit, content: HTMLElement): Promise<void> {
 
 /** Repaints the status line of the profile screen, when it is showing. */
 export function refreshStatusLine(k: Kit): void {
+  // The open sheet's own content: a sheet still sliding away may hold an older profile.
   const line =
-    k.current() === "profile" ? document.querySelector<HTMLElement>(".amb-host [data-amb-status]") : null;
+    k.current() === "profile" ? sheetContent()?.querySelector<HTMLElement>("[data-amb-status]") : null;
   if (line) line.innerHTML = statusLine(k).text;
 }
 
