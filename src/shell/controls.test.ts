@@ -146,6 +146,13 @@ describe("confirmSheet", () => {
     expect(topDuringAction).toBe("settings");
     expect(topLayer()).toBeUndefined();
   });
+
+  it("with its empty title, the dialog is described by the question it asks", () => {
+    confirmSheet("Delete everything?", "Delete all data", () => {}, true);
+    const dialog = topLayer()!.el.querySelector('[role="dialog"]')!;
+    const described = document.getElementById(dialog.getAttribute("aria-describedby") ?? "");
+    expect(described?.textContent).toBe("Delete everything?");
+  });
 });
 
 describe("icons, empty state and status", () => {

@@ -15,8 +15,11 @@ export function confirmSheet(
   action: () => void,
   dangerous = false,
 ): void {
-  openLayer("sheet", "confirm", (body) => {
-    body.innerHTML = html`<p class="confirm-msg">${message}</p>
+  openLayer("sheet", "confirm", (body, layer) => {
+    // The title stays empty, so the dialog is described by its question, which a screen reader reads on opening.
+    const msgId = `${layer.titleEl.id}m`;
+    layer.el.querySelector('[role="dialog"]')?.setAttribute("aria-describedby", msgId);
+    body.innerHTML = html`<p class="confirm-msg" id="${msgId}">${message}</p>
       <div class="btnrow">
         <button type="button" class="btn" data-confirm="no">${t("cancel")}</button>
         <button type="button" class="${dangerous ? "btn danger" : "btn primary"}" data-confirm="yes">${confirmLabel}</button>
