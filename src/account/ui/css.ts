@@ -19,6 +19,8 @@ border:0;border-radius:0;background:none;box-shadow:none;min-width:0;min-height:
 .amb-root :where(button){cursor:pointer;padding:0}
 .amb-root :focus-visible{outline:2px solid var(--amb-ring,#0a84ff);outline-offset:2px}
 .amb-root [hidden]{display:none!important}
+/* The panel takes the focus only to hold it inside the dialog; it is no control to ring. */
+.amb-root .amb-sheet:focus,.amb-root .amb-sheet:focus-visible{outline:none}
 
 .amb-host{position:fixed;inset:0;z-index:2147483000;display:flex;align-items:flex-end;justify-content:center}
 .amb-backdrop{position:absolute;inset:0;background:var(--amb-backdrop);opacity:0;transition:opacity .34s ease}
@@ -60,7 +62,7 @@ pointer-events:none}
 .amb-row-label,.amb-item-main{flex:1 1 auto;min-width:0}
 .amb-item-main{display:flex;flex-direction:column}
 .amb-item-sub{font-size:13px;color:var(--amb-sub)}
-.amb-row-value{color:var(--amb-sub);font-size:16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:50%}
+.amb-row-value{flex:none;color:var(--amb-sub);font-size:16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:50%}
 .amb-chev{color:var(--amb-sub);font-size:22px;line-height:1;margin-inline-start:-4px}
 .amb-root .amb-row.amb-plain{justify-content:center}
 .amb-root .amb-row.amb-plain .amb-row-label{flex:none;color:var(--amb-link)}
@@ -115,7 +117,7 @@ box-shadow:0 2px 5px rgba(0,0,0,.2);transition:transform .2s}
 .amb-picks{display:grid;gap:10px;background:var(--amb-card);border-radius:12px;padding:14px;justify-items:center}
 .amb-picks-colors{grid-template-columns:repeat(9,minmax(0,1fr));gap:6px}
 .amb-picks-art{grid-template-columns:repeat(4,minmax(0,1fr));gap:14px}
-.amb-picks-emoji{grid-template-columns:repeat(auto-fill,minmax(46px,1fr))}
+.amb-picks-emoji{grid-template-columns:repeat(5,minmax(0,1fr))}
 .amb-root .amb-pick{position:relative;display:flex;align-items:center;justify-content:center;border-radius:50%;
 box-shadow:0 0 0 2px transparent;transition:box-shadow .15s,transform .15s}
 .amb-root .amb-pick[aria-pressed="true"]{box-shadow:0 0 0 2.5px var(--amb-card),0 0 0 5px var(--amb-ring,#0a84ff)}
