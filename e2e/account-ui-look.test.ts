@@ -76,6 +76,7 @@ describe.each(["light", "dark"] as const)("the %s look", (scheme) => {
         await open(page, screen);
         await waitTitle(page, title);
         found.push(...(await check(page, screen)));
+        await shot(page, screen, scheme);
       }
       await closeSheet(page);
 
@@ -83,6 +84,7 @@ describe.each(["light", "dark"] as const)("the %s look", (scheme) => {
       await signInThroughSheet(page, email);
       await waitTitle(page, "Two-Step Verification");
       found.push(...(await check(page, "twofa")));
+      await shot(page, "twofa", scheme);
       await sheetOf(page).locator("input[name=code]").fill(totpCode(secret, world.clock.now));
       await button(page, "Verify").click();
       await waitTitle(page, "Choose Your Data");
@@ -110,9 +112,11 @@ describe.each(["light", "dark"] as const)("the %s look", (scheme) => {
       await waitTitle(page, "Previous Versions");
       await expect.poll(() => sheetOf(page).locator("[data-amb-list] button").count()).toBeGreaterThan(0);
       found.push(...(await check(page, "versions")));
+      await shot(page, "versions", scheme);
       await sheetOf(page).locator("[data-amb-list] button").first().click();
       await waitTitle(page, "Restore");
       found.push(...(await check(page, "restore")));
+      await shot(page, "restore", scheme);
       await button(page, "‹ Back").click();
       await button(page, "‹ Back").click();
 
@@ -128,6 +132,7 @@ describe.each(["light", "dark"] as const)("the %s look", (scheme) => {
           await expect.poll(() => sheetOf(page).locator("[data-amb-current]").count()).toBe(1);
         }
         found.push(...(await check(page, title)));
+        await shot(page, title.toLowerCase().replace(" ", "-"), scheme);
         await button(page, "‹ Back").click();
         await waitTitle(page, "Account");
       }
