@@ -120,6 +120,32 @@ describe.each([
     expect(errors).toEqual([]);
   });
 
+  it("cuts a long name in the other script at its end, in the list and on the board", async () => {
+    const { page } = await open(lang, look);
+    const name =
+      dir === "rtl"
+        ? "International Logistics and Maritime Shipping Company"
+        : "\u0634\u0631\u0643\u0629 \u0627\u0644\u062e\u0644\u064a\u062c \u0627\u0644\u062f\u0648\u0644\u064a\u0629 \u0644\u0644\u062e\u062f\u0645\u0627\u062a \u0627\u0644\u0644\u0648\u062c\u0633\u062a\u064a\u0629 \u0648\u0627\u0644\u0646\u0642\u0644 \u0627\u0644\u0628\u062d\u0631\u064a";
+    await page.evaluate((company) => {
+      localStorage.setItem("fernquill.jobs", JSON.stringify([{ id: "x", company, status: "saved" }]));
+    }, name);
+    await page.reload();
+    await page.click('#tabIn [data-tab="jobs"]');
+    // Whether the name's first letter lies inside its (clipped) title box.
+    const firstShown = (sel: string) =>
+      page.$eval(sel, (title) => {
+        const range = document.createRange();
+        range.setStart(title.firstChild as Text, 0);
+        range.setEnd(title.firstChild as Text, 1);
+        const a = range.getBoundingClientRect();
+        const box = title.getBoundingClientRect();
+        return a.left >= box.left - 1 && a.right <= box.right + 1;
+      });
+    expect(await firstShown("#main .jrow .row-title")).toBe(true);
+    await page.click('#main [data-view="board"]');
+    expect(await firstShown("#main .bcard .row-title")).toBe(true);
+  });
+
   it("the job form and the interview sheet have no serious or critical violations", async () => {
     const { page, errors } = await open(lang, look);
     await page.click('#main [data-job="b"]');
