@@ -111,16 +111,8 @@ describe("offline and installable", () => {
     expect(manifest.icons.some((i: { purpose: string }) => i.purpose === "maskable")).toBe(true);
   });
 
-  it("a new build waits during the run and is taken up at the next start, with the data kept", async () => {
-    const { dir, served } = await serveCopy();
-    const b = await browser();
-    const page = await b.newPage();
-    await page.goto(served.url);
-    await page.waitForSelector("#onboard:not([hidden]) .ob-panel");
-    await workerReady(page);
-    await page.click('[data-ob="skip"]');
-
-    // the next build: another page and a worker whose precache list differs
+  // Serves the next build from the same place: another page, and a worker whose precache list differs.
+  function nextBuild(dir: string): void {
     const html = readFileSync(join(dir, "index.html"), "utf8");
     writeFileSync(join(dir, "index.html"), html.replace("<head>", '<head><meta name="build" content="2">'));
     const sw = readFileSync(join(dir, "sw.js"), "utf8");
@@ -128,8 +120,20 @@ describe("offline and installable", () => {
       join(dir, "sw.js"),
       sw.replace(/url:"index.html",revision:"[0-9a-f]+"/, 'url:"index.html",revision:"2"'),
     );
+  }
 
-    await page.reload(); // the browser finds the new worker; this run keeps the old build
+  // A first run that finishes the onboarding, then a second run, during which the browser finds the next build.
+  async function nextBuildWaiting(): Promise<{ b: Browser; page: Page; url: string }> {
+    const { dir, served } = await serveCopy();
+    const b = await browser();
+    const page = await b.newPage();
+    await page.goto(served.url);
+    await page.waitForSelector("#onboard:not([hidden]) .ob-panel");
+    await workerReady(page);
+    await page.click('[data-ob="skip"]');
+    nextBuild(dir);
+
+    await page.reload();
     await page.waitForSelector("#tabIn .tab");
     const waiting = await page.evaluate(async () => {
       const reg = await navigator.serviceWorker.getRegistration();
@@ -138,16 +142,32 @@ describe("offline and installable", () => {
       return [reg?.waiting?.state, Boolean(navigator.serviceWorker.controller)];
     });
     expect(waiting).toEqual(["installed", true]);
-    expect(await page.locator('meta[name="build"]').count()).toBe(0);
+    expect(await page.locator('meta[name="build"]').count()).toBe(0); // this run keeps the old build
+    return { b, page, url: served.url };
+  }
 
+  const storedQuestions = (page: Page) =>
+    page.evaluate(() => JSON.parse(localStorage.getItem("fernquill.questions") ?? "[]").length);
+
+  it("a new build waits during the run and is taken up at the next start, with the data kept", async () => {
+    const { b, page, url } = await nextBuildWaiting();
     await page.close(); // the next start: the app is closed and opened again
     const next = await b.newPage();
-    await next.goto(served.url);
+    await next.goto(url);
     await expect.poll(() => next.locator('meta[name="build"]').count(), { timeout: 10_000 }).toBe(1);
     await next.waitForSelector("#tabIn .tab");
-    expect(
-      await next.evaluate(() => JSON.parse(localStorage.getItem("fernquill.questions") ?? "[]").length),
-    ).toBe(12);
+    expect(await storedQuestions(next)).toBe(12);
     expect(await next.locator("#onboard").isHidden()).toBe(true);
+  });
+
+  it("a plain reload is a next start too: the waiting build takes over before anything is touched", async () => {
+    const { page } = await nextBuildWaiting();
+    const errors = watchErrors(page);
+    await page.reload(); // the page stays open, so the browser alone would keep the old worker in charge
+    await expect.poll(() => page.locator('meta[name="build"]').count(), { timeout: 10_000 }).toBe(1);
+    await page.waitForSelector("#tabIn .tab");
+    expect(await storedQuestions(page)).toBe(12);
+    expect(await page.locator("#onboard").isHidden()).toBe(true);
+    expect(errors).toEqual([]);
   });
 });
