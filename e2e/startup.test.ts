@@ -55,6 +55,25 @@ describe("start-up", () => {
     await page.close();
   });
 
+  it("asks the browser once to keep its storage through storage pressure", async () => {
+    const page = await freshPage();
+    await page.addInitScript(() => {
+      const calls: number[] = [];
+      Object.assign(globalThis, { __persistCalls: calls });
+      const persist = navigator.storage.persist.bind(navigator.storage);
+      navigator.storage.persist = () => {
+        calls.push(Date.now());
+        return persist();
+      };
+    });
+    await page.goto(served.url);
+    await page.waitForSelector("#tabIn .tab");
+    expect(
+      await page.evaluate(() => (globalThis as never as { __persistCalls: number[] }).__persistCalls.length),
+    ).toBe(1);
+    await page.close();
+  });
+
   it("at the first start shows the onboarding over Home, with the app's title and page description", async () => {
     const page = await freshPage();
     const errors = watchErrors(page);
