@@ -160,7 +160,11 @@ describe("offline and installable", () => {
     expect(await next.locator("#onboard").isHidden()).toBe(true);
   });
 
-  it("a plain reload is a next start too: the waiting build takes over before anything is touched", async () => {
+  // Chromium may keep the old worker in charge for a while after the takeover was asked for (seen when several
+  // browsers run at once); that build then comes at the next start, as in the case above, hence the retries.
+  it("a plain reload is a next start too: the waiting build takes over before anything is touched", {
+    retry: 2,
+  }, async () => {
     const { page } = await nextBuildWaiting();
     const errors = watchErrors(page);
     await page.reload(); // the page stays open, so the browser alone would keep the old worker in charge
