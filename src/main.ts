@@ -2,12 +2,13 @@ import "./styles/index.css";
 import { renderDocs } from "./abroad/placeholder";
 import { attachAccount } from "./core/attach";
 import { LocalState } from "./core/state";
-import { load, setStoreHooks } from "./core/store";
+import { K, LOCAL_KEY, load, setStoreHooks } from "./core/store";
 import { renderHome } from "./home/placeholder";
 import { t } from "./i18n/i18n";
 import { renderJobs } from "./jobs";
 import { renderMore } from "./more/placeholder";
 import { onHardwareBack } from "./platform/app-state";
+import { onOtherWindowWrite } from "./platform/storage";
 import { renderPrep } from "./prep/placeholder";
 import { starterQuestions } from "./prep/starters";
 import { scheduleReminders } from "./reminders";
@@ -75,6 +76,16 @@ export function restart(): void {
   setTab("home");
   start();
 }
+
+// Another window of the app saved its own copy of a list: read everything again, or this window's next save of that
+// list would write back its older copy over the other's change. A burst of writes gives one restart.
+const APP_KEYS = new Set<string | null>([...Object.values(K), LOCAL_KEY, null]);
+let restartSoon: ReturnType<typeof setTimeout> | undefined;
+onOtherWindowWrite((key) => {
+  if (!APP_KEYS.has(key)) return;
+  clearTimeout(restartSoon);
+  restartSoon = setTimeout(restart, 50);
+});
 
 keepStorage();
 start();

@@ -28,3 +28,13 @@ export function keys(): string[] {
   }
   return out;
 }
+
+/**
+ * Calls `fn` with the key when another window of the same device storage changes it (null: it was cleared).
+ * A window's own writes never come back here.
+ */
+export function onOtherWindowWrite(fn: (key: string | null) => void): void {
+  addEventListener("storage", (e) => {
+    if (e.storageArea === store()) fn(e.key);
+  });
+}
