@@ -100,6 +100,16 @@ describe("sheets and pages", () => {
     await page.close();
   });
 
+  it("Escape closes the top layer, and the history goes back with it", async () => {
+    const page = await open();
+    await openSheet(page);
+    expect(await page.evaluate(() => history.state?.d)).toBe(1);
+    await page.keyboard.press("Escape");
+    expect(await layerNames(page)).toEqual([]);
+    await page.waitForFunction(() => (history.state?.d ?? 0) === 0);
+    await page.close();
+  });
+
   it("the title takes the focus after opening, and the opener gets it back after closing", async () => {
     const page = await open();
     await page.click("#openSheet");

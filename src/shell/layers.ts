@@ -162,6 +162,13 @@ export function openLayer<D extends object = Record<string, unknown>>(
       if (topLayer() === (layer as unknown as Layer)) closeLayer();
     });
   }
+  // Escape closes the top layer like its close button, as keyboard users expect of a dialog.
+  el.addEventListener("keydown", (e) => {
+    if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;
+    if (topLayer() !== (layer as unknown as Layer)) return;
+    e.preventDefault();
+    closeLayer();
+  });
   if (kind === "sheet") dragToClose(layer as unknown as Layer);
   render(layer.body, layer);
   lockPage();
