@@ -1,5 +1,6 @@
 // A heavy user's data, about 3 MB of JSON: the size the store and other hot paths are measured against.
 // Deterministic (seeded), in the stored record shapes, so every benchmark sees the same data.
+import { DOC_TYPES } from "../src/core/constants";
 import type { AppState } from "../src/core/state";
 import type {
   Contact,
@@ -109,18 +110,7 @@ export function heavyData(seed = 1): HeavyData & AppState {
   const docs: Document[] = Array.from({ length: 200 }, () => ({
     id: id(),
     name: text(20),
-    type: pick([
-      "passport",
-      "visa",
-      "permit",
-      "id",
-      "licence",
-      "medical",
-      "police",
-      "degree",
-      "insurance",
-      "other",
-    ] as const),
+    type: pick(DOC_TYPES),
     expiry: rnd() < 0.8 ? day(int(1500)) : "",
     issued: day(int(700) - 1000),
     notes: text(80),
