@@ -1,6 +1,6 @@
 // A heavy user's data, about 3 MB of JSON: the size the store and other hot paths are measured against.
 // Deterministic (seeded), in the stored record shapes, so every benchmark sees the same data.
-import { DOC_TYPES } from "../src/core/constants";
+import { CKINDS, DOC_TYPES, IV_TYPES, PERIODS, STATUSES } from "../src/core/constants";
 import type { AppState } from "../src/core/state";
 import type {
   Contact,
@@ -12,7 +12,6 @@ import type {
   Plan,
   Question,
   Settings,
-  Status,
 } from "../src/core/types";
 
 /** Small seeded generator (mulberry32), so runs compare like with like. */
@@ -31,19 +30,10 @@ const WORDS =
   "offer visa hotel kitchen driver nurse site welder shift contract agency salary housing transport airport " +
   "passport medical police interview supervisor warehouse electrician plumber cleaner security manager";
 const WORD_LIST = WORDS.split(" ");
-const STATUSES: Status[] = ["saved", "applied", "interview", "offer", "rejected"];
 const DAY0 = Date.UTC(2024, 0, 1);
 
-export interface HeavyData {
-  jobs: Job[];
-  docs: Document[];
-  plans: Plan[];
-  qs: Question[];
-  contacts: Contact[];
-  earn: Earning[];
-  cv: CV;
-  settings: Settings;
-}
+/** The whole AppState, loaded: a CV and settings in place. */
+export type HeavyData = AppState & { cv: CV; settings: Settings };
 
 /** Builds the data afresh each call (callers may change it). */
 export function heavyData(seed = 1): HeavyData & AppState {
@@ -63,7 +53,7 @@ export function heavyData(seed = 1): HeavyData & AppState {
   const contacts: Contact[] = Array.from({ length: 300 }, () => ({
     id: id(),
     name: text(18),
-    kind: pick(["recruiter", "agency", "employer", "reference", "other"] as const),
+    kind: pick(CKINDS),
     company: text(20),
     phone: `+974 ${int(1e8)}`,
     email: `${pick(WORD_LIST)}${int(1000)}@example.com`,
@@ -75,7 +65,7 @@ export function heavyData(seed = 1): HeavyData & AppState {
     id: id(),
     date: day(int(700)),
     time: `${String(8 + int(10)).padStart(2, "0")}:${pick(["00", "15", "30", "45"])}`,
-    type: pick(["person", "phone", "video"] as const),
+    type: pick(IV_TYPES),
     with: text(12),
     notes: text(30),
     checklist: Array.from({ length: 6 }, () => ({ id: id(), t: text(16), done: rnd() < 0.5 })),
@@ -95,7 +85,7 @@ export function heavyData(seed = 1): HeavyData & AppState {
       priority: int(4),
       salary: rnd() < 0.8 ? 500 + int(5000) : null,
       currency: pick(["QAR", "AED", "SAR", "EUR", "CAD", "MYR"]),
-      period: pick(["hour", "month", "year"] as const),
+      period: pick(PERIODS),
       applied: rnd() < 0.7 ? day(int(700)) : "",
       follow: rnd() < 0.5 ? day(int(730)) : "",
       notes: text(300),

@@ -1,7 +1,9 @@
 // In Chromium with 5,000 jobs: one search keystroke on the Jobs tab (the text set, filter, sort, markup and
 // handlers of renderJobs) against the floor of putting the same finished markup into the main view; list and board.
 // The search field has the focus, as when typing.
-import { launch, serveApp } from "../e2e/lib/browser";
+import { launch, ONBOARDED, seedStorage, serveApp, settingsSeed } from "../e2e/lib/browser";
+import { K } from "../src/core/store";
+import { FIRST_LIMIT } from "../src/jobs/filter";
 import { heavyData } from "./heavy";
 import { report } from "./lib";
 
@@ -17,15 +19,16 @@ const browser = await launch();
 try {
   const page = await browser.newPage();
   await page.goto(served.url);
-  await page.evaluate((list) => {
-    localStorage.setItem("fernquill-local", JSON.stringify({ onboarded: true, seeded: true }));
-    localStorage.setItem("fernquill.jobs", JSON.stringify(list));
-    localStorage.setItem("fernquill.settings", JSON.stringify({ lang: "en", view: "list" }));
-  }, jobs);
+  await seedStorage(page, {
+    ...ONBOARDED,
+    [K.jobs]: JSON.stringify(jobs),
+    ...settingsSeed({ lang: "en", view: "list" }),
+  });
   await page.reload();
   await page.click('#tabIn [data-tab="jobs"]');
   await page.waitForSelector("#main #jobSearch");
-  if ((await page.locator("#main .jrow").count()) !== 150) throw new Error("the list did not draw 150 rows");
+  if ((await page.locator("#main .jrow").count()) !== FIRST_LIMIT)
+    throw new Error(`the list did not draw ${FIRST_LIMIT} rows`);
 
   // Runs inside the page, as plain text so that the TypeScript runner adds no helpers of its own. Keystrokes
   // alternate between two search texts; each is followed by one write of the markup it produced, so that both

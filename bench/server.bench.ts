@@ -16,6 +16,8 @@ import { DEFAULT_SCRYPT } from "../server/accounts/passwords.js";
 import { startServer } from "../server/app.js";
 import { ROOMY_LIMITS } from "../server/test/harness.js";
 import { type PgCluster, pgUnavailable, startPgCluster } from "../server/test/pg-cluster.js";
+import { STATUSES } from "../src/core/constants";
+import { K } from "../src/core/store";
 
 const SECONDS = 3;
 const CONNECTIONS = 10;
@@ -28,13 +30,13 @@ function snapshot(): string {
     company: `Company ${i}`,
     title: "Senior welder, night shift",
     place: "Doha, Qatar",
-    status: ["saved", "applied", "interview", "offer", "rejected"][i % 5],
+    status: STATUSES[i % STATUSES.length],
     notes: "Called the recruiter; they want the certificate copies and two references. ".repeat(4),
     history: [{ s: "applied", at: 1_700_000_000_000 + i }],
   }));
   return JSON.stringify({
     v: 1,
-    ls: { "fernquill.jobs": JSON.stringify(jobs), "fernquill.settings": "{}" },
+    ls: { [K.jobs]: JSON.stringify(jobs), [K.settings]: "{}" },
     at: 1,
   });
 }

@@ -2,8 +2,7 @@
 // by hand; and the gzip size of what the built app loads first.
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { launch } from "../e2e/lib/browser";
-import { serveHarness } from "../e2e/lib/harness";
+import { launch, serveHarness } from "../e2e/lib/browser";
 import { median, report } from "./lib";
 
 const RUNS = 200;

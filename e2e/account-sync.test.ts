@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { K } from "../src/core/store";
 import {
   account,
   choose,
@@ -11,14 +12,13 @@ import {
   register,
   type Service,
   sdkBundle,
-  serveBuiltApp,
   sheetLocator,
   signIn,
   startService,
   tokenOf,
   until,
 } from "./lib/account";
-import type { Served } from "./lib/browser";
+import { type Served, serveApp } from "./lib/browser";
 
 // Two phones (two Chromium profiles) on the built app, syncing through the account service started here.
 
@@ -28,7 +28,7 @@ let phones: Phone[] = [];
 let n = 0;
 
 beforeAll(async () => {
-  [served, service] = await Promise.all([serveBuiltApp(), startService()]);
+  [served, service] = await Promise.all([serveApp(), startService()]);
 });
 
 // The browser itself reports on the console a request to a service that is down, and an upload refused as stale.
@@ -58,7 +58,7 @@ const email = () => `ada${++n}-${Date.now()}@example.com`;
 async function cloudJobs(token: string): Promise<string[]> {
   const { body } = await service.api("GET", "/data/vantro", token);
   const ls = (body as { data?: { ls?: Record<string, string> } }).data?.ls ?? {};
-  return (JSON.parse(ls["fernquill.jobs"] ?? "[]") as { company: string }[]).map((j) => j.company).sort();
+  return (JSON.parse(ls[K.jobs] ?? "[]") as { company: string }[]).map((j) => j.company).sort();
 }
 
 /** Phone A with job Acme, signed in and backed up. */

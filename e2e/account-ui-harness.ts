@@ -3,10 +3,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect } from "vitest";
+import { beforeAll, expect } from "vitest";
 import type { TestServer } from "../server/test/harness";
 import { useTestServer } from "../server/test/harness";
-import { launch, type Served, serveApp, watchErrors } from "./lib/browser";
+import { launch, ONBOARDED, openPage, useServed } from "./lib/browser";
 
 export const PASSWORD = "correct horse battery";
 export const SHOTS = join("test-results", "account-ui");
@@ -29,13 +29,9 @@ export function useAccountWorld() {
     },
   };
   const t = useTestServer("sqlite", { corsOrigins: ["*"], now: () => clock.now });
-  let app: Served;
-  beforeAll(async () => {
-    app = await serveApp();
+  const site = useServed();
+  beforeAll(() => {
     mkdirSync(SHOTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await app?.close();
   });
 
   let count = 0;
@@ -83,19 +79,12 @@ export function useAccountWorld() {
       options: { colorScheme?: "light" | "dark"; seed?: Record<string, string> } = {},
     ): Promise<Opened> {
       const browser = await launch({ colorScheme: options.colorScheme ?? "light" });
-      await browser.context.addInitScript(
-        ({ base, seed }) => {
-          (globalThis as { AMBERTIDE_API?: string }).AMBERTIDE_API = base;
-          if (localStorage.getItem("fernquill-local")) return;
-          localStorage.setItem("fernquill-local", JSON.stringify({ onboarded: true, seeded: true }));
-          for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-        },
-        { base: t.server.url, seed: options.seed ?? {} },
-      );
-      const page = await browser.newPage();
-      const errors = watchErrors(page);
-      await page.goto(app.url);
-      await page.locator("#acctSlot .amb-acct").waitFor();
+      const { page, errors } = await openPage(browser, site.app.url, {
+        api: t.server.url,
+        seed: { ...ONBOARDED, ...options.seed },
+        seedOnce: true,
+        ready: "#acctSlot .amb-acct",
+      });
       return { page, errors, close: () => browser.close() };
     },
   };

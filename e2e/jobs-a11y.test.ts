@@ -1,7 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
+import { describe, expect, it } from "vitest";
+import { K } from "../src/core/store";
+import { ONBOARDED, seedStorage, settingsSeed, useServed } from "./lib/browser";
 
 // Accessibility of the Jobs tab (list, selection, board), the job form and the interview sheet, in a left-to-right
 // and a right-to-left language, one in each look.
@@ -57,32 +58,11 @@ const JOBS = [
   { id: "e", company: "Aramco", status: "rejected" },
 ];
 
-let served: Served;
-const browsers: Browser[] = [];
-
-beforeAll(async () => {
-  served = await serveApp();
-});
-
-afterAll(async () => {
-  for (const b of browsers) await b.close();
-  await served?.close();
-});
+const site = useServed();
 
 async function open(lang: string, colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
-  const b = await launch({ locale: lang, colorScheme });
-  browsers.push(b);
-  const page = await b.newPage();
-  const errors = watchErrors(page);
-  await page.goto(served.url);
-  await page.evaluate(
-    ([jobs, lang]) => {
-      localStorage.setItem("fernquill-local", JSON.stringify({ onboarded: true, seeded: true }));
-      localStorage.setItem("fernquill.jobs", JSON.stringify(jobs));
-      localStorage.setItem("fernquill.settings", JSON.stringify({ lang }));
-    },
-    [JOBS, lang] as const,
-  );
+  const { page, errors } = await site.open(site.app.url, { locale: lang, colorScheme, ready: null });
+  await seedStorage(page, { ...ONBOARDED, [K.jobs]: JSON.stringify(JOBS), ...settingsSeed({ lang }) });
   await page.reload();
   await page.click('#tabIn [data-tab="jobs"]');
   await page.waitForSelector("#main .jrow");
@@ -126,9 +106,7 @@ describe.each([
       dir === "rtl"
         ? "International Logistics and Maritime Shipping Company"
         : "\u0634\u0631\u0643\u0629 \u0627\u0644\u062e\u0644\u064a\u062c \u0627\u0644\u062f\u0648\u0644\u064a\u0629 \u0644\u0644\u062e\u062f\u0645\u0627\u062a \u0627\u0644\u0644\u0648\u062c\u0633\u062a\u064a\u0629 \u0648\u0627\u0644\u0646\u0642\u0644 \u0627\u0644\u0628\u062d\u0631\u064a";
-    await page.evaluate((company) => {
-      localStorage.setItem("fernquill.jobs", JSON.stringify([{ id: "x", company, status: "saved" }]));
-    }, name);
+    await seedStorage(page, { [K.jobs]: JSON.stringify([{ id: "x", company: name, status: "saved" }]) });
     await page.reload();
     await page.click('#tabIn [data-tab="jobs"]');
     // Whether the name's first letter lies inside its (clipped) title box.

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
+import { beforeAll, describe, expect, it } from "vitest";
+import { K } from "../src/core/store";
+import { useServed } from "./lib/browser";
 
 // The Jobs tab through the interface only, on the built app, with device storage read back in its stored shape.
 
@@ -39,15 +40,14 @@ interface StoredJob {
   [k: string]: unknown;
 }
 
-let served: Served;
-let browser: Browser;
+const site = useServed();
 let page: Page;
 let errors: string[];
 
 const storedJobs = (): Promise<StoredJob[]> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem("fernquill.jobs") ?? "null"));
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), K.jobs);
 const storedSettings = () =>
-  page.evaluate(() => JSON.parse(localStorage.getItem("fernquill.settings") ?? "null"));
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), K.settings);
 const rowNames = () => page.locator("#main .jrow .row-title").allTextContents();
 const toast = () => page.locator("#toast.show .toast-msg");
 const top = ".layer.on:last-child";
@@ -63,19 +63,10 @@ async function addJob(company: string, city: string, status?: string): Promise<v
 }
 
 beforeAll(async () => {
-  served = await serveApp();
-  browser = await launch();
-  page = await browser.newPage();
-  errors = watchErrors(page);
-  await page.goto(served.url);
+  ({ page, errors } = await site.open(site.app.url, { ready: null }));
   await page.click('#onboard [data-ob="skip"]');
   await page.click('#tabIn [data-tab="jobs"]');
   await page.waitForSelector("#main #addJob");
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
 });
 
 describe("the Jobs tab in Chromium", () => {

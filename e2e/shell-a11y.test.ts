@@ -1,41 +1,17 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, launch, type Served, serveApp } from "./lib/browser";
-import { serveHarness } from "./lib/harness";
+import { describe, expect, it } from "vitest";
+import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 
 // axe over the frame, the onboarding, an open sheet and an open page, in English and in Arabic.
 
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 
-let app: Served;
-let harness: Served;
-const browsers: Browser[] = [];
-
-beforeAll(async () => {
-  [app, harness] = await Promise.all([serveApp(), serveHarness()]);
-});
-
-afterAll(async () => {
-  for (const b of browsers) await b.close();
-  await app?.close();
-  await harness?.close();
-});
+const site = useServed({ app: true, harness: true });
 
 async function fresh(url: string, lang: string, onboarded: boolean): Promise<Page> {
-  const b = await launch();
-  browsers.push(b);
-  const page = await b.newPage();
-  await page.addInitScript(
-    ([l, done]) => {
-      if (done) localStorage.setItem("fernquill-local", '{"onboarded":true,"seeded":true}');
-      localStorage.setItem("fernquill.settings", JSON.stringify({ lang: l }));
-    },
-    [lang, onboarded] as const,
-  );
-  await page.goto(url);
-  await page.waitForSelector("#tabIn .tab");
-  return page;
+  const seed = { ...(onboarded ? ONBOARDED : {}), ...settingsSeed({ lang }) };
+  return (await site.open(url, { seed })).page;
 }
 
 async function serious(page: Page): Promise<string[]> {
@@ -48,12 +24,12 @@ async function serious(page: Page): Promise<string[]> {
 
 describe.each(["en", "ar"])("accessibility in %s", (lang) => {
   it("the frame with Home", async () => {
-    const page = await fresh(app.url, lang, true);
+    const page = await fresh(site.app.url, lang, true);
     expect(await serious(page)).toEqual([]);
   });
 
   it("the onboarding, first and last step", async () => {
-    const page = await fresh(app.url, lang, false);
+    const page = await fresh(site.app.url, lang, false);
     await page.waitForSelector("#onboard:not([hidden])");
     expect(await serious(page)).toEqual([]);
     await page.click('[data-ob="next"]');
@@ -62,14 +38,14 @@ describe.each(["en", "ar"])("accessibility in %s", (lang) => {
   });
 
   it("an open sheet with form fields", async () => {
-    const page = await fresh(harness.url, lang, true);
+    const page = await fresh(site.harness.url, lang, true);
     await page.click("#openSheet");
     await page.click("#errBtn"); // with an error line showing
     expect(await serious(page)).toEqual([]);
   });
 
   it("an open page, and the confirmation sheet", async () => {
-    const page = await fresh(harness.url, lang, true);
+    const page = await fresh(site.harness.url, lang, true);
     await page.click("#openPage");
     expect(await serious(page)).toEqual([]);
     await page.click("#pageSheet");
@@ -78,7 +54,7 @@ describe.each(["en", "ar"])("accessibility in %s", (lang) => {
   });
 
   it("the Jobs tab's job sheet of the app", async () => {
-    const page = await fresh(app.url, lang, true);
+    const page = await fresh(site.app.url, lang, true);
     await page.click('#tabIn [data-tab="jobs"]');
     await page.click('#main [data-act="add"]');
     await page.waitForSelector(".layer.sheet.on");

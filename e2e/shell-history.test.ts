@@ -1,23 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, launch, type Served, watchErrors } from "./lib/browser";
-import { serveHarness } from "./lib/harness";
+import { describe, expect, it } from "vitest";
+import { useServed } from "./lib/browser";
 
 // The layer stack mirrored into the history, driven as a person would: taps make the entries, the browser's
 // back button takes them away.
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveHarness();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const site = useServed({ harness: true });
 
 // Counts the app's own history operations.
 const COUNT_NAV = `(() => {
@@ -40,14 +28,8 @@ interface Snap {
   go: number[];
 }
 
-async function open(): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage();
-  const errors = watchErrors(page);
-  await page.addInitScript(COUNT_NAV);
-  await page.goto(served.url);
-  await page.waitForSelector("#tabIn .tab");
-  return { page, errors };
-}
+const open = () =>
+  site.open(site.harness.url, { shared: true, before: (page) => page.addInitScript(COUNT_NAV) });
 
 function snap(page: Page): Promise<Snap> {
   return page.evaluate(() => {

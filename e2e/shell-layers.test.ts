@@ -1,23 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { es } from "../src/i18n/es";
-import { type Browser, launch, type Served, watchErrors } from "./lib/browser";
-import { serveHarness } from "./lib/harness";
+import { useServed, watchErrors } from "./lib/browser";
 
 // Sheets and pages as a person meets them: dragging, focus, re-rendering, the top bar and the tabs.
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveHarness();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const site = useServed({ harness: true });
 
 // The harness's handle on the shell, read inside the page only.
 declare global {
@@ -31,10 +19,7 @@ declare global {
 }
 
 async function open(): Promise<Page> {
-  const page = await browser.newPage();
-  await page.goto(served.url);
-  await page.waitForSelector("#tabIn .tab");
-  return page;
+  return (await site.open(site.harness.url, { shared: true })).page;
 }
 
 async function openSheet(page: Page): Promise<void> {
@@ -122,7 +107,7 @@ describe("sheets and pages", () => {
 
   it("neither the keyboard nor a screen reader reaches what the top layer covers, until it closes", async () => {
     const page = await open();
-    const cdp = await browser.context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     // what a screen reader can walk to: the accessible names of every button in the tree
     const buttons = async () => {
       const { nodes } = await cdp.send("Accessibility.getFullAXTree");

@@ -1,31 +1,14 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, launch, type Served } from "./lib/browser";
-import { serveHarness } from "./lib/harness";
+import { describe, expect, it } from "vitest";
+import { ONBOARDED, useServed } from "./lib/browser";
 
 // What a keyboard user and a person with low vision see: a whole focus ring at every stop, and hints in fields
 // that can be read.
 
-let served: Served;
-const browsers: Browser[] = [];
-
-beforeAll(async () => {
-  served = await serveHarness();
-});
-
-afterAll(async () => {
-  for (const b of browsers) await b.close();
-  await served?.close();
-});
+const site = useServed({ harness: true });
 
 async function open(colorScheme: "light" | "dark" = "light"): Promise<Page> {
-  const b = await launch({ colorScheme });
-  browsers.push(b);
-  const page = await b.newPage();
-  await page.addInitScript(() => localStorage.setItem("fernquill-local", '{"onboarded":true,"seeded":true}'));
-  await page.goto(served.url);
-  await page.waitForSelector("#tabIn .tab");
-  return page;
+  return (await site.open(site.harness.url, { colorScheme, seed: ONBOARDED })).page;
 }
 
 // The focused element's ring: missing, cut by an ancestor that clips (the name of the cut element), or whole.

@@ -1,12 +1,9 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import type { Server } from "node:http";
-import { tmpdir } from "node:os";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-// @ts-expect-error plain ES module without types
-import { serveStatic } from "../scripts/serve.mjs";
-import { type Browser, launch, type Served, watchErrors } from "./lib/browser";
+import { K } from "../src/core/store";
+import { type Browser, launch, openPage, type ServedDir, serveApp, watchErrors } from "./lib/browser";
 
 // The installable app: its worker precaches the build, so the app opens with the server gone, and a new
 // build is taken up at the next start with the stored data intact. Each case serves its own copy of dist.
@@ -17,23 +14,11 @@ afterAll(async () => {
   for (const f of cleanup.reverse()) await f();
 });
 
-async function serveCopy(): Promise<{
-  dir: string;
-  served: Served & { server: Server };
-  stop(): Promise<void>;
-}> {
-  const dir = mkdtempSync(join(tmpdir(), "vantro-dist-"));
-  cpSync("dist", dir, { recursive: true });
-  const served = await serveStatic(dir);
-  let stopped = false;
-  const stop = async () => {
-    if (stopped) return;
-    stopped = true;
-    served.server.closeAllConnections();
-    await served.close();
-  };
-  cleanup.push(() => rmSync(dir, { recursive: true, force: true }), stop);
-  return { dir, served, stop };
+async function serveCopy(): Promise<{ dir: string; served: ServedDir; stop(): Promise<void> }> {
+  const served = await serveApp();
+  const stop = () => served.close();
+  cleanup.push(stop);
+  return { dir: served.dir, served, stop };
 }
 
 async function browser(): Promise<Browser> {
@@ -53,11 +38,7 @@ const workerReady = (page: Page) =>
 describe("offline and installable", () => {
   it("opens with the server stopped, and a change made offline is in device storage", async () => {
     const { served, stop } = await serveCopy();
-    const b = await browser();
-    const page = await b.newPage();
-    const errors = watchErrors(page);
-    await page.goto(served.url);
-    await page.waitForSelector("#tabIn .tab");
+    const { page, errors } = await openPage(await browser(), served.url);
     expect(await workerReady(page)).toBe("activated");
     await stop();
 
@@ -65,10 +46,13 @@ describe("offline and installable", () => {
     await page.waitForSelector("#onboard:not([hidden]) .ob-panel");
     await page.click('[data-ob-lang="es"]');
     await page.click('[data-ob="skip"]');
-    const saved = await page.evaluate(() => ({
-      lang: JSON.parse(localStorage.getItem("fernquill.settings") ?? "{}").lang,
-      qs: JSON.parse(localStorage.getItem("fernquill.questions") ?? "[]").length,
-    }));
+    const saved = await page.evaluate(
+      (k) => ({
+        lang: JSON.parse(localStorage.getItem(k.settings) ?? "{}").lang,
+        qs: JSON.parse(localStorage.getItem(k.qs) ?? "[]").length,
+      }),
+      K,
+    );
     expect(saved).toEqual({ lang: "es", qs: 12 });
     expect(errors).toEqual([]);
   });
@@ -76,9 +60,7 @@ describe("offline and installable", () => {
   it("Chromium reports no installability error, and the manifest says what the app is", async () => {
     const { served } = await serveCopy();
     const b = await browser();
-    const page = await b.newPage();
-    await page.goto(served.url);
-    await page.waitForSelector("#tabIn .tab");
+    const { page } = await openPage(b, served.url);
     await workerReady(page);
     const cdp = await b.context.newCDPSession(page);
     const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
@@ -126,9 +108,7 @@ describe("offline and installable", () => {
   async function nextBuildWaiting(): Promise<{ b: Browser; page: Page; url: string }> {
     const { dir, served } = await serveCopy();
     const b = await browser();
-    const page = await b.newPage();
-    await page.goto(served.url);
-    await page.waitForSelector("#onboard:not([hidden]) .ob-panel");
+    const { page } = await openPage(b, served.url, { ready: "#onboard:not([hidden]) .ob-panel" });
     await workerReady(page);
     await page.click('[data-ob="skip"]');
     nextBuild(dir);
@@ -147,7 +127,7 @@ describe("offline and installable", () => {
   }
 
   const storedQuestions = (page: Page) =>
-    page.evaluate(() => JSON.parse(localStorage.getItem("fernquill.questions") ?? "[]").length);
+    page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "[]").length, K.qs);
 
   it("a new build waits during the run and is taken up at the next start, with the data kept", async () => {
     const { b, page, url } = await nextBuildWaiting();

@@ -1,34 +1,15 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ar } from "../src/i18n/ar";
 import { en } from "../src/i18n/en";
-import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
+import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 
 // The first start of the built app, and the look following the device.
 
-let served: Served;
-const browsers: Browser[] = [];
+const site = useServed();
 
-beforeAll(async () => {
-  served = await serveApp();
-});
-
-afterAll(async () => {
-  for (const b of browsers) await b.close();
-  await served?.close();
-});
-
-async function firstStart(
-  colorScheme: "light" | "dark" = "light",
-): Promise<{ page: Page; errors: string[] }> {
-  const b = await launch({ colorScheme });
-  browsers.push(b);
-  const page = await b.newPage();
-  const errors = watchErrors(page);
-  await page.goto(served.url);
-  await page.waitForSelector("#onboard:not([hidden]) .ob-panel");
-  return { page, errors };
-}
+const firstStart = (colorScheme: "light" | "dark" = "light") =>
+  site.open(site.app.url, { colorScheme, ready: "#onboard:not([hidden]) .ob-panel" });
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
@@ -131,18 +112,9 @@ describe("look", () => {
     ["plum", "dark", "rgb(215, 166, 255)"],
     ["ember", "dark", "rgb(255, 155, 110)"],
   ])("the %s accent in the %s theme colours the current tab %s", async (accent, theme, rgb) => {
-    const b = await launch();
-    browsers.push(b);
-    const page = await b.newPage();
-    await page.addInitScript(
-      ([a, th]) => {
-        localStorage.setItem("fernquill-local", '{"onboarded":true,"seeded":true}');
-        localStorage.setItem("fernquill.settings", JSON.stringify({ accent: a, theme: th }));
-      },
-      [accent, theme],
-    );
-    await page.goto(served.url);
-    await page.waitForSelector("#tabIn .tab");
+    const { page } = await site.open(site.app.url, {
+      seed: { ...ONBOARDED, ...settingsSeed({ accent, theme }) },
+    });
     const color = await page
       .locator('#tabIn [aria-current="page"]')
       .evaluate((el) => getComputedStyle(el).color);

@@ -1,21 +1,12 @@
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
+import { describe, expect, it } from "vitest";
+import { K, LOCAL_KEY } from "../src/core/store";
+import { ONBOARDED, useServed } from "./lib/browser";
 
 // The start-up's account step and the restart it hands over, with a stand-in account component that records
 // what the app asks of it (it carries a version, so the real component loaded after it stands back).
 
-let served: Served;
-const browsers: Browser[] = [];
-
-beforeAll(async () => {
-  served = await serveApp();
-});
-
-afterAll(async () => {
-  for (const b of browsers) await b.close();
-  await served?.close();
-});
+const site = useServed();
+const ONBOARD = `localStorage.setItem(${JSON.stringify(LOCAL_KEY)}, ${JSON.stringify(ONBOARDED[LOCAL_KEY])});`;
 
 declare global {
   var __acct: {
@@ -37,19 +28,11 @@ const STAND_IN = `(() => {
     mountButton(slot) { rec.slots.push(slot && slot.id); },
     on(ev, fn) { if (ev === "change") rec.onChange.push(fn); },
   };
-  localStorage.setItem("fernquill-local", '{"onboarded":true,"seeded":true}');
+  ${ONBOARD}
 })()`;
 
-async function start(script = STAND_IN): Promise<{ page: Page; errors: string[] }> {
-  const b = await launch();
-  browsers.push(b);
-  const page = await b.newPage();
-  const errors = watchErrors(page);
-  await page.addInitScript(script);
-  await page.goto(served.url);
-  await page.waitForSelector("#tabIn .tab");
-  return { page, errors };
-}
+const start = (script = STAND_IN) =>
+  site.open(site.app.url, { before: (page) => page.addInitScript(script) });
 
 describe("account step of the start-up", () => {
   it("attaches the account component with the app's options and mounts its button in the top bar", async () => {
@@ -68,14 +51,14 @@ describe("account step of the start-up", () => {
     await page.click('#tabIn [data-tab="jobs"]');
     await page.click('#main [data-act="add"]');
     await page.waitForSelector(".layer.sheet.on");
-    await page.evaluate(() => {
+    await page.evaluate((k) => {
       localStorage.setItem(
-        "fernquill.jobs",
+        k.jobs,
         JSON.stringify([{ id: "j1", company: "Cloud Co", status: "applied", updated: Date.now() }]),
       );
-      localStorage.setItem("fernquill.settings", JSON.stringify({ lang: "es" }));
+      localStorage.setItem(k.settings, JSON.stringify({ lang: "es" }));
       globalThis.__acct.onRestore?.();
-    });
+    }, K);
     await page.waitForTimeout(200);
     expect(await page.getAttribute('#tabIn [data-tab="home"]', "aria-current")).toBe("page");
     expect(await page.locator(".layer:not(.off)").count()).toBe(0);
@@ -106,7 +89,7 @@ describe("account step of the start-up", () => {
   ])("when %s the app still starts and works", async (_, body) => {
     const { page, errors } = await start(
       `window.Ambertide = { version: "broken", mergeById() {}, on() {}, ${body} };
-       localStorage.setItem("fernquill-local", '{"onboarded":true,"seeded":true}');`,
+       ${ONBOARD}`,
     );
     await page.click('#tabIn [data-tab="jobs"]');
     expect(await page.getAttribute('#tabIn [data-tab="jobs"]', "aria-current")).toBe("page");

@@ -1,45 +1,20 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
-import { serveHarness } from "./lib/harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 
 // Home, a sheet and a page in light and dark, English and Arabic, saved to screenshots/ for a person to look at.
 // Each picture also has to hold together: nothing wider than the window, and the head laid out by direction.
 
 const OUT = "screenshots";
-let app: Served;
-let harness: Served;
-const browsers: Browser[] = [];
+const site = useServed({ app: true, harness: true });
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(OUT, { recursive: true });
-  [app, harness] = await Promise.all([serveApp(), serveHarness()]);
 });
 
-afterAll(async () => {
-  for (const b of browsers) await b.close();
-  await app?.close();
-  await harness?.close();
-});
-
-async function fresh(
-  url: string,
-  lang: string,
-  theme: "light" | "dark",
-): Promise<{ page: Page; errors: string[] }> {
-  const b = await launch({ colorScheme: theme });
-  browsers.push(b);
-  const page = await b.newPage();
-  const errors = watchErrors(page);
-  await page.addInitScript((l) => {
-    localStorage.setItem("fernquill-local", '{"onboarded":true,"seeded":true}');
-    localStorage.setItem("fernquill.settings", JSON.stringify({ lang: l }));
-  }, lang);
-  await page.goto(url);
-  await page.waitForSelector("#tabIn .tab");
-  return { page, errors };
-}
+const fresh = (url: string, lang: string, theme: "light" | "dark") =>
+  site.open(url, { colorScheme: theme, seed: { ...ONBOARDED, ...settingsSeed({ lang }) } });
 
 const overflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
 
@@ -52,7 +27,7 @@ describe.each([
   const rtl = lang === "ar";
 
   it("Home", async () => {
-    const { page, errors } = await fresh(app.url, lang, theme);
+    const { page, errors } = await fresh(site.app.url, lang, theme);
     await page.waitForTimeout(200);
     await page.screenshot({ path: `${OUT}/home-${lang}-${theme}.png` });
     expect(await overflow(page)).toBeLessThanOrEqual(0);
@@ -63,7 +38,7 @@ describe.each([
   });
 
   it("a sheet", async () => {
-    const { page } = await fresh(harness.url, lang, theme);
+    const { page } = await fresh(site.harness.url, lang, theme);
     await page.click("#openSheet");
     await page.waitForTimeout(450);
     await page.screenshot({ path: `${OUT}/sheet-${lang}-${theme}.png` });
@@ -74,7 +49,7 @@ describe.each([
   });
 
   it("a page", async () => {
-    const { page } = await fresh(harness.url, lang, theme);
+    const { page } = await fresh(site.harness.url, lang, theme);
     await page.click("#openPage");
     await page.waitForTimeout(450);
     await page.screenshot({ path: `${OUT}/page-${lang}-${theme}.png` });

@@ -1,41 +1,28 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
+import { describe, expect, it } from "vitest";
+import { LEGACY } from "../src/core/store";
+import { ONBOARDED, settingsSeed, useServed, watchErrors } from "./lib/browser";
 
 // The built app's start-up in Chromium: retired keys removed, data read, the frame drawn, nothing thrown.
 
-let served: Served;
-const browsers: Browser[] = [];
-
-beforeAll(async () => {
-  served = await serveApp();
-});
-
-afterAll(async () => {
-  for (const b of browsers) await b.close();
-  await served?.close();
-});
+const site = useServed();
 
 // Each case starts on a device that has never seen the app.
-async function freshPage() {
-  const b = await launch();
-  browsers.push(b);
-  return b.newPage();
-}
-
-const LEGACY = ["fernquill.data.v1", "fernquill.offlineQueue.v1", "fernquill.onboard.v1"];
+const freshPage = () => site.newPage();
 
 describe("start-up", () => {
   it("removes the retired keys, keeps the data and runs without an error", async () => {
     const page = await freshPage();
     const errors = watchErrors(page);
-    await page.addInitScript((legacy) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      for (const k of legacy) localStorage.setItem(k, '{"old":true}');
-      localStorage.setItem("fernquill-local", JSON.stringify({ onboarded: true, seeded: true }));
-      localStorage.setItem("fernquill.settings", JSON.stringify({ lang: "es", theme: "dark" }));
-    }, LEGACY);
-    await page.goto(served.url);
+    await page.addInitScript(
+      ({ legacy, seed }) => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        for (const k of legacy) localStorage.setItem(k, '{"old":true}');
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+      },
+      { legacy: LEGACY, seed: { ...ONBOARDED, ...settingsSeed({ lang: "es", theme: "dark" }) } },
+    );
+    await page.goto(site.app.url);
     await page.waitForSelector("#tabIn .tab");
     const left = await page.evaluate(
       (legacy) => legacy.filter((k) => localStorage.getItem(k) !== null),
@@ -66,7 +53,7 @@ describe("start-up", () => {
         return persist();
       };
     });
-    await page.goto(served.url);
+    await page.goto(site.app.url);
     await page.waitForSelector("#tabIn .tab");
     expect(
       await page.evaluate(() => (globalThis as never as { __persistCalls: number[] }).__persistCalls.length),
@@ -77,7 +64,7 @@ describe("start-up", () => {
   it("at the first start shows the onboarding over Home, with the app's title and page description", async () => {
     const page = await freshPage();
     const errors = watchErrors(page);
-    await page.goto(served.url);
+    await page.goto(site.app.url);
     await page.waitForSelector("#onboard:not([hidden]) .ob-panel");
     expect(await page.title()).toBe("Vantro");
     expect(await page.getAttribute('meta[name="description"]', "content")).toBe(

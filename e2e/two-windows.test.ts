@@ -1,21 +1,13 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
+import { expect, it } from "vitest";
+import { K } from "../src/core/store";
+import { useServed } from "./lib/browser";
 
 // Two windows of the app on one device storage: each saves whole lists, so each must see the other's saves.
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const site = useServed();
+// Both windows are pages of one browser, so of one device storage.
+const openWindow = () => site.open(site.app.url, { shared: true, ready: null });
 
 async function addJob(page: Page, company: string): Promise<void> {
   await page.bringToFront();
@@ -28,10 +20,9 @@ async function addJob(page: Page, company: string): Promise<void> {
 }
 
 const stored = (page: Page) =>
-  page.evaluate(() =>
-    (JSON.parse(localStorage.getItem("fernquill.jobs") ?? "[]") as { company: string }[]).map(
-      (j) => j.company,
-    ),
+  page.evaluate(
+    (key) => (JSON.parse(localStorage.getItem(key) ?? "[]") as { company: string }[]).map((j) => j.company),
+    K.jobs,
   );
 
 /** The Jobs tab's rows as the window draws them now (a restart may have just shown Home). */
@@ -41,13 +32,9 @@ async function jobsShown(page: Page): Promise<string[]> {
 }
 
 it("a job saved in one window is kept when the other window saves its own", async () => {
-  const one = await browser.newPage();
-  const errors = watchErrors(one);
-  await one.goto(served.url);
+  const { page: one, errors } = await openWindow();
   await one.click('#onboard [data-ob="skip"]');
-  const two = await browser.newPage();
-  const errorsTwo = watchErrors(two);
-  await two.goto(served.url);
+  const { page: two, errors: errorsTwo } = await openWindow();
 
   await addJob(one, "Acme");
   // The other window reads the stored lists again and shows the job, then saves one of its own on top.

@@ -1,30 +1,15 @@
 // Browser tests of the account SDK: the account service in-process on a free port, phones (one Chromium context
 // each) on the built app pointed at it, and the few user steps they share.
-import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
 import type { Page } from "playwright-core";
-// @ts-expect-error plain ES module without types
-import { serveStatic } from "../../scripts/serve.mjs";
 import { type RunningServer, startServer } from "../../server/index";
 import type { AttemptLimits } from "../../server/routes/limits";
-import { type Browser, launch, type Served, watchErrors } from "./browser";
-
-/** Serves a copy of the built app, so that a build running meanwhile (another suite, a developer) cannot pull it away. */
-export async function serveBuiltApp(): Promise<Served> {
-  const dir = mkdtempSync(join(tmpdir(), "vantro-dist-"));
-  cpSync("dist", dir, { recursive: true });
-  const served: Served = await serveStatic(dir);
-  return {
-    ...served,
-    async close() {
-      await served.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
+import { K } from "../../src/core/store";
+import { type Browser, launch, ONBOARDED, openPage, type Served } from "./browser";
 
 const roomy = { address: { max: 100_000, windowMs: 60_000 }, account: { max: 100_000, windowMs: 60_000 } };
 const LIMITS: AttemptLimits = {
@@ -145,31 +130,20 @@ export const jobsText = (names: string[]) =>
 
 export async function phone(app: Served, options: PhoneOptions = {}): Promise<Phone> {
   const browser = await launch();
-  const { context } = browser;
-  if (options.api) {
-    await context.addInitScript((api) => {
-      (globalThis as { AMBERTIDE_API?: string }).AMBERTIDE_API = api;
-    }, options.api);
-  }
-  if (options.sdk) {
-    const body = options.sdk;
-    await context.route("**/ambertide.js", (route) =>
-      route.fulfill({ body, contentType: "text/javascript" }),
-    );
-  }
-  await context.addInitScript(
-    (jobs) => {
-      if (localStorage.getItem("fernquill-local")) return;
-      localStorage.setItem("fernquill-local", JSON.stringify({ onboarded: true, seeded: true }));
-      if (jobs) localStorage.setItem("fernquill.jobs", jobs);
+  const { page, errors } = await openPage(browser, app.url, {
+    api: options.api,
+    seed: { ...ONBOARDED, ...(options.jobs ? { [K.jobs]: jobsText(options.jobs) } : {}) },
+    seedOnce: true,
+    async before(page) {
+      const body = options.sdk;
+      if (body) {
+        await browser.context.route("**/ambertide.js", (route) =>
+          route.fulfill({ body, contentType: "text/javascript" }),
+        );
+      }
+      if (options.clock) await page.clock.install();
     },
-    options.jobs ? jobsText(options.jobs) : "",
-  );
-  const page = await browser.newPage();
-  const errors = watchErrors(page);
-  if (options.clock) await page.clock.install();
-  await page.goto(app.url);
-  await page.waitForSelector("#tabIn .tab");
+  });
   await page.waitForFunction(
     () =>
       (globalThis as { Ambertide?: { syncState: { app: string } } }).Ambertide?.syncState.app === "vantro",
@@ -192,7 +166,7 @@ export async function phone(app: Served, options: PhoneOptions = {}): Promise<Ph
       return (await page.locator("#main .row-title").allTextContents()).map((t) => t.trim()).sort();
     },
     writeJobs: (names) =>
-      page.evaluate((text) => localStorage.setItem("fernquill.jobs", text), jobsText(names)),
+      page.evaluate(([key, text]) => localStorage.setItem(key, text), [K.jobs, jobsText(names)] as const),
     visible: (on) =>
       page.evaluate((on) => {
         Object.defineProperty(document, "visibilityState", {

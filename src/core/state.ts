@@ -15,16 +15,12 @@ export interface AppState {
   settings: Settings | null;
 }
 
-export const AppState: AppState = {
-  jobs: [],
-  docs: [],
-  plans: [],
-  qs: [],
-  contacts: [],
-  earn: [],
-  cv: null,
-  settings: null,
-};
+/** No records and no CV; no settings unless given, as before the store has loaded. */
+export function freshAppState(settings: Settings | null = null): AppState {
+  return { jobs: [], docs: [], plans: [], qs: [], contacts: [], earn: [], cv: null, settings };
+}
+
+export const AppState: AppState = freshAppState();
 
 export interface LocalState {
   /** onboarding finished or skipped, or sample data loaded */
@@ -33,4 +29,9 @@ export interface LocalState {
   seeded: boolean;
 }
 
-export const LocalState: LocalState = { onboarded: false, seeded: false };
+/** A device that has never finished the onboarding. */
+export function freshLocalState(): LocalState {
+  return { onboarded: false, seeded: false };
+}
+
+export const LocalState: LocalState = freshLocalState();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { lang, setLang } from "../i18n/i18n";
 import { type FakeStorage, installFakeStorage } from "./fake-storage";
 import { defSettings, nCV, nQ } from "./normalise";
-import { AppState, LocalState } from "./state";
+import { AppState, freshAppState, freshLocalState, LocalState } from "./state";
 import { byId, jobName, K, LEGACY, LOCAL_KEY, load, save, saveLocal, setStoreHooks } from "./store";
 import type { Question } from "./types";
 
@@ -17,17 +17,8 @@ const stored = (key: string) => ls.map.get(key);
 
 beforeEach(() => {
   ls = installFakeStorage();
-  Object.assign(AppState, {
-    jobs: [],
-    docs: [],
-    plans: [],
-    qs: [],
-    contacts: [],
-    earn: [],
-    cv: null,
-    settings: null,
-  });
-  Object.assign(LocalState, { onboarded: false, seeded: false });
+  Object.assign(AppState, freshAppState());
+  Object.assign(LocalState, freshLocalState());
   onWriteFail.mockReset();
   setStoreHooks({ onWriteFail, starterQuestions: starters });
 });

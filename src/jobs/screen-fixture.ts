@@ -2,7 +2,7 @@
 // Test files mock ../reminders/schedule themselves (vi.mock is hoisted only there).
 import { installFakeStorage } from "../core/fake-storage";
 import { defSettings, nJob } from "../core/normalise";
-import { AppState } from "../core/state";
+import { AppState, freshAppState } from "../core/state";
 import { K } from "../core/store";
 import { setLang } from "../i18n/i18n";
 import { mountFrame } from "../shell/frame";
@@ -19,9 +19,7 @@ export function showJobs(jobs: Record<string, unknown>[] = []) {
   mountFrame();
   registerScreens({ jobs: renderJobs });
   Object.assign(JF, { q: "", st: "all", country: "all", limit: FIRST_LIMIT, select: false, sel: {} });
-  AppState.contacts = [];
-  AppState.plans = [];
-  AppState.settings = defSettings();
+  Object.assign(AppState, freshAppState(defSettings()));
   AppState.jobs = jobs.map((j, i) => nJob({ id: `j${i}`, updated: 1_000_000 - i, ...j })!);
   shell.tab = "jobs";
   renderMain();

@@ -1,7 +1,7 @@
 import { spawnSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
 import { defSettings, nDoc, nJob } from "../core/normalise";
-import { AppState } from "../core/state";
+import { AppState, freshAppState } from "../core/state";
 import { buildReminders } from "./plan";
 
 // Daylight-saving behaviour needs a zone that has it. The outer run starts this same file again under
@@ -37,11 +37,10 @@ describe.runIf(inZone)(`daylight saving in ${ZONE}`, () => {
 
   it("puts every day-based reminder at 07:30 local time, also across the clock changes", () => {
     const days = ["2025-03-29", "2025-03-30", "2025-03-31", "2025-10-25", "2025-10-26", "2025-10-27"];
+    Object.assign(AppState, freshAppState({ ...defSettings(), remind: { on: true, time: "07:30" } }));
     AppState.jobs = days.map((follow, i) => nJob({ company: `J${i}`, follow })!);
     // 7 days before 2025-04-05 crosses the spring change.
     AppState.docs = [nDoc({ name: "Visa", expiry: "2025-04-05" })!];
-    AppState.plans = [];
-    AppState.settings = { ...defSettings(), remind: { on: true, time: "07:30" } };
     const got = buildReminders(new Date(2025, 2, 1).getTime());
     expect(got).toHaveLength(days.length + 2);
     for (const n of got) expect([n.at.getHours(), n.at.getMinutes(), n.at.getSeconds()]).toEqual([7, 30, 0]);
@@ -53,10 +52,8 @@ describe.runIf(inZone)(`daylight saving in ${ZONE}`, () => {
 
   it("sets the 2-hour reminder 2 hours earlier on the local clock on the day of the change", () => {
     // 03:30 summer time lies one real hour after 01:30 winter time: the clock moved on at 02:00.
+    Object.assign(AppState, freshAppState({ ...defSettings(), remind: { on: true, time: "09:00" } }));
     AppState.jobs = [nJob({ company: "Acme", interviews: [{ date: "2025-03-30", time: "03:30" }] })!];
-    AppState.docs = [];
-    AppState.plans = [];
-    AppState.settings = { ...defSettings(), remind: { on: true, time: "09:00" } };
     const two = buildReminders(new Date(2025, 2, 1).getTime()).find((n) => n.title.includes("2 hours"));
     expect([two?.at.getDate(), two?.at.getHours(), two?.at.getMinutes()]).toEqual([30, 1, 30]);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defSettings, nJob } from "../core/normalise";
-import { AppState } from "../core/state";
+import { AppState, freshAppState } from "../core/state";
 import { addDays, todayStr } from "../core/values";
 import { askNotifyPermission, scheduleReminders } from "./schedule";
 
@@ -57,13 +57,11 @@ vi.mock("@capacitor/local-notifications", () => ({
 const native = { isNativePlatform: () => true };
 
 function useJobs(n: number, on = true) {
+  Object.assign(AppState, freshAppState({ ...defSettings(), remind: { on, time: "09:00" } }));
   AppState.jobs = Array.from(
     { length: n },
     (_, i) => nJob({ company: `C${i}`, follow: addDays(todayStr(), i + 1) })!,
   );
-  AppState.docs = [];
-  AppState.plans = [];
-  AppState.settings = { ...defSettings(), remind: { on, time: "09:00" } };
 }
 
 beforeEach(() => {
