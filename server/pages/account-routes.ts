@@ -8,6 +8,7 @@ import { confirmTwofa, disableTwofa, pendingTwofa, startTwofa } from "../account
 import { cleanName, isEmail, MAX_NAME } from "../accounts/users.js";
 import { HttpError } from "../http-error.js";
 import type { RouteDeps } from "../routes/deps.js";
+import { addressKey } from "../routes/limits.js";
 import { passwordText, TEXT } from "../routes/refusals.js";
 import {
   type AccountView,
@@ -105,7 +106,7 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
     const csrf = csrfToken(request, reply);
     if (!isEmail(email) || !fields.password)
       return sendPage(reply, 400, signInPage(csrf, email, TEXT.wrongCredentials));
-    await attempt(request, "login", email);
+    await attempt(request, "login", addressKey(email));
     const user = await checkCredentials(ctx, email, fields.password);
     if (!user) return sendPage(reply, 401, signInPage(csrf, email, TEXT.wrongCredentials));
     if (user.twofa_secret === null) return signIn(request, reply, user.id);
@@ -124,7 +125,7 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
     if (!waiting || !user || user.password_hash !== waiting.passwordHash) {
       return sendPage(reply, 400, signInPage(csrf, "", "Your sign-in took too long. Please sign in again."));
     }
-    await attempt(request, "login", waiting.email);
+    await attempt(request, "login", addressKey(waiting.email));
     if (!(await checkSecondFactor(ctx, user, fields.code ?? "", ctx.now()))) {
       return sendPage(reply, 401, codePage(csrf, TEXT.wrongCode));
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { hashPassword } from "../accounts/passwords.js";
+import { PageClient } from "../test/browser.js";
 import {
   DEVICE,
   engines,
@@ -219,5 +220,60 @@ describe("attempt limits", () => {
     for (let i = 0; i < 2; i++)
       expect((await t.api("POST", "/auth/forgot", { body: { email } })).status).toBe(200);
     expect((await t.api("POST", "/auth/forgot", { body: { email } })).status).toBe(429);
+  });
+});
+
+/** Spellings of one address that reach one account: each must count against that account's limits. */
+const SPELLINGS: [string, (email: string) => string][] = [
+  ["as registered", (e) => e],
+  ["in capitals", (e) => e.toUpperCase()],
+  [
+    "in full-width letters",
+    (e) => e.replace(/[a-z]/g, (c) => String.fromCodePoint(c.codePointAt(0)! + 0xfee0)),
+  ],
+  ["with the fi ligature", (e) => e.replace("fi", "\ufb01")],
+  ["with a full-width domain", (e) => e.replace("example", "ｅｘａｍｐｌｅ")],
+  ["mixed", (e) => `Ｆ${e.slice(1).toUpperCase()}`],
+];
+
+describe.each(engines())("attempt limits per account on %s", (engine) => {
+  const t = useTestServer(engine, {
+    attemptLimits: {
+      login: { address: { max: 1000, windowMs: 60_000 }, account: { max: 3, windowMs: 60_000 } },
+      forgot: { address: { max: 1000, windowMs: 60_000 }, account: { max: 2, windowMs: 60_000 } },
+    },
+  });
+
+  it.each(SPELLINGS)(
+    "count sign-ins with the address spelled %s against the account",
+    async (_label, spell) => {
+      const { email, password } = await registerUser(t, { email: uniqueEmail("fiona") });
+      for (let i = 0; i < 3; i++)
+        expect((await loginUser(t, spell(email), "wrong password!")).status).toBe(401);
+      // The right password, in any spelling, waits like the wrong ones: the account is locked, not the spelling.
+      for (const [, other] of SPELLINGS)
+        expect((await loginUser(t, other(email), password)).status).toBe(429);
+    },
+  );
+
+  it("counts reset requests for every spelling of one address together", async () => {
+    const { email } = await registerUser(t, { email: uniqueEmail("fiona") });
+    const mailsBefore = (await t.mails()).length;
+    const forgot = [];
+    for (const [, spell] of SPELLINGS)
+      forgot.push((await t.api("POST", "/auth/forgot", { body: { email: spell(email) } })).status);
+    expect(forgot).toEqual([200, 200, 429, 429, 429, 429]);
+    await new Promise((r) => setTimeout(r, 200));
+    expect((await t.mails()).slice(mailsBefore).filter((m) => m.includes(`To: ${email}`))).toHaveLength(2);
+  });
+
+  it("counts page sign-ins with the API's, whatever the spelling", async () => {
+    const { email, password } = await registerUser(t, { email: uniqueEmail("fiona") });
+    for (const [, spell] of SPELLINGS.slice(2, 5)) {
+      const page = new PageClient(t);
+      expect((await page.signIn(spell(email), "wrong password!")).status).toBe(401);
+    }
+    expect((await loginUser(t, email, password)).status).toBe(429);
+    expect((await new PageClient(t).signIn(SPELLINGS[5][1](email), password)).status).toBe(429);
   });
 });

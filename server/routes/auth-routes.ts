@@ -9,6 +9,7 @@ import type { AuthAnswer } from "../wire.js";
 import { type Body, objectBody, optionalText, requiredText } from "./body.js";
 import type { RouteDeps } from "./deps.js";
 import { colorOf, deviceOf, givenPassword, passwordOf } from "./fields.js";
+import { addressKey } from "./limits.js";
 import { passwordRefusal, TEXT } from "./refusals.js";
 import { bearerToken } from "./request-info.js";
 
@@ -46,7 +47,7 @@ export function authRoutes(app: FastifyInstance, deps: RouteDeps) {
   app.post("/auth/register", async (request): Promise<AuthAnswer> => {
     const body = objectBody(request.body);
     const email = emailOf(body);
-    await attempt(request, "register", email);
+    await attempt(request, "register", addressKey(email));
     const name = cleanName(optionalText(body, "name", { what: "Your name", max: MAX_NAME }) ?? "");
     const result = await register(
       ctx,
@@ -63,7 +64,7 @@ export function authRoutes(app: FastifyInstance, deps: RouteDeps) {
   app.post("/auth/login", async (request): Promise<AuthAnswer> => {
     const body = objectBody(request.body);
     const email = emailOf(body);
-    await attempt(request, "login", email);
+    await attempt(request, "login", addressKey(email));
     const password = givenPassword(body, "password");
     const result = await login(ctx, { email, password, code: codeOf(body) }, origin(request, body));
     if (result.ok) return { token: result.token, user: toWireUser(result.user) };
@@ -75,7 +76,7 @@ export function authRoutes(app: FastifyInstance, deps: RouteDeps) {
 
   app.post("/auth/forgot", async (request) => {
     const email = emailOf(objectBody(request.body));
-    await attempt(request, "forgot", email);
+    await attempt(request, "forgot", addressKey(email));
     // Not awaited: the answer and its timing are the same whether or not the address has an account.
     requestReset(ctx, email).catch((error: Error) =>
       request.log.error(

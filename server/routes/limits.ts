@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { normaliseEmail } from "../accounts/users.js";
 import { HttpError } from "../http-error.js";
 
 export interface Limit {
@@ -26,7 +27,15 @@ export const DEFAULT_LIMITS: AttemptLimits = {
   confirm: { address: { max: 30, windowMs: 15 * MINUTE }, account: { max: 10, windowMs: 15 * MINUTE } },
 };
 
-/** Counts one attempt; refuses with 429 when either limit is reached. */
+/**
+ * The account an attempt names by its address: the form under which the address is unique, so that every
+ * spelling that reaches one account (case, full-width letters, ligatures) counts against that account.
+ */
+export function addressKey(email: string): string {
+  return normaliseEmail(email);
+}
+
+/** Counts one attempt; refuses with 429 when either limit is reached. `account` is an addressKey, a user id or a token hash. */
 export type Attempt = (
   request: FastifyRequest,
   kind: AttemptKind,
@@ -65,7 +74,7 @@ export function attemptLimiter(app: FastifyInstance, limits: AttemptLimits): Att
   return async (request, kind, account) => {
     const checks = [limiters.get(`${kind}:address`)!];
     if (account) {
-      accountKeys.set(request, account.toLowerCase());
+      accountKeys.set(request, account);
       checks.push(limiters.get(`${kind}:account`)!);
     }
     for (const check of checks) {
