@@ -66,6 +66,8 @@ export async function register(
   const problem = passwordProblem(input.password);
   if (problem) return { ok: false, problem };
   const emailNorm = normaliseEmail(input.email);
+  // Hashed before the address is looked up, so that a taken address answers as slowly as a new one.
+  const passwordHash = await hashPassword(input.password, ctx.scrypt);
   if (await ctx.store.userByEmail(emailNorm)) return { ok: false, problem: "email-taken" };
   const user: UserRow = {
     id: newId(),
@@ -76,7 +78,7 @@ export async function register(
     avatar: "",
     avatar_art: "",
     color: (input.color ?? DEFAULT_COLOR).toLowerCase(),
-    password_hash: await hashPassword(input.password, ctx.scrypt),
+    password_hash: passwordHash,
     twofa_secret: null,
     twofa_pending: null,
     totp_last_step: null,
