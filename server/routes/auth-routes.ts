@@ -18,6 +18,7 @@ function emailOf(body: Body): string {
     what: "The email",
     max: MAX_EMAIL,
     missing: TEXT.badEmail,
+    wholeOrRefuse: TEXT.badEmail,
   }).trim();
   if (!isEmail(email)) throw new HttpError(400, TEXT.badEmail);
   return email;

@@ -165,6 +165,39 @@ describe.each(engines())("bad input on %s", (engine) => {
     expect((await t.api("GET", "/data/vantro", { token })).body.data).toEqual({ v: 1, ls: { k: nul } });
   });
 
+  it("stores halves of UTF-16 pairs in names and labels as U+FFFD, and refuses them in addresses", async () => {
+    const high = "\ud83e";
+    const low = "\udd8a";
+    const password = "a fine passphrase";
+    for (const email of [`a${high}@example.com`, `b${low}@example.com`]) {
+      refused(await t.api("POST", "/auth/register", { body: { email, password, device: DEVICE } }), 400);
+      refused(await t.api("POST", "/auth/login", { body: { email, password } }), 400);
+      refused(await t.api("POST", "/auth/forgot", { body: { email } }), 400);
+    }
+    // 119 letters and an emoji: cutting the label at 120 code units leaves the emoji's first half.
+    const longDevice = `${"d".repeat(119)}🦊`;
+    const fresh = await registerUser(t, { name: `Ann${high}e`, device: longDevice });
+    const token = fresh.token;
+    const patched = await t.api("PATCH", "/me", { token, body: { avatar: `${low}🦊` } });
+    expect(patched.body.user.avatar).toBe("\ufffd🦊");
+    const put = await t.api("PUT", "/data/vantro", {
+      token,
+      body: { base_rev: 0, data: { v: 1, ls: { k: `x${high}` } }, device: `Web${low} · Vantro` },
+    });
+    expect(put.status).toBe(200);
+    const me = await t.api("GET", "/me", { token });
+    // The answer's own bytes: a lone surrogate would be written as a \ud83e escape.
+    expect(me.text).not.toMatch(/\\ud[89a-f]/i);
+    expect(me.body.user).toMatchObject({ name: "Ann\ufffde", avatar: "\ufffd🦊" });
+    expect(me.body.sessions[0].device).toBe(`${"d".repeat(119)}\ufffd`);
+    expect(me.body.apps[0].device).toBe("Web\ufffd · Vantro");
+    // Inside the snapshot a lone half is JSON's own business, given back as it came.
+    expect((await t.api("GET", "/data/vantro", { token })).body.data).toEqual({
+      v: 1,
+      ls: { k: `x${high}` },
+    });
+  });
+
   it("answers unknown paths and methods with 404 and an error", async () => {
     refused(await t.api("GET", "/nothing-here", { token }), 404);
     refused(await t.api("POST", "/me", { token, body: {} }), 404);

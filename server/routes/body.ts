@@ -20,18 +20,31 @@ interface TextRule {
   max: number;
   /** Over-long values are cut instead of refused (labels made by software, not typed). */
   cut?: boolean;
+  /** Refuse, with this text, a value holding half of a UTF-16 pair, instead of repairing it (addresses). */
+  wholeOrRefuse?: string;
 }
 
-/** A text member; undefined when absent. */
+// Half of a surrogate pair: JSON can carry one, but no text column can store it as it is.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** The text with every lone surrogate replaced by U+FFFD, as String.prototype.toWellFormed does. */
+export function wellFormed(text: string): string {
+  return LONE_SURROGATE.test(text) ? text.replace(new RegExp(LONE_SURROGATE, "g"), "\uFFFD") : text;
+}
+
+/** A text member; undefined when absent. Stored as it is returned, so it is always well-formed Unicode. */
 export function optionalText(body: Body, key: string, rule: TextRule): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "string") throw wrongType(rule.what);
+  if (rule.wholeOrRefuse !== undefined && LONE_SURROGATE.test(value))
+    throw new HttpError(400, rule.wholeOrRefuse);
   if (value.length > rule.max) {
-    if (rule.cut) return value.slice(0, rule.max);
+    // Cutting may split a pair, which the repair below then marks.
+    if (rule.cut) return wellFormed(value.slice(0, rule.max));
     throw new HttpError(400, `${rule.what} is too long (at most ${rule.max} characters).`);
   }
-  return value;
+  return wellFormed(value);
 }
 
 export function requiredText(body: Body, key: string, rule: TextRule & { missing: string }): string {
