@@ -32,7 +32,13 @@ export type WriteResult = ({ ok: true } & PutAnswer) | { ok: false; why: "confli
 
 type Decision = WriteResult | "raced";
 
-async function keepVersion(tx: DataTx, ctx: Context, copy: AppDataRow, reason: VersionReason): Promise<void> {
+async function keepVersion(
+  tx: DataTx,
+  ctx: Context,
+  copy: AppDataRow,
+  reason: VersionReason,
+  spare?: string,
+): Promise<void> {
   const row: VersionRow = {
     id: newId(),
     user_id: copy.user_id,
@@ -45,7 +51,7 @@ async function keepVersion(tx: DataTx, ctx: Context, copy: AppDataRow, reason: V
     created_at: ctx.now(),
   };
   await tx.addVersion(row);
-  await tx.trimVersions(copy.user_id, copy.app, MAX_VERSIONS);
+  await tx.trimVersions(copy.user_id, copy.app, MAX_VERSIONS, spare);
 }
 
 /** Writes `next` as the revision after `current` (or as the first), atomically; "raced" when another write got there first. */
@@ -160,7 +166,9 @@ export async function restoreVersion(
     }
     const currentRev = current?.rev ?? 0;
     if (baseRev !== currentRev) return { ok: false, why: "conflict" };
-    if (current) await keepVersion(tx, ctx, current, "before-restore");
+    // The restored version outlives this trim, so that a retry of this restore finds it and gets its answer;
+    // the next write's trim drops it when it is the oldest.
+    if (current) await keepVersion(tx, ctx, current, "before-restore", version.id);
     return commit(tx, current, {
       user_id: userId,
       app,

@@ -166,6 +166,19 @@ describe.each(engines())("data calls on %s", (engine) => {
     });
     expect(restore.status).toBe(200);
     expect((await t.api("GET", "/data/vantro", { token })).body.data).toEqual(snapshot("m3"));
+    // Its answer was lost: the same restore again is answered as done, not with 404, and makes no revision.
+    const retried = await t.api("POST", `/data/vantro/versions/${oldest.id}/restore`, {
+      token,
+      body: { base_rev: rev },
+    });
+    expect(retried.status).toBe(200);
+    expect((await t.api("GET", "/data/vantro", { token })).body.rev).toBe(rev + 1);
+    // The next version kept trims the list back to 10, dropping the restored one, now the oldest.
+    t.clock.advance(AUTO_VERSION_EVERY_MS);
+    await put(t, token, rev + 1, "after");
+    const after = (await t.api("GET", "/data/vantro/versions", { token })).body.versions;
+    expect(after).toHaveLength(10);
+    expect(after.map((v: { id: string }) => v.id)).not.toContain(oldest.id);
   });
 
   it("restores a version as the next revision and keeps the current copy as before-restore", async () => {

@@ -103,7 +103,7 @@ export class KyselyDataTx implements DataTx {
     await this.trx.insertInto("versions").values(encoded(row, this.codec)).execute();
   }
 
-  async trimVersions(userId: string, app: string, keep: number) {
+  async trimVersions(userId: string, app: string, keep: number, spare?: string) {
     const kept = this.trx
       .selectFrom("versions")
       .select("id")
@@ -116,6 +116,7 @@ export class KyselyDataTx implements DataTx {
       .where("user_id", "=", userId)
       .where("app", "=", app)
       .where("id", "not in", kept)
+      .$if(spare !== undefined, (q) => q.where("id", "!=", spare as string))
       .execute();
   }
 }

@@ -80,8 +80,8 @@ export interface DataTx {
   version(userId: string, app: string, id: string): Promise<VersionRow | undefined>;
   newestVersionCreatedAt(userId: string, app: string): Promise<number | undefined>;
   addVersion(row: VersionRow): Promise<void>;
-  /** Drops all but the `keep` newest versions of the app. */
-  trimVersions(userId: string, app: string, keep: number): Promise<void>;
+  /** Drops all but the `keep` newest versions of the app, and `spare` whatever its age. */
+  trimVersions(userId: string, app: string, keep: number, spare?: string): Promise<void>;
 }
 
 export interface Store {
