@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from "node:fs/promises";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -59,5 +60,33 @@ describe("an unexpected failure", () => {
     expect(answer.body).toEqual({ error: "Something went wrong on our side. Please try again later." });
     expect(t.logText()).toContain('"msg":"request failed"');
     expect(secretsInLog(t)).toEqual([]);
+  });
+});
+
+describe("a request whose body never finishes", () => {
+  const t = useTestServer("sqlite", { requestTimeoutMs: 300 });
+
+  /** Sends the head and a start of the body, then nothing; resolves with what came back once the socket closes. */
+  function stalledUpload(): Promise<{ answer: string }> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(t.server.port, "127.0.0.1", () => {
+        socket.write(
+          "PUT /api/v1/data/vantro HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{",
+        );
+      });
+      let answer = "";
+      socket.on("data", (chunk) => {
+        answer += chunk;
+      });
+      socket.on("error", reject);
+      socket.on("close", () => resolve({ answer }));
+    });
+  }
+
+  it("is answered 408 and its connection closed, while other calls go on", async () => {
+    const stalled = Array.from({ length: 20 }, stalledUpload);
+    const { token } = await registerUser(t);
+    expect((await t.api("GET", "/me", { token })).status).toBe(200);
+    for (const { answer } of await Promise.all(stalled)) expect(answer).toMatch(/^HTTP\/1\.1 408/);
   });
 });

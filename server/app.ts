@@ -42,6 +42,8 @@ export interface ServerOptions {
   secretsKey?: string;
   /** Largest snapshot upload in bytes; 5 MiB by default. */
   bodyLimit?: number;
+  /** Time in which a request, its body included, must have arrived; 60 seconds by default. */
+  requestTimeoutMs?: number;
   /** Proxies in front: true, a number of hops, or addresses and ranges (and loopback, linklocal, uniquelocal). */
   trustProxy?: TrustProxy;
   /** Header in which a trusted proxy names the client's country (e.g. cf-ipcountry); read only from one. */
@@ -75,6 +77,8 @@ export interface RunningServer {
 }
 
 const DEFAULT_DATA_LIMIT = 5 * 1024 * 1024;
+// Long enough for a 5 MiB upload over a slow phone connection; a body that stops coming is cut off after it.
+const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
 const DEFAULT_BODY_LIMIT = 64 * 1024;
 
 /** Request lines without anything secret: reset links lose their token, and no headers are logged. */
@@ -118,7 +122,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const dataDir = resolve(options.dataDir ?? "data");
   const dataBodyLimit = options.bodyLimit ?? DEFAULT_DATA_LIMIT;
   const trust = trustOf(options.trustProxy);
+  const requestTimeout = options.requestTimeoutMs || DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
+    // Node checks open requests against their time only every so often; a quarter of it keeps the cut close.
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(requestTimeout, 20_000),
+      connectionsCheckingInterval: Math.max(50, Math.min(30_000, Math.floor(requestTimeout / 4))),
+    },
     logger:
       options.log === false
         ? false

@@ -9,6 +9,12 @@ function number(env: NodeJS.ProcessEnv, key: string): number | undefined {
   return value;
 }
 
+function seconds(env: NodeJS.ProcessEnv, key: string): number | undefined {
+  const value = number(env, key);
+  if (value === 0) throw new Error(`${key} must be a number of seconds above 0.`);
+  return value === undefined ? undefined : value * 1000;
+}
+
 function list(text: string | undefined): string[] | undefined {
   if (!text?.trim()) return undefined;
   return text
@@ -38,6 +44,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
     mailFrom: env.MAIL_FROM?.trim() || undefined,
     secretsKey: env.SECRETS_KEY?.trim() || undefined,
     bodyLimit: number(env, "BODY_LIMIT"),
+    requestTimeoutMs: seconds(env, "REQUEST_TIMEOUT"),
     trustProxy: trustProxy(env.TRUST_PROXY),
     countryHeader: env.COUNTRY_HEADER?.trim() || undefined,
   };
