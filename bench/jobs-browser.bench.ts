@@ -41,7 +41,7 @@ try {
     const field = document.getElementById("jobSearch");
     field.focus();
     // A keystroke redraws what lies under the search field; the floor writes the same markup there.
-    const body = document.querySelector("#jobsTab > .jbody");
+    const body = document.querySelector("#jobsTab > .scr-body");
     const keys = [];
     const floors = [];
     for (let i = 0; i < 64; i++) {

@@ -45,3 +45,30 @@ it("a job saved in one window is kept when the other window saves its own", asyn
   await expect.poll(() => jobsShown(one)).toEqual(["Birch", "Acme"]);
   expect([...errors, ...errorsTwo]).toEqual([]);
 });
+
+it("another window's save leaves an open form and what was typed in it, and the list behind it shows the change", async () => {
+  const one = await browser.newPage();
+  const errors = watchErrors(one);
+  await one.goto(served.url);
+  const two = await browser.newPage();
+  await two.goto(served.url);
+
+  await one.bringToFront();
+  await one.click('#tabIn [data-tab="jobs"]');
+  await one.click('#main [data-act="add"]');
+  await one.waitForSelector(".layer.on:last-child #jCompany");
+  await one.fill(".layer.on:last-child #jCompany", "Half typed");
+  await one.fill(".layer.on:last-child #jNotes", "Notes so far");
+
+  await addJob(two, "Cedar");
+  await one.bringToFront();
+  await expect.poll(() => one.locator("#main .jrow .row-title").allTextContents()).toContain("Cedar");
+  expect(await one.locator(".layer.sheet").count()).toBe(1);
+  expect(await one.inputValue(".layer.on:last-child #jCompany")).toBe("Half typed");
+  expect(await one.inputValue(".layer.on:last-child #jNotes")).toBe("Notes so far");
+
+  await one.click('.layer.on:last-child [data-act="save"]');
+  await one.waitForSelector(".layer.sheet", { state: "detached" });
+  expect(await stored(one)).toEqual(["Half typed", "Cedar", "Birch", "Acme"]);
+  expect(errors).toEqual([]);
+});

@@ -1,16 +1,9 @@
 import "./styles/index.css";
-import { renderDocs } from "./abroad/placeholder";
 import { attachAccount } from "./core/attach";
 import { LocalState } from "./core/state";
-import { K, LOCAL_KEY, load, setStoreHooks } from "./core/store";
-import { renderHome } from "./home/placeholder";
-import { t } from "./i18n/i18n";
-import { renderJobs } from "./jobs";
-import { renderMore } from "./more/placeholder";
+import { K, LOCAL_KEY, load, reload } from "./core/store";
 import { onHardwareBack } from "./platform/app-state";
 import { onOtherWindowWrite } from "./platform/storage";
-import { renderPrep } from "./prep/placeholder";
-import { starterQuestions } from "./prep/starters";
 import { scheduleReminders } from "./reminders";
 import { listenBack } from "./shell/back";
 import { mountFrame } from "./shell/frame";
@@ -18,33 +11,17 @@ import { closeAllLayers, rerender } from "./shell/layers";
 import { applyLook, watchDarkPreference } from "./shell/look";
 import { tagBase } from "./shell/nav";
 import { keepStorage, registerOffline } from "./shell/offline";
-import { setOnboardHooks, showOnboard } from "./shell/onboarding";
-import {
-  bindTabbar,
-  currentTab,
-  onScroll,
-  registerScreens,
-  renderMain,
-  renderTabbar,
-  setTab,
-} from "./shell/tabs";
-import { toast } from "./shell/toast";
+import { showOnboard } from "./shell/onboarding";
+import { bindTabbar, currentTab, onScroll, refreshAll, renderMain, renderTabbar, setTab } from "./shell/tabs";
+import { wireApp } from "./wire";
 
-// Definitions first: the frame, the listeners that live for the whole run, and the wiring between the layers.
+// Definitions first: the frame, the listeners that live for the whole run, and the wiring between the parts.
 mountFrame();
 bindTabbar();
 listenBack();
 onHardwareBack();
 addEventListener("scroll", onScroll, { passive: true });
-registerScreens({
-  home: renderHome,
-  jobs: renderJobs,
-  docs: renderDocs,
-  prep: renderPrep,
-  more: renderMore,
-});
-setStoreHooks({ onWriteFail: () => toast(t("storage_full")), starterQuestions });
-setOnboardHooks({ starterQuestions });
+wireApp();
 
 function onAccountChange(): void {
   if (currentTab() === "more") renderMain();
@@ -77,14 +54,21 @@ export function restart(): void {
   start();
 }
 
-// Another window of the app saved its own copy of a list: read everything again, or this window's next save of that
-// list would write back its older copy over the other's change. A burst of writes gives one restart.
+// Another window of the app saved its own copy of a list: read the changed lists again, or this window's next
+// save of one would write its older copy over the other's change. The screens and open layers are drawn again
+// where they are; a form's draw keeps what was typed into it. A burst of writes gives one reload.
 const APP_KEYS = new Set<string | null>([...Object.values(K), LOCAL_KEY, null]);
-let restartSoon: ReturnType<typeof setTimeout> | undefined;
+const changedKeys = new Set<string | null>();
+let reloadSoon: ReturnType<typeof setTimeout> | undefined;
 onOtherWindowWrite((key) => {
   if (!APP_KEYS.has(key)) return;
-  clearTimeout(restartSoon);
-  restartSoon = setTimeout(restart, 50);
+  changedKeys.add(key);
+  clearTimeout(reloadSoon);
+  reloadSoon = setTimeout(() => {
+    reload(changedKeys);
+    changedKeys.clear();
+    refreshAll();
+  }, 50);
 });
 
 keepStorage();

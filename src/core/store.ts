@@ -34,12 +34,15 @@ export const LEGACY: readonly string[] = [
 export interface StoreHooks {
   /** called once per key whose write failed */
   onWriteFail?: () => void;
+  /** called after every save with the lists it wrote, so that what depends on them (reminders) follows */
+  onSaved?: (lists: readonly Member[]) => void;
+  /** the twelve questions a fresh bank starts with */
   starterQuestions?: () => Question[];
 }
 
 let hooks: StoreHooks = {};
 
-/** Functions from the layers above: the storage-full toast and the starter questions. */
+/** Functions from the layers above: the storage-full toast, what follows a save, and the starter questions. */
 export function setStoreHooks(h: StoreHooks): void {
   hooks = { ...hooks, ...h };
 }
@@ -65,6 +68,61 @@ function readList<T>(key: string, fn: (x: unknown) => T | undefined): T[] {
   return out;
 }
 
+function readLocal(): void {
+  const local = rd(LOCAL_KEY);
+  const isObj = typeof local === "object" && local !== null;
+  LocalState.onboarded = isObj && !!(local as Partial<LocalState>).onboarded;
+  LocalState.seeded = isObj && !!(local as Partial<LocalState>).seeded;
+}
+
+/** Reads one member from its key through its normaliser. */
+function readMember(m: Member): void {
+  switch (m) {
+    case "settings":
+      AppState.settings = nSettings(rd(K.settings));
+      return;
+    case "cv":
+      AppState.cv = nCV(rd(K.cv));
+      return;
+    case "jobs":
+      AppState.jobs = readList(K.jobs, nJob);
+      return;
+    case "docs":
+      AppState.docs = readList(K.docs, nDoc);
+      return;
+    case "plans":
+      AppState.plans = readList(K.plans, nPlan);
+      return;
+    case "qs":
+      AppState.qs = readList(K.qs, nQ);
+      return;
+    case "contacts":
+      AppState.contacts = readList(K.contacts, nContact);
+      return;
+    case "earn":
+      AppState.earn = readList(K.earn, nEarn);
+      return;
+  }
+}
+
+/**
+ * Reads again what another window of the app stored under these keys (every key for null): the named lists
+ * through their normalisers, and the device flags. Writes nothing. Gives the members read again.
+ */
+export function reload(keys: Iterable<string | null>): Member[] {
+  const wanted = new Set(keys);
+  const all = wanted.has(null);
+  if (all || wanted.has(LOCAL_KEY)) readLocal();
+  const members = MEMBERS.filter((m) => all || wanted.has(K[m]));
+  if (members.includes("settings")) {
+    readMember("settings");
+    setLang(pickLang(AppState.settings!.lang));
+  }
+  for (const m of members) if (m !== "settings") readMember(m);
+  dedupe();
+  return members;
+}
+
 /**
  * Fills AppState and LocalState from device storage. Writes back only the starter questions; a stored list
  * holding malformed or duplicate records keeps them until that list is next saved.
@@ -77,32 +135,28 @@ export function load(): void {
       // nothing to lose: the content is never read
     }
   }
-  const local = rd(LOCAL_KEY);
-  const isObj = typeof local === "object" && local !== null;
-  LocalState.onboarded = isObj && !!(local as Partial<LocalState>).onboarded;
-  LocalState.seeded = isObj && !!(local as Partial<LocalState>).seeded;
-
-  AppState.settings = nSettings(rd(K.settings));
+  readLocal();
+  readMember("settings");
   // Before the lists, so that default texts copied into records come in the user's language.
-  setLang(pickLang(AppState.settings.lang));
-
-  AppState.jobs = readList(K.jobs, nJob);
-  AppState.docs = readList(K.docs, nDoc);
-  AppState.plans = readList(K.plans, nPlan);
-  AppState.qs = readList(K.qs, nQ);
-  AppState.contacts = readList(K.contacts, nContact);
-  AppState.earn = readList(K.earn, nEarn);
-  AppState.cv = nCV(rd(K.cv));
+  setLang(pickLang(AppState.settings!.lang));
+  for (const m of MEMBERS) if (m !== "settings") readMember(m);
   dedupe();
 
-  if (LocalState.onboarded && !LocalState.seeded && hooks.starterQuestions) {
-    if (AppState.qs.length === 0) {
-      AppState.qs = hooks.starterQuestions();
-      save("qs");
-    }
-    LocalState.seeded = true;
-    saveLocal();
+  if (LocalState.onboarded && !LocalState.seeded) seedStarters();
+}
+
+/**
+ * The one place the starter questions come in: once per device, when the bank is empty. Runs when the
+ * onboarding ends, and at a start of an onboarded device whose bank was never seeded.
+ */
+export function seedStarters(): void {
+  if (!hooks.starterQuestions) return;
+  if (AppState.qs.length === 0) {
+    AppState.qs = hooks.starterQuestions();
+    save("qs");
   }
+  LocalState.seeded = true;
+  saveLocal();
 }
 
 function dedupeList(list: { id: string }[]): void {
@@ -137,9 +191,12 @@ function reportFail(): void {
 /**
  * Writes the named members (all eight when none) as JSON, one key per write. A failed write is reported and
  * the rest are still tried; the in-memory data stays as it is, so the next save of that list stores it.
+ * Gives false when any write failed.
  */
-export function save(which?: Member | readonly Member[]): void {
+export function save(which?: Member | readonly Member[]): boolean {
   const list = which === undefined ? MEMBERS : typeof which === "string" ? [which] : which;
+  let ok = true;
+  const written: Member[] = [];
   for (const m of list) {
     if (!Object.hasOwn(K, m)) continue;
     const value = AppState[m];
@@ -147,10 +204,20 @@ export function save(which?: Member | readonly Member[]): void {
     if (value === null) continue;
     try {
       storage.setItem(K[m], JSON.stringify(value));
+      written.push(m);
     } catch {
+      ok = false;
       reportFail();
     }
   }
+  if (written.length) {
+    try {
+      hooks.onSaved?.(written);
+    } catch {
+      // what follows a save must not undo its report
+    }
+  }
+  return ok;
 }
 
 /** A failure is ignored: at worst onboarding or seeding is offered again. */

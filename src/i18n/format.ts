@@ -4,6 +4,9 @@
 import { diffDays, isDay, isTime, parseDay, todayStr } from "../core/values";
 import { loc } from "./i18n";
 
+/** Joins the parts of one line of text, such as a row's second line. */
+export const SEP = " · ";
+
 type Formatter = Intl.DateTimeFormat | Intl.RelativeTimeFormat | Intl.NumberFormat;
 
 /** Built formatters by locale + kind + JSON of the options. Never pruned: a language switch only adds keys. */

@@ -1,13 +1,14 @@
 // The status board: five columns, one per status, each job moved a column left or right with a tap.
+
 import { STATUSES } from "../core/constants";
 import { AppState } from "../core/state";
 import { byId, jobName } from "../core/store";
 import type { Job, Status } from "../core/types";
+import { SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import { stLabel } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
-import { SEP } from "./row";
 import { setStatus } from "./status";
 
 export const COLUMN_CARDS = 100;

@@ -1,11 +1,5 @@
-// The Jobs screens' entry points for main.ts and the other screens.
-export { renderBoard } from "./board";
-export { counts, filteredJobs, JF } from "./filter";
-export { setJobsHooks } from "./hooks";
-export { defaultIvChecklist } from "./iv-model";
-export { ivSheet, ivSheetDirect } from "./iv-sheet";
-export { blankJob } from "./job-model";
-export { renderJobs } from "./list";
+// The Jobs screens' entry points for main.ts and, through the links main.ts sets, for the other screens.
+export { ivSheetDirect } from "./iv-sheet";
+export { jobsScreen, showJobsWith } from "./list";
 export { jobRow } from "./row";
-export { collectJob, jobSheet } from "./sheet";
-export { setStatus } from "./status";
+export { jobSheet } from "./sheet";

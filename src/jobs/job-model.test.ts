@@ -3,7 +3,7 @@ import { defSettings, nJob } from "../core/normalise";
 import { AppState } from "../core/state";
 import type { Job } from "../core/types";
 import { setLang } from "../i18n/i18n";
-import { blankJob, commitExistingJob, commitNewJob, readSalary, removeJob } from "./job-model";
+import { blankJob, commitExistingJob, commitNewJob, readSalary } from "./job-model";
 
 const NOW = new Date(2025, 5, 10, 12).getTime();
 
@@ -128,23 +128,5 @@ describe("saving an existing job", () => {
     const before = structuredClone(AppState.jobs);
     expect(commitExistingJob({ ...w, notes: "x" }, "saved")).toBeUndefined();
     expect(AppState.jobs).toEqual(before);
-  });
-});
-
-describe("deleting a job", () => {
-  it.each([
-    ["puts it back at its old place", () => {}, ["a", "b", "c"]],
-    ["puts it at the end when the list became shorter", () => AppState.jobs.splice(0, 2), ["b"]],
-  ])("%s", (_, meanwhile, want) => {
-    const restore = removeJob("b")!;
-    expect(AppState.jobs.map((j) => j.id)).toEqual(["a", "c"]);
-    meanwhile();
-    restore();
-    expect(AppState.jobs.map((j) => j.id)).toEqual(want);
-  });
-
-  it("does nothing for an unknown id", () => {
-    expect(removeJob("zz")).toBeUndefined();
-    expect(AppState.jobs).toHaveLength(3);
   });
 });

@@ -70,13 +70,3 @@ export function commitExistingJob(w: Job, openStatus: Status): string | undefine
   stored.updated = Date.now();
   return msg ?? t("saved_t");
 }
-
-/** Takes the job out of the list; gives the restore that puts it back at its old place (or the end). */
-export function removeJob(id: string): (() => void) | undefined {
-  const at = AppState.jobs.findIndex((j) => j.id === id);
-  if (at < 0) return undefined;
-  const [removed] = AppState.jobs.splice(at, 1);
-  return () => {
-    AppState.jobs.splice(Math.min(at, AppState.jobs.length), 0, removed);
-  };
-}

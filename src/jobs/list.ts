@@ -1,32 +1,35 @@
 // The Jobs tab: heading, search, status chips, country and sort, list or board, selection mode.
 import "./jobs.css";
-import { STATUSES } from "../core/constants";
+import { SORTS, STATUSES } from "../core/constants";
 import { AppState } from "../core/state";
-import { byId, save } from "../core/store";
+import { byId } from "../core/store";
 import type { Job, SortKey, Status, View } from "../core/types";
+import type { Key } from "../i18n/en";
 import { fmtNum } from "../i18n/format";
 import { t } from "../i18n/i18n";
-import { scheduleReminders } from "../reminders/schedule";
+import type { Bindings } from "../shell/actions";
+import { commit } from "../shell/commit";
 import { emptyState, fSelect, seg, stLabel } from "../shell/controls";
-import { type Html, html, raw } from "../shell/html";
+import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
-import { renderMain } from "../shell/tabs";
-import { toast, undoable } from "../shell/toast";
+import { links } from "../shell/links";
+import {
+  chipFilter,
+  drawBody,
+  drawScreen,
+  moreButton,
+  page,
+  searchBindings,
+  searchField,
+} from "../shell/list";
+import { type Screen, setTab } from "../shell/tabs";
 import { boardMove, renderBoard } from "./board";
 import { bulkDelete, bulkMove } from "./bulk";
 import { FIRST_LIMIT, JF, listView, MORE_STEP, selectedIds } from "./filter";
-import { focusKey, refocus } from "./focus";
-import { jobsHooks } from "./hooks";
 import { jobRow, rowTexts } from "./row";
 import { jobSheet } from "./sheet";
 
-const SORTS: readonly [SortKey, Parameters<typeof t>[0]][] = [
-  ["updated", "sort_updated"],
-  ["follow", "sort_follow"],
-  ["company", "sort_company"],
-  ["priority", "sort_priority"],
-  ["applied", "sort_applied"],
-];
+const SEARCH_ID = "jobSearch";
 
 function head(): Html {
   return html`<div class="scr-head"><h1 class="h1">${t("jobs_title")}</h1><button type="button" class="btn primary small" data-act="add">${svg(
@@ -36,15 +39,16 @@ function head(): Html {
 }
 
 function chips(c: Record<Status, number>): Html {
-  const chip = (value: Status | "all", label: string, n: number) =>
-    html`<button type="button" class="chip" data-st="${value}" aria-pressed="${String(JF.st === value)}">${label} <span class="chip-n">${fmtNum(
-      n,
-    )}</span></button>`;
-  return html`<div class="chips jchips" role="group" aria-label="${t("status")}">${chip(
-    "all",
-    t("all"),
-    AppState.jobs.length,
-  )}${STATUSES.map((s) => chip(s, stLabel(s), c[s]))}</div>`;
+  return chipFilter(
+    "st",
+    t("status"),
+    JF.st,
+    [
+      { value: "all", label: t("all"), n: AppState.jobs.length },
+      ...STATUSES.map((s) => ({ value: s, label: stLabel(s), n: c[s] })),
+    ],
+    "jchips",
+  );
 }
 
 function filters(countries: readonly string[]): Html {
@@ -59,7 +63,7 @@ function filters(countries: readonly string[]): Html {
     "jobSort",
     t("sort"),
     sort,
-    SORTS.map(([v, k]) => [v, t(k)] as const),
+    SORTS.map((v) => [v, t(`sort_${v}` as Key)] as const),
   )}</div>`;
 }
 
@@ -93,25 +97,19 @@ function bulkCard(): Html {
 }
 
 function results(view: View, jobs: Job[]): Html {
-  if (!jobs.length) return html`<div class="card jnomatch"><p>${t("no_match")}</p></div>`;
+  if (!jobs.length) return html`<div class="card nomatch jnomatch"><p>${t("no_match")}</p></div>`;
   if (view === "board") return renderBoard(jobs);
-  const shown = jobs.slice(0, JF.limit);
-  const rest = jobs.length - shown.length;
+  const { shown, rest } = page(jobs, JF.limit);
   const memo = rowTexts();
   return html`<div class="card rows jlist">${shown.map((j) =>
     jobRow(j, { select: JF.select, selected: JF.sel[j.id] === true }, memo),
-  )}</div>${
-    rest > 0 &&
-    html`<button type="button" class="btn wide jmore" data-act="more">${t("show_more", { n: fmtNum(rest) })}</button>`
-  }`;
+  )}</div>${moreButton(rest, "jmore")}`;
 }
 
-/** The heading and, when there are jobs, the search field; its text is set as a property, not in the markup. */
+/** The heading and, when there are jobs, the search field. */
 function topMarkup(): Html {
   if (!AppState.jobs.length) return head();
-  return html`${head()}<div class="jsearch">${svg("search", 20)}<input id="jobSearch" class="jsearch-in" type="search" placeholder="${t(
-    "search_jobs",
-  )}" aria-label="${t("search_jobs")}" autocomplete="off" enterkeyhint="search"></div>`;
+  return html`${head()}${searchField(SEARCH_ID, t("search_jobs"), "jsearch")}`;
 }
 
 /** Everything under the search field for the current state. */
@@ -123,7 +121,8 @@ export function bodyMarkup(): Html {
       t("no_jobs_body"),
       "addJob",
       t("add_job"),
-      html`<button type="button" class="btn link" data-act="sample">${t("try_sample")}</button>`,
+      links.loadSample &&
+        html`<button type="button" class="btn link" data-act="sample">${t("try_sample")}</button>`,
     );
   }
   const view: View = AppState.settings?.view === "board" ? "board" : "list";
@@ -134,124 +133,8 @@ export function bodyMarkup(): Html {
   )}`;
 }
 
-// The top (heading and search field) is kept while its markup stays the same, so that typing is never
-// interrupted: the field keeps focus, caret and any composition, and a keystroke redraws only the body.
-// (Reading a focused field's caret makes Chromium lay the page out, so it is read only when the field is replaced.)
-const drawnTop = new WeakMap<HTMLElement, string>();
-
-function drawBody(root: HTMLElement): void {
-  const body = root.querySelector<HTMLElement>(":scope > .jbody");
-  if (!body) return;
-  const key = focusKey(document.activeElement, body);
-  body.innerHTML = bodyMarkup().s;
-  refocus(body, key);
-}
-
 function draw(root: HTMLElement): void {
-  const top = topMarkup().s;
-  if (drawnTop.get(root) === top) {
-    const field = root.querySelector<HTMLInputElement>("#jobSearch");
-    if (field && field.value !== JF.q) field.value = JF.q;
-    drawBody(root);
-    return;
-  }
-  const active = document.activeElement;
-  const key = focusKey(active, root);
-  const caret =
-    active instanceof HTMLInputElement && active.id === "jobSearch"
-      ? [active.selectionStart, active.selectionEnd]
-      : null;
-  root.innerHTML = html`<div class="jtop">${raw(top)}</div><div class="jbody">${bodyMarkup()}</div>`.s;
-  drawnTop.set(root, top);
-  const field = root.querySelector<HTMLInputElement>("#jobSearch");
-  if (field) field.value = JF.q;
-  const again = refocus(root, key);
-  if (caret && again instanceof HTMLInputElement) again.setSelectionRange(caret[0], caret[1]);
-}
-
-function changed(root: HTMLElement, lists: "jobs" | "settings"): void {
-  save(lists);
-  draw(root);
-}
-
-function bind(root: HTMLElement): void {
-  root.addEventListener("click", (e) => {
-    const target = e.target as Element;
-    const el = target.closest<HTMLElement>("[data-act],[data-st],[data-view],[data-move],[data-job],#addJob");
-    if (!el || !root.contains(el)) return;
-    const d = el.dataset;
-    if (el.id === "addJob" || d.act === "add") return jobSheet();
-    if (d.act === "sample") return jobsHooks.loadSample?.();
-    if (d.st) {
-      JF.st = d.st as Status | "all";
-      JF.limit = FIRST_LIMIT;
-      return draw(root);
-    }
-    if (d.view && AppState.settings) {
-      AppState.settings.view = d.view === "board" ? "board" : "list";
-      JF.select = false;
-      JF.sel = {};
-      return changed(root, "settings");
-    }
-    if (d.act === "select") {
-      JF.select = !JF.select;
-      JF.sel = {};
-      return draw(root);
-    }
-    if (d.act === "more") {
-      JF.limit += MORE_STEP;
-      return draw(root);
-    }
-    if (d.act === "bulkdel") return onBulkDelete(root);
-    if (d.move && d.to) {
-      const to = d.to as Status;
-      const from = byId(AppState.jobs, d.move)?.status;
-      const focused = document.activeElement === el;
-      const msg = boardMove(d.move, to);
-      if (msg === undefined || !from) return;
-      changed(root, "jobs");
-      if (focused) focusMove(root, d.move, to, STATUSES.indexOf(to) > STATUSES.indexOf(from));
-      scheduleReminders();
-      return toast(msg);
-    }
-    if (d.job) {
-      if (!JF.select) return jobSheet(d.job);
-      JF.sel[d.job] = !JF.sel[d.job];
-      return draw(root);
-    }
-  });
-  root.addEventListener("input", (e) => {
-    const el = e.target as HTMLInputElement;
-    // Redrawing in the middle of an IME composition would break it; compositionend brings the redraw.
-    if (el.id !== "jobSearch" || (e as InputEvent).isComposing) return;
-    JF.q = el.value;
-    JF.limit = FIRST_LIMIT;
-    drawBody(root);
-  });
-  root.addEventListener("compositionend", (e) => {
-    const el = e.target as HTMLInputElement;
-    if (el.id !== "jobSearch") return;
-    JF.q = el.value;
-    JF.limit = FIRST_LIMIT;
-    drawBody(root);
-  });
-  root.addEventListener("change", (e) => {
-    const el = e.target as HTMLSelectElement;
-    if (el.id === "jobCountry") {
-      JF.country = el.value || "all";
-      draw(root);
-    } else if (el.id === "jobSort" && AppState.settings) {
-      AppState.settings.sort = SORTS.some(([v]) => v === el.value) ? (el.value as SortKey) : "updated";
-      changed(root, "settings");
-    } else if (el.id === "bulkMove" && el.value) {
-      const to = el.value as Status;
-      const n = bulkMove(to);
-      changed(root, "jobs");
-      focusSelect(root);
-      scheduleReminders();
-      toast(t("n_moved", { n: fmtNum(n), s: stLabel(to) }));
-    }
-  });
+  drawScreen(root, { top: topMarkup(), body: bodyMarkup(), search: { id: SEARCH_ID, q: JF.q } });
 }
 
 // A moved card is drawn again in its new column: the keyboard stays on the button that goes the same way, so
@@ -270,30 +153,98 @@ function focusSelect(root: HTMLElement): void {
   root.querySelector<HTMLElement>('[data-act="select"]')?.focus({ preventScroll: true });
 }
 
-function onBulkDelete(root: HTMLElement): void {
-  const done = bulkDelete();
-  if (!done) return;
-  changed(root, "jobs");
-  focusSelect(root);
-  scheduleReminders();
-  undoable(t("n_deleted", { n: fmtNum(done.n) }), () => {
-    done.restore();
-    save("jobs");
-    renderMain();
-    scheduleReminders();
-  });
+function rootOf(el: HTMLElement): HTMLElement {
+  return el.closest<HTMLElement>(".screen") ?? el;
 }
 
-const ROOT = "jobsTab";
+function onQuery(root: HTMLElement, q: string): void {
+  JF.q = q;
+  JF.limit = FIRST_LIMIT;
+  drawBody(root, bodyMarkup());
+}
 
-/** Draws the Jobs tab into the main area; its handlers are bound once, on its own container. */
-export function renderJobs(m: HTMLElement): void {
-  let root = m.querySelector<HTMLElement>(`:scope > #${ROOT}`);
-  if (!root) {
-    root = document.createElement("div");
-    root.id = ROOT;
-    bind(root);
-    m.replaceChildren(root);
-  }
-  draw(root);
+function actions(): Bindings {
+  return {
+    click: {
+      act: {
+        add: () => jobSheet(),
+        sample: () => links.loadSample?.(),
+        select: (_, el) => {
+          JF.select = !JF.select;
+          JF.sel = {};
+          draw(rootOf(el));
+        },
+        more: (_, el) => {
+          JF.limit += MORE_STEP;
+          draw(rootOf(el));
+        },
+        bulkdel: (_, el) => {
+          const done = bulkDelete();
+          if (!done) return;
+          commit({ lists: "jobs", message: t("n_deleted", { n: fmtNum(done.n) }), undo: done.restore });
+          focusSelect(rootOf(el));
+        },
+      },
+      st: (st, el) => {
+        JF.st = st as Status | "all";
+        JF.limit = FIRST_LIMIT;
+        draw(rootOf(el));
+      },
+      view: (view) => {
+        if (!AppState.settings) return;
+        AppState.settings.view = view === "board" ? "board" : "list";
+        JF.select = false;
+        JF.sel = {};
+        commit({ lists: "settings" });
+      },
+      move: (id, el) => {
+        const to = el.dataset.to as Status | undefined;
+        const from = byId(AppState.jobs, id)?.status;
+        if (!to || !from) return;
+        const focused = document.activeElement === el;
+        const root = rootOf(el);
+        const msg = boardMove(id, to);
+        if (msg === undefined) return;
+        commit({ lists: "jobs", message: msg });
+        if (focused) focusMove(root, id, to, STATUSES.indexOf(to) > STATUSES.indexOf(from));
+      },
+      job: (id, el) => {
+        if (!JF.select) return jobSheet(id);
+        JF.sel[id] = !JF.sel[id];
+        draw(rootOf(el));
+      },
+      "#addJob": () => jobSheet(),
+    },
+    ...searchBindings(SEARCH_ID, (q, el) => onQuery(rootOf(el), q)),
+    change: {
+      "#jobCountry": (value, el) => {
+        JF.country = value || "all";
+        draw(rootOf(el));
+      },
+      "#jobSort": (value) => {
+        if (!AppState.settings) return;
+        AppState.settings.sort = (SORTS as readonly string[]).includes(value)
+          ? (value as SortKey)
+          : "updated";
+        commit({ lists: "settings" });
+      },
+      "#bulkMove": (value, el) => {
+        if (!value) return;
+        const to = value as Status;
+        const root = rootOf(el);
+        const n = bulkMove(to);
+        commit({ lists: "jobs", message: t("n_moved", { n: fmtNum(n), s: stLabel(to) }) });
+        focusSelect(root);
+      },
+    },
+  };
+}
+
+/** The Jobs tab's screen: drawn into its own root, its actions bound once there. */
+export const jobsScreen: Screen = { draw, actions: actions() };
+
+/** Switches to the Jobs tab showing the jobs of that status; the search, country and row limit stay as they were. */
+export function showJobsWith(status: Status | "all"): void {
+  JF.st = status;
+  setTab("jobs");
 }

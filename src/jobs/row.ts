@@ -2,13 +2,12 @@
 import { jobName } from "../core/store";
 import type { Job } from "../core/types";
 import { diffDays, todayStr } from "../core/values";
-import { fmtShort, relDay } from "../i18n/format";
+import { fmtShort, relDay, SEP } from "../i18n/format";
 import { loc, t } from "../i18n/i18n";
 import { pill } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 
-export const SEP = " · ";
 const STAR = "\u2605";
 
 /** The title's stars, 1 to 3, labelled for assistive technology; nothing for 0. */

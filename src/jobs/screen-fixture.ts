@@ -8,16 +8,16 @@ import { setLang } from "../i18n/i18n";
 import { mountFrame } from "../shell/frame";
 import { closeAllLayers, topLayer } from "../shell/layers";
 import { shell } from "../shell/state";
-import { registerScreens, renderMain } from "../shell/tabs";
+import { renderMain } from "../shell/tabs";
+import { wireApp } from "../wire";
 import { FIRST_LIMIT, JF } from "./filter";
-import { renderJobs } from "./list";
 
 export function showJobs(jobs: Record<string, unknown>[] = []) {
   const storage = installFakeStorage();
   setLang("en");
   closeAllLayers();
   mountFrame();
-  registerScreens({ jobs: renderJobs });
+  wireApp();
   Object.assign(JF, { q: "", st: "all", country: "all", limit: FIRST_LIMIT, select: false, sel: {} });
   Object.assign(AppState, freshAppState(defSettings()));
   AppState.jobs = jobs.map((j, i) => nJob({ id: `j${i}`, updated: 1_000_000 - i, ...j })!);

@@ -4,13 +4,12 @@ import { AppState } from "../core/state";
 import type { Interview, Job } from "../core/types";
 import { dayStr } from "../core/values";
 import type { Key } from "../i18n/en";
-import { fmtDay, fmtShort, fmtTime } from "../i18n/format";
+import { fmtDay, fmtShort, fmtTime, SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import { curOpts, fArea, fSelect, fText, stLabel } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
-import { jobsHooks } from "./hooks";
-import { SEP } from "./row";
+import { links } from "../shell/links";
 
 export const SOURCES: readonly Key[] = [
   "src_board",
@@ -107,7 +106,7 @@ function linkField(job: Job): Html {
 }
 
 function contactChips(job: Job): Html {
-  const canAdd = Boolean(jobsHooks.newContact);
+  const canAdd = Boolean(links.newContact);
   if (!AppState.contacts.length && !canAdd) return html``;
   return html`<div class="field"><span class="flabel" id="jContactsL">${t("contacts_linked")}</span><div class="chips wrap" role="group" aria-labelledby="jContactsL">${AppState.contacts.map(
     (c) =>

@@ -1,7 +1,7 @@
 // Planning the local notifications from the data: follow-ups, interviews, document expiry, checklist due days.
 import { AppState } from "../core/state";
 import { jobName } from "../core/store";
-import { fmtDay, fmtTime } from "../i18n/format";
+import { fmtDay, fmtTime, SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import type { Notice } from "../platform/notifications";
 
@@ -10,7 +10,6 @@ const MAX_AHEAD = 400 * 86_400_000;
 const MAX_COUNT = 60;
 const FIRST_ID = 1000;
 const DOC_LEADS = [90, 30, 7];
-const SEP = " · ";
 
 const part = (x: string): number => {
   const n = Number(x);

@@ -78,22 +78,40 @@ describe("fields and errors", () => {
       "off",
     ]);
     expect(el.querySelector("#amtErr")?.hasAttribute("hidden")).toBe(true);
-    expect(v("amt")).toBe(`5"<`);
-    expect(v("nothing")).toBe("");
+    expect(v(el, "amt")).toBe(`5"<`);
+    expect(v(el, "nothing")).toBe("");
   });
 
   it("showErr shows the message and focuses the field; an empty message hides it and leaves the focus", () => {
     put(fText("co", "Company", "", { err: true }));
     put(html`<button id="elsewhere">x</button>`);
-    showErr("co", "Add a company or a job title.");
+    showErr(document, "co", "Add a company or a job title.");
     expect(document.getElementById("coErr")?.textContent).toBe("Add a company or a job title.");
     expect(document.getElementById("coErr")?.hidden).toBe(false);
     expect(document.activeElement?.id).toBe("co");
 
     document.getElementById("elsewhere")!.focus();
-    showErr("co", "");
+    showErr(document, "co", "");
     expect(document.getElementById("coErr")?.hidden).toBe(true);
     expect(document.activeElement?.id).toBe("elsewhere");
+  });
+});
+
+describe("fields of one sheet while another closes", () => {
+  it("reads and marks the field of the sheet it is given, not the closing sheet's field of the same id", () => {
+    const form = (value: string) => (body: HTMLElement) => {
+      body.innerHTML = fText("jCompany", "Company", value, { err: true }).s;
+    };
+    openLayer("sheet", "job", form("Old Co"));
+    closeLayer(); // still in the page for its exit
+    const open = openLayer("sheet", "job", form("New Co"));
+    expect(document.querySelectorAll("#jCompany")).toHaveLength(2);
+    expect(v(open.body, "jCompany")).toBe("New Co");
+    showErr(open.body, "jCompany", "Add a company or a job title.");
+    expect(open.body.querySelector("#jCompanyErr")?.textContent).toBe("Add a company or a job title.");
+    expect(document.activeElement).toBe(open.body.querySelector("#jCompany"));
+    const closing = [...document.querySelectorAll("#jCompanyErr")].find((e) => !open.body.contains(e));
+    expect(closing?.textContent).toBe("");
   });
 });
 

@@ -2,7 +2,7 @@ import { CURRENCIES } from "../core/constants";
 import type { Status } from "../core/types";
 import type { Key } from "../i18n/en";
 import { t } from "../i18n/i18n";
-import { esc, type Html, html, raw } from "./html";
+import { dataAttr, fill, type Html, html, raw } from "./html";
 import { type IconName, svg } from "./icons";
 import { closeLayer, openLayer } from "./layers";
 
@@ -15,21 +15,36 @@ export function confirmSheet(
   action: () => void,
   dangerous = false,
 ): void {
-  openLayer("sheet", "confirm", (body, layer) => {
-    // The title stays empty, so the dialog is described by its question, which a screen reader reads on opening.
-    const msgId = `${layer.titleEl.id}m`;
-    layer.el.querySelector('[role="dialog"]')?.setAttribute("aria-describedby", msgId);
-    body.innerHTML = html`<p class="confirm-msg" id="${msgId}">${message}</p>
+  openLayer(
+    "sheet",
+    "confirm",
+    (body, layer) => {
+      // The title stays empty, so the dialog is described by its question, which a screen reader reads on opening.
+      const msgId = `${layer.titleEl.id}m`;
+      layer.el.querySelector('[role="dialog"]')?.setAttribute("aria-describedby", msgId);
+      fill(
+        body,
+        html`<p class="confirm-msg" id="${msgId}">${message}</p>
       <div class="btnrow">
         <button type="button" class="btn" data-confirm="no">${t("cancel")}</button>
         <button type="button" class="${dangerous ? "btn danger" : "btn primary"}" data-confirm="yes">${confirmLabel}</button>
-      </div>`.s;
-    body.querySelector('[data-confirm="no"]')?.addEventListener("click", () => closeLayer());
-    body.querySelector('[data-confirm="yes"]')?.addEventListener("click", () => {
-      closeLayer();
-      action();
-    });
-  });
+      </div>`,
+      );
+    },
+    {
+      actions: () => ({
+        click: {
+          confirm: {
+            no: () => closeLayer(),
+            yes: () => {
+              closeLayer();
+              action();
+            },
+          },
+        },
+      }),
+    },
+  );
 }
 
 export interface TextOpts {
@@ -75,10 +90,10 @@ export function fSelect(id: string, label: string, value: unknown, choices: read
 
 /** A segmented control; each button carries its value under data-<name>; the one equal to `value` is pressed. */
 export function seg(name: string, value: unknown, choices: readonly Choice[], label: string): Html {
-  const attr = `data-${esc(name)}`;
+  const attr = dataAttr(name);
   return html`<div class="seg" role="group" aria-label="${label}">${choices.map(
     ([cv, text]) =>
-      html`<button type="button" ${raw(attr)}="${cv}" aria-pressed="${String(String(cv) === String(value))}">${text}</button>`,
+      html`<button type="button" ${attr}="${cv}" aria-pressed="${String(String(cv) === String(value))}">${text}</button>`,
   )}</div>`;
 }
 
@@ -87,28 +102,30 @@ export function curOpts(): Choice[] {
   return CURRENCIES.map((c) => [c, c] as const);
 }
 
-/** The current text of the field with that id, or "". */
-export function v(id: string): string {
-  const el = document.getElementById(id) as HTMLInputElement | null;
+// Fields are read and marked inside one sheet's body: a sheet that is closing stays in the page for its exit
+// with the same ids as the one opening, so a page-wide lookup could find the old one.
+
+/** The current text of the field with that id inside `body`, or "". */
+export function v(body: ParentNode, id: string): string {
+  const el = body.querySelector<HTMLInputElement>(`#${CSS.escape(id)}`);
   return el && typeof el.value === "string" ? el.value : "";
 }
 
-/** Shows the message in the field's error line and focuses the field; an empty message hides the line. */
-export function showErr(id: string, message: string): void {
-  const line = document.getElementById(`${id}Err`);
-  const field = document.getElementById(id);
+/** Shows the message in the field's error line inside `body` and focuses the field; an empty message hides it. */
+export function showErr(body: ParentNode, id: string, message: string): void {
+  const field = body.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
+  const line = body.querySelector<HTMLElement>(`#${CSS.escape(`${id}Err`)}`);
   if (line) {
     line.textContent = message;
     line.hidden = !message;
   }
-  if (field && message) field.setAttribute("aria-invalid", "true");
+  if (message) field?.setAttribute("aria-invalid", "true");
   else field?.removeAttribute("aria-invalid");
-  if (message && field) {
-    try {
-      field.focus();
-    } catch {
-      // focus failures are harmless here
-    }
+  if (!message || !field) return;
+  try {
+    field.focus();
+  } catch {
+    // focus failures are harmless here
   }
 }
 

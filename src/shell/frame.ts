@@ -1,5 +1,5 @@
 import { NAME } from "../core/constants";
-import { html } from "./html";
+import { append, html } from "./html";
 
 // The window's fixed elements. They are drawn once; screens redraw only inside #main and the layers.
 const FRAME = html`<header id="topbar"><div class="tb-in"><span id="tbTitle" aria-hidden="true"></span><div class="tb-act"><div id="acctSlot"></div></div></div></header>
@@ -28,5 +28,5 @@ export function coverFrame(by: "layers" | "onboard", on: boolean): void {
 export function mountFrame(): void {
   if (document.getElementById("main")) return;
   const root = document.getElementById("app") ?? document.body;
-  root.insertAdjacentHTML("beforeend", FRAME.s);
+  append(root, FRAME);
 }

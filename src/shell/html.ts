@@ -50,3 +50,16 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Html 
 export function fill(el: Element, markup: Html): void {
   el.innerHTML = markup.s;
 }
+
+/** Adds the markup after the element's content. */
+export function append(el: Element, markup: Html): void {
+  el.insertAdjacentHTML("beforeend", markup.s);
+}
+
+/**
+ * A data attribute's name built from a code-given name ("st" gives data-st); anything but lower-case letters,
+ * digits and hyphens is dropped, so that no name can end the attribute or start another.
+ */
+export function dataAttr(name: string): Html {
+  return make(`data-${name.replace(/[^a-z0-9-]/g, "")}`);
+}

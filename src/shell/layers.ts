@@ -1,36 +1,15 @@
-import type { Key } from "../i18n/en";
 import { t } from "../i18n/i18n";
+import { bindActions } from "./actions";
 import { coverFrame } from "./frame";
-import { html } from "./html";
+import { fill, html } from "./html";
 import { svg } from "./icons";
+import type { Layer, LayerKind, LayerOpts } from "./layer";
 import { navSync } from "./nav";
 import { shell } from "./state";
 import { hideToast } from "./toast";
 
+export type { Layer, LayerKind, LayerOpts } from "./layer";
 export { navSync } from "./nav";
-
-export type LayerKind = "sheet" | "page";
-
-export interface LayerOpts<D extends object = Record<string, unknown>> {
-  title?: string;
-  titleKey?: Key;
-  data?: D;
-  onClose?: () => void;
-}
-
-/** One open sheet or page. Its `data` survives re-renders and holds everything a redraw needs. */
-export interface Layer<D extends object = Record<string, unknown>> {
-  kind: LayerKind;
-  name: string;
-  render: (body: HTMLElement, layer: Layer<D>) => void;
-  opts: LayerOpts<D>;
-  el: HTMLElement;
-  opener: Element | null;
-  data: D;
-  body: HTMLElement;
-  titleEl: HTMLElement;
-  actEl: HTMLElement;
-}
 
 const REMOVE_MS = 360;
 const FOCUS_MS = 60;
@@ -52,21 +31,27 @@ function build(kind: LayerKind): HTMLElement {
   const el = document.createElement("div");
   el.className = `layer ${kind}`;
   if (kind === "sheet") {
-    el.innerHTML = html`<div class="backdrop" data-lclose></div>
+    fill(
+      el,
+      html`<div class="backdrop" data-lclose></div>
       <div class="panel" role="dialog" aria-modal="true" aria-labelledby="${id}">
         <div class="grab" aria-hidden="true"><span></span></div>
         <div class="lhead"><h2 class="ltitle" id="${id}"></h2><div class="lact"></div>
           <button type="button" class="ibtn lclose" data-lclose aria-label="${t("close")}">${svg("close")}</button></div>
         <div class="lbody lscroll"></div>
-      </div>`.s;
+      </div>`,
+    );
   } else {
     el.setAttribute("role", "dialog");
     el.setAttribute("aria-modal", "true");
     el.setAttribute("aria-labelledby", id);
-    el.innerHTML = html`<div class="lhead">
+    fill(
+      el,
+      html`<div class="lhead">
         <button type="button" class="ibtn lback" data-lclose aria-label="${t("back")}">${svg("back", 24)}</button>
         <h2 class="ltitle" id="${id}"></h2><div class="lact"></div></div>
-      <div class="lscroll"><div class="lbody col"></div></div>`.s;
+      <div class="lscroll"><div class="lbody col"></div></div>`,
+    );
   }
   return el;
 }
@@ -170,6 +155,7 @@ export function openLayer<D extends object = Record<string, unknown>>(
     closeLayer();
   });
   if (kind === "sheet") dragToClose(layer as unknown as Layer);
+  if (opts.actions) bindActions(layer.body, opts.actions(layer));
   render(layer.body, layer);
   lockPage();
   requestAnimationFrame(() => {

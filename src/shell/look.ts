@@ -1,9 +1,9 @@
+import { ACCENTS } from "../core/constants";
 import { AppState } from "../core/state";
 import { isRtl, lang, pickLang, setLang } from "../i18n/i18n";
 
 const BAR_DARK = "#0B0E13";
 const BAR_LIGHT = "#F2F4F8";
-const ACCENTS = new Set(["blue", "teal", "plum", "ember"]);
 
 function darkQuery(): MediaQueryList | null {
   try {
@@ -24,7 +24,7 @@ export function applyLook(): void {
   const root = document.documentElement;
   const dark = s.theme === "dark" || (s.theme !== "light" && devicePrefersDark());
   root.dataset.theme = dark ? "dark" : "light";
-  root.dataset.accent = ACCENTS.has(s.accent) ? s.accent : "blue";
+  root.dataset.accent = (ACCENTS as readonly string[]).includes(s.accent) ? s.accent : "blue";
   root.style.colorScheme = dark ? "dark" : "light";
   setLang(pickLang(s.lang));
   root.lang = lang;

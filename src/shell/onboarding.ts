@@ -1,11 +1,12 @@
 import { AppState, LocalState } from "../core/state";
-import { save, saveLocal } from "../core/store";
-import type { Question } from "../core/types";
+import { save, saveLocal, seedStarters } from "../core/store";
 import type { Key } from "../i18n/en";
 import { LANGS, lang, t } from "../i18n/i18n";
+import { bindActions } from "./actions";
 import { coverFrame } from "./frame";
-import { html } from "./html";
+import { fill, html } from "./html";
 import { type IconName, svg } from "./icons";
+import { links } from "./links";
 import { applyLook } from "./look";
 import { renderMain, renderTabbar } from "./tabs";
 
@@ -21,19 +22,7 @@ const STEPS: readonly Step[] = [
   { icon: "shield", title: "ob3t", text: "ob3b" },
 ];
 
-export interface OnboardHooks {
-  starterQuestions?: () => Question[];
-  /** loads the sample data and draws the screens itself */
-  loadSample?: () => void;
-}
-
-// Handed in by main.ts: the starter questions and the sample data live above the shell.
-let hooks: OnboardHooks = {};
 let obStep = 0;
-
-export function setOnboardHooks(h: OnboardHooks): void {
-  hooks = { ...hooks, ...h };
-}
 
 function host(): HTMLElement | null {
   return document.getElementById("onboard");
@@ -56,7 +45,9 @@ export function renderOnboard(): void {
   if (!el) return;
   const step = STEPS[obStep];
   const last = obStep === STEPS.length - 1;
-  el.innerHTML = html`<div class="ob-panel" role="dialog" aria-modal="true" aria-labelledby="obTitle">
+  fill(
+    el,
+    html`<div class="ob-panel" role="dialog" aria-modal="true" aria-labelledby="obTitle">
     ${
       obStep === 0 &&
       html`<div class="ob-langs" role="group" aria-label="${t("choose_lang")}">${LANGS.map(
@@ -72,14 +63,16 @@ export function renderOnboard(): void {
     <div class="ob-dots" aria-hidden="true">${STEPS.map((_, i) => html`<span class="${i === obStep ? "on" : ""}"></span>`)}</div>
     ${
       last
-        ? html`<div class="ob-btns col1">
-        <button type="button" class="btn primary wide" data-ob="sample">${t("try_sample")}</button>
-        <button type="button" class="btn wide" data-ob="empty">${t("start_empty")}</button></div>`
+        ? html`<div class="ob-btns col1">${
+            links.loadSample &&
+            html`<button type="button" class="btn primary wide" data-ob="sample">${t("try_sample")}</button>`
+          }<button type="button" class="btn wide${links.loadSample ? "" : " primary"}" data-ob="empty">${t("start_empty")}</button></div>`
         : html`<div class="ob-btns">
         <button type="button" class="btn ghost" data-ob="skip">${t("skip")}</button>
         <button type="button" class="btn primary" data-ob="next">${t("next")}</button></div>`
     }
-  </div>`.s;
+  </div>`,
+  );
   const title = el.querySelector<HTMLElement>("#obTitle");
   if (title) {
     title.tabIndex = -1;
@@ -103,38 +96,35 @@ function chooseLang(code: string): void {
 }
 
 function bindOnboard(el: HTMLElement): void {
-  if (el.dataset.bound) return;
-  el.dataset.bound = "1";
-  el.addEventListener("click", (e) => {
-    const target = e.target as Element;
-    const chip = target.closest<HTMLElement>("[data-ob-lang]");
-    if (chip?.dataset.obLang) return chooseLang(chip.dataset.obLang);
-    const act = target.closest<HTMLElement>("[data-ob]")?.dataset.ob;
-    if (act === "next") {
-      obStep = Math.min(obStep + 1, STEPS.length - 1);
-      renderOnboard();
-    } else if (act === "skip" || act === "empty") finishOnboard(false);
-    else if (act === "sample") finishOnboard(true);
+  bindActions(el, {
+    click: {
+      obLang: chooseLang,
+      ob: {
+        next: () => {
+          obStep = Math.min(obStep + 1, STEPS.length - 1);
+          renderOnboard();
+        },
+        skip: () => finishOnboard(false),
+        empty: () => finishOnboard(false),
+        sample: () => finishOnboard(true),
+      },
+    },
   });
 }
 
 /** Ends the onboarding for good; the starter questions come in when the question list is empty. */
 export function finishOnboard(sample: boolean): void {
   LocalState.onboarded = true;
-  if (AppState.qs.length === 0 && hooks.starterQuestions) {
-    AppState.qs = hooks.starterQuestions();
-    save("qs");
-  }
-  LocalState.seeded = true;
+  seedStarters();
   saveLocal();
   const el = host();
   if (el) {
     el.hidden = true;
-    el.innerHTML = "";
+    el.replaceChildren();
   }
   obStep = 0;
   coverFrame("onboard", false);
-  if (sample && hooks.loadSample) hooks.loadSample();
+  if (sample && links.loadSample) links.loadSample();
   else renderMain();
   try {
     document.getElementById("main")?.focus({ preventScroll: true });

@@ -1,4 +1,4 @@
-import type { Layer } from "./layers";
+import type { Layer } from "./layer";
 
 /** The shell's own state: the layer stack, the current tab and the history bookkeeping. */
 export const shell = {

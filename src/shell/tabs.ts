@@ -1,7 +1,8 @@
 import { NAME } from "../core/constants";
 import type { Key } from "../i18n/en";
 import { t } from "../i18n/i18n";
-import { html } from "./html";
+import { type Bindings, bindActions } from "./actions";
+import { fill, html } from "./html";
 import { type IconName, svg } from "./icons";
 import { rerenderAll } from "./layers";
 import { applyLook } from "./look";
@@ -26,14 +27,33 @@ export const TABS: readonly TabDef[] = [
   { id: "more", icon: "more", label: "tab_more", title: "more_title" },
 ];
 
-export type Screen = (m: HTMLElement) => void;
-export type Screens = Record<TabId, Screen>;
+/** A tab's screen: its draw into the tab's own root, and the actions bound once on that root. */
+export interface Screen {
+  draw: (root: HTMLElement) => void;
+  actions?: Bindings;
+}
+export type Screens = Record<TabId, Screen | Screen["draw"]>;
 
 // main.ts hands the screens over, so that the shell never imports a screen.
 let screens: Partial<Screens> = {};
+// Each tab draws into a root of its own that outlives tab switches, so its actions are bound once.
+const roots = new Map<TabId, HTMLElement>();
 
 export function registerScreens(s: Partial<Screens>): void {
   screens = { ...screens, ...s };
+  for (const id of Object.keys(s) as TabId[]) roots.delete(id);
+}
+
+function screenRoot(id: TabId, screen: Screen): HTMLElement {
+  let root = roots.get(id);
+  if (!root) {
+    root = document.createElement("div");
+    root.id = `${id}Tab`;
+    root.className = "screen";
+    if (screen.actions) bindActions(root, screen.actions);
+    roots.set(id, root);
+  }
+  return root;
 }
 
 export function currentTab(): TabId {
@@ -52,24 +72,28 @@ function el(id: string): HTMLElement | null {
 export function renderTabbar(): void {
   const row = el("tabIn");
   if (!row) return;
-  row.innerHTML = html`${TABS.map(
-    (x) =>
-      html`<button type="button" class="tab" data-tab="${x.id}"${shell.tab === x.id ? html` aria-current="page"` : ""}>${svg(
-        x.icon,
-        24,
-      )}<span>${t(x.label)}</span></button>`,
-  )}`.s;
+  fill(
+    row,
+    html`${TABS.map(
+      (x) =>
+        html`<button type="button" class="tab" data-tab="${x.id}"${shell.tab === x.id ? html` aria-current="page"` : ""}>${svg(
+          x.icon,
+          24,
+        )}<span>${t(x.label)}</span></button>`,
+    )}`,
+  );
 }
 
 /** Binds the tab bar once; its buttons are redrawn, the listener stays. */
 export function bindTabbar(): void {
   const bar = el("tabbar");
-  if (!bar || bar.dataset.bound) return;
-  bar.dataset.bound = "1";
-  bar.addEventListener("click", (e) => {
-    const b = (e.target as Element).closest<HTMLElement>("[data-tab]");
-    const id = b?.dataset.tab;
-    if (id && isTab(id)) setTab(id);
+  if (!bar) return;
+  bindActions(bar, {
+    click: {
+      tab: (id) => {
+        if (isTab(id)) setTab(id);
+      },
+    },
   });
 }
 
@@ -95,9 +119,15 @@ export function renderMain(): void {
   const m = el("main");
   const def = TABS.find((x) => x.id === shell.tab) ?? TABS[0];
   if (m) {
-    const draw = screens[def.id];
-    if (draw) draw(m);
-    else m.innerHTML = html`<h1 class="h1">${def.title ? t(def.title) : NAME}</h1>`.s;
+    const given = screens[def.id];
+    const screen = typeof given === "function" ? { draw: given } : given;
+    if (screen) {
+      const root = screenRoot(def.id, screen);
+      if (m.firstElementChild !== root || m.childElementCount !== 1) m.replaceChildren(root);
+      screen.draw(root);
+    } else {
+      fill(m, html`<h1 class="h1">${def.title ? t(def.title) : NAME}</h1>`);
+    }
     m.dataset.screen = def.id;
   }
   const title = el("tbTitle");

@@ -1,5 +1,5 @@
 import { t } from "../i18n/i18n";
-import { html } from "./html";
+import { fill, html } from "./html";
 
 // One toast for the whole app; a newer toast always replaces the one showing, its action with it.
 const SHOW_MS = 2600;
@@ -15,9 +15,12 @@ export function toast(message: string, actionLabel?: string, action?: () => void
   const el = area();
   if (!el) return;
   const withAction = Boolean(actionLabel && action);
-  el.innerHTML = html`<div class="toast-in"><span class="toast-msg">${message}</span>${
-    withAction && html`<button type="button" class="toast-act">${actionLabel}</button>`
-  }</div>`.s;
+  fill(
+    el,
+    html`<div class="toast-in"><span class="toast-msg">${message}</span>${
+      withAction && html`<button type="button" class="toast-act">${actionLabel}</button>`
+    }</div>`,
+  );
   if (withAction) {
     let ran = false;
     el.querySelector(".toast-act")?.addEventListener("click", () => {

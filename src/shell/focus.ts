@@ -1,4 +1,4 @@
-// A redraw replaces elements, so the focused control is found again by its id or data attribute.
+// A redraw replaces elements, so the focused control is found again by its id or its data attributes.
 
 /** A selector naming the focused control inside `within`, or undefined when focus lies elsewhere. */
 export function focusKey(el: Element | null, within: HTMLElement): string | undefined {
@@ -9,10 +9,26 @@ export function focusKey(el: Element | null, within: HTMLElement): string | unde
   return undefined;
 }
 
+/** A selector matching an element that carries every one of these data attributes with the same values. */
+export function datasetKey(data: DOMStringMap): string {
+  return Object.entries(data)
+    .map(
+      ([k, val]) => `[data-${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}="${CSS.escape(val ?? "")}"]`,
+    )
+    .join("");
+}
+
 /** Focuses the control the key names again; gives it when focus moved to it. */
 export function refocus(within: HTMLElement, key: string | undefined): HTMLElement | undefined {
   const again = key ? within.querySelector<HTMLElement>(key) : null;
   if (!again || again === document.activeElement) return undefined;
   again.focus({ preventScroll: true });
   return again;
+}
+
+/** Runs `draw`, which replaces what `within` holds, and puts the keyboard back on the control it was on. */
+export function keepingFocus(within: HTMLElement, draw: () => void): HTMLElement | undefined {
+  const key = focusKey(document.activeElement, within);
+  draw();
+  return refocus(within, key);
 }

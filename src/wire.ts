@@ -1,0 +1,38 @@
+// The wiring between the parts, made once at start: the screens of the five tabs, the links by which one screen
+// opens another's sheets, and what the store calls after a save. Test fixtures wire the app the same way.
+
+import { renderDocs } from "./abroad/placeholder";
+import type { Member } from "./core/store";
+import { setStoreHooks } from "./core/store";
+import { renderHome } from "./home/placeholder";
+import { t } from "./i18n/i18n";
+import { ivSheetDirect, jobSheet, jobsScreen, showJobsWith } from "./jobs";
+import { renderMore } from "./more/placeholder";
+import { renderPrep } from "./prep/placeholder";
+import { starterQuestions } from "./prep/starters";
+import { scheduleReminders } from "./reminders";
+import { setLinks } from "./shell/links";
+import { registerScreens } from "./shell/tabs";
+import { toast } from "./shell/toast";
+
+// The lists whose dates reminders are planned from. The reminder settings are the settings page's to apply.
+const REMINDER_LISTS: ReadonlySet<Member> = new Set(["jobs", "docs", "plans"]);
+
+export function wireApp(): void {
+  // Tab ids are the folder names, but for Documents, whose screens live in abroad/.
+  registerScreens({
+    home: renderHome,
+    jobs: jobsScreen,
+    docs: renderDocs,
+    prep: renderPrep,
+    more: renderMore,
+  });
+  setLinks({ openJob: jobSheet, showJobs: showJobsWith, openInterview: ivSheetDirect });
+  setStoreHooks({
+    onWriteFail: () => toast(t("storage_full")),
+    onSaved: (lists) => {
+      if (lists.some((m) => REMINDER_LISTS.has(m))) scheduleReminders().catch(() => {});
+    },
+    starterQuestions,
+  });
+}
