@@ -1,21 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { type Browser, launch, type Served, serveApp, watchErrors } from "./lib/browser";
+import { expect, it } from "vitest";
+import { K } from "../src/core/store";
+import { t } from "../src/i18n/i18n";
+import { useServed } from "./lib/browser";
 
 // With device storage really full, a change that cannot be stored is never reported as kept.
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const site = useServed();
 
 /** Fills the origin's storage under a key of its own until not even a short text fits. */
 function fillStorage(page: Page): Promise<void> {
@@ -33,9 +24,7 @@ function fillStorage(page: Page): Promise<void> {
 }
 
 it("saving a job into full storage shows the storage-full message, not Saved", async () => {
-  const page = await browser.newPage();
-  const errors = watchErrors(page);
-  await page.goto(served.url);
+  const { page, errors } = await site.open(site.app.url, { ready: null });
   await page.click('#onboard [data-ob="skip"]');
   await page.click('#tabIn [data-tab="jobs"]');
   await fillStorage(page);
@@ -47,9 +36,9 @@ it("saving a job into full storage shows the storage-full message, not Saved", a
   await page.waitForSelector(".layer.sheet", { state: "detached" });
 
   const toast = page.locator("#toast .toast-msg");
-  await expect.poll(() => toast.textContent()).toBe("Storage is full. Export a backup and delete old items.");
+  await expect.poll(() => toast.textContent()).toBe(t("storage_full"));
   await page.waitForTimeout(300);
-  expect(await toast.textContent()).toBe("Storage is full. Export a backup and delete old items.");
-  expect(await page.evaluate(() => localStorage.getItem("fernquill.jobs"))).toBeNull();
+  expect(await toast.textContent()).toBe(t("storage_full"));
+  expect(await page.evaluate((key) => localStorage.getItem(key), K.jobs)).toBeNull();
   expect(errors).toEqual([]);
 });

@@ -47,11 +47,8 @@ it("a job saved in one window is kept when the other window saves its own", asyn
 });
 
 it("another window's save leaves an open form and what was typed in it, and the list behind it shows the change", async () => {
-  const one = await browser.newPage();
-  const errors = watchErrors(one);
-  await one.goto(served.url);
-  const two = await browser.newPage();
-  await two.goto(served.url);
+  const { page: one, errors } = await openWindow();
+  const { page: two } = await openWindow();
 
   await one.bringToFront();
   await one.click('#tabIn [data-tab="jobs"]');
