@@ -20,6 +20,8 @@ export interface IvForm extends Record<string, unknown> {
   job: Job;
   iv: Interview;
   isNew: boolean;
+  /** the job is the stored record, not a job form's working copy */
+  stored: boolean;
   done: () => void;
 }
 
@@ -91,10 +93,17 @@ function actions(layer: Layer<IvForm>): Bindings {
         save: () => {
           collect(layer.body, d.iv);
           if (!isDay(d.iv.date)) return showErr(layer.body, "ivDate", t("iv_date"));
-          if (commitInterview(d.job, d.iv, AppState.jobs.includes(d.job))) finish(layer);
+          // A stored job is found again by its id: another window's save may have read the list anew meanwhile.
+          const job = d.stored ? byId(AppState.jobs, d.job.id) : d.job;
+          if (!job) return closeLayer();
+          d.job = job;
+          if (commitInterview(job, d.iv, d.stored)) finish(layer);
         },
         del: () => {
-          removeInterview(d.job, d.iv.id);
+          const job = d.stored ? byId(AppState.jobs, d.job.id) : d.job;
+          if (!job) return closeLayer();
+          d.job = job;
+          removeInterview(job, d.iv.id);
           finish(layer);
         },
       },
@@ -135,6 +144,7 @@ export function ivSheet(job: Job, ivId: string | undefined, done: () => void): v
     job,
     iv: existing ? structuredClone(existing) : blankInterview(),
     isNew: !existing,
+    stored: AppState.jobs.includes(job),
     done,
   };
   openLayer<IvForm>("sheet", "iv", draw, { title: t("interview"), titleKey: "interview", data, actions });
@@ -145,7 +155,8 @@ export function ivSheetDirect(jobId: string, ivId: string): void {
   const job = byId(AppState.jobs, jobId);
   if (!job) return;
   ivSheet(job, ivId, () => {
-    job.updated = Date.now();
+    const stored = byId(AppState.jobs, jobId);
+    if (stored) stored.updated = Date.now();
     commit({ lists: "jobs" });
   });
 }
