@@ -1,6 +1,9 @@
-// The entry points by which one screen opens another's sheet or starts another's work. main.ts sets them once at
-// start; a screen reads them here and never imports another screen. A link that is not set leaves its control out.
+// The entry points by which one screen opens another's sheets and pages or starts another's work. src/wire.ts sets
+// them once at start; a screen reads them here and never imports another screen's internals. A link that is not
+// set leaves its control out.
 import type { Status } from "../core/types";
+
+export type CsvKind = "jobs" | "money" | "docs";
 
 export interface Links {
   /** the job form of the stored job with that id, or a new job's without one */
@@ -9,10 +12,32 @@ export interface Links {
   showJobs?: (status: Status | "all") => void;
   /** an interview of a stored job, saved at once */
   openInterview?: (jobId: string, ivId: string) => void;
-  /** loads the sample data and draws the screens */
-  loadSample?: () => void;
+  /** the document sheet of the stored document with that id, or a new document's */
+  openDoc?: (id?: string) => void;
+  /** the page of the country checklist with that id */
+  openPlan?: (id: string) => void;
+  /** the contact sheet of the stored contact with that id */
+  openContact?: (id: string) => void;
   /** the contact sheet for a new contact; calls back with the stored contact's id */
   newContact?: (onSaved: (id: string) => void) => void;
+  /** the money entry sheet of the stored entry with that id, or a new entry's */
+  openEarning?: (id?: string) => void;
+  /** the pages reached from the More tab */
+  openContacts?: () => void;
+  openEarnings?: () => void;
+  openInsights?: () => void;
+  openCv?: () => void;
+  openSettings?: () => void;
+  /** sample data: load it and draw the screens, tell whether any is there, take it out again */
+  loadSample?: () => void;
+  hasSample?: () => boolean;
+  clearSample?: () => void;
+  /** files out and in */
+  exportBackup?: () => void;
+  importFile?: () => void;
+  exportCsv?: (kind: CsvKind) => void;
+  /** deletes every record and setting of the app on this device (asked for behind a confirmation) */
+  resetAll?: () => void;
 }
 
 export const links: Readonly<Links> = {};
