@@ -47,7 +47,7 @@ export function setStoreHooks(h: StoreHooks): void {
   hooks = { ...hooks, ...h };
 }
 
-/** The parsed value under the key; null when missing, not JSON, or storage cannot be read. */
+/** Reads a stored value: the parsed JSON under the key; null when missing, not JSON, or storage cannot be read. */
 export function rd(key: string): unknown {
   try {
     const text = storage.getItem(key);

@@ -17,12 +17,15 @@ export type SortKey = "updated" | "follow" | "company" | "priority" | "applied";
 export type View = "list" | "board";
 
 export interface HistoryEntry {
+  /** what happened: "created", "followup" (a follow-up marked done) or the status moved to */
   s: string;
+  /** when, in milliseconds since 1970 */
   at: number;
 }
 
 export interface CheckItem {
   id: string;
+  /** the item's text */
   t: string;
   done: boolean;
 }
@@ -74,7 +77,9 @@ export interface Document {
 
 export interface PlanItem {
   id: string;
+  /** the section: papers, before travel or after arrival */
   g: Group;
+  /** the item's text */
   t: string;
   done: boolean;
   due: string;
@@ -93,14 +98,19 @@ export interface Plan {
 
 export interface Question {
   id: string;
+  /** the question's text */
   q: string;
   cat: QCat;
+  /** the answer's situation, task, action and result */
   s: string;
   tk: string;
   a: string;
   r: string;
+  /** key points */
   notes: string;
+  /** how often it was practised */
   n: number;
+  /** when it was last practised, in milliseconds since 1970; 0 for never */
   last: number;
   sample?: true;
 }

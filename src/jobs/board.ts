@@ -11,7 +11,7 @@ import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { setStatus } from "./status";
 
-export const COLUMN_CARDS = 100;
+const COLUMN_CARDS = 100;
 
 interface Column {
   status: Status;

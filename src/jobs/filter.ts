@@ -5,7 +5,8 @@ import { type Summary, snapshot } from "./snapshot";
 export const FIRST_LIMIT = 150;
 export const MORE_STEP = 300;
 
-/** In memory for the running app only: survives tab switches, starts afresh at every start. */
+/** The job filter: search text, status chip, country, row limit and selection. In memory for the running app
+ * only: survives tab switches, starts afresh at every start. */
 export const JF = {
   q: "",
   st: "all" as Status | "all",

@@ -113,7 +113,7 @@ function topMarkup(): Html {
 }
 
 /** Everything under the search field for the current state. */
-export function bodyMarkup(): Html {
+function bodyMarkup(): Html {
   if (!AppState.jobs.length) {
     return emptyState(
       "brief",

@@ -11,7 +11,7 @@ import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { links } from "../shell/links";
 
-export const SOURCES: readonly Key[] = [
+const SOURCES: readonly Key[] = [
   "src_board",
   "src_company",
   "src_recruiter",

@@ -58,7 +58,7 @@ function pluginPresent(): boolean {
   }
 }
 
-/** The notification service in the phone app; undefined in a browser, where the plugin's web stand-in is not used. */
+/** The local notification service: the phone app's; undefined in a browser, where the plugin's web stand-in is not used. */
 export function LN(): NotificationService | undefined {
   return isNative() && pluginPresent() ? service : undefined;
 }

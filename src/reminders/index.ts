@@ -1,2 +1,1 @@
-export { atTime, buildReminders } from "./plan";
 export { askNotifyPermission, scheduleReminders } from "./schedule";

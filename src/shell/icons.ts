@@ -1,6 +1,6 @@
 import { esc, type Html, raw } from "./html";
 
-// Line icons on a 24-unit grid, drawn with round 2-unit strokes in the current text colour.
+/** The icon set: line icons on a 24-unit grid, drawn with round 2-unit strokes in the current text colour. */
 export const IC = {
   home: '<path d="M3 10.5 12 3l9 7.5"/><path d="M5 9v11h14V9"/><path d="M10 20v-6h4v6"/>',
   brief:

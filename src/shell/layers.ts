@@ -9,7 +9,6 @@ import { shell } from "./state";
 import { hideToast } from "./toast";
 
 export type { Layer, LayerKind, LayerOpts } from "./layer";
-export { navSync } from "./nav";
 
 const REMOVE_MS = 360;
 const FOCUS_MS = 60;
