@@ -11,6 +11,7 @@ import type { Context } from "./context.js";
 import { CopyCache } from "./copies/copy-cache.js";
 import { installErrorHandling } from "./http-error.js";
 import { createMailer, type Mailer } from "./mail.js";
+import { isSecurePage } from "./pages/cookies.js";
 import { pagesPlugin } from "./pages/pages.js";
 import { apiPlugin } from "./routes/api.js";
 import type { RouteDeps } from "./routes/deps.js";
@@ -180,8 +181,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         ? "This photo is too large. Choose one of at most 300 KB."
         : "This request is too large.",
   );
-  app.addHook("onSend", async (_request, reply) => {
+  app.addHook("onSend", async (request, reply) => {
     reply.header("x-content-type-options", "nosniff");
+    // Only a browser that reached us over HTTPS heeds it; it then never tries plain HTTP for a year.
+    if (isSecurePage(request, publicUrl)) reply.header("strict-transport-security", "max-age=31536000");
     if (!reply.hasHeader("referrer-policy")) reply.header("referrer-policy", "no-referrer");
     if (!reply.hasHeader("cache-control")) reply.header("cache-control", "no-store");
     if (!reply.hasHeader("content-security-policy")) {

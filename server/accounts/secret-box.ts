@@ -12,6 +12,8 @@ export interface SecretBox {
   open(sealed: string): string | undefined;
   /** A keyed hash of a secret that is only ever compared. */
   tag(text: string): string;
+  /** The form token of the account pages for a session or browser, which only this key can make. */
+  formToken(binding: string): string;
   /** Names the key without revealing it, so that a start with another key is noticed. */
   readonly fingerprint: string;
 }
@@ -26,6 +28,7 @@ export function secretBox(master: Buffer): SecretBox {
     Buffer.from(hkdfSync("sha256", master, Buffer.alloc(0), `ambertide ${purpose}`, 32));
   const sealKey = derive("two-step keys");
   const tagKey = derive("backup codes");
+  const formKey = derive("form tokens");
   return {
     fingerprint: derive("key check").subarray(0, 16).toString("base64url"),
     seal(plain) {
@@ -49,6 +52,9 @@ export function secretBox(master: Buffer): SecretBox {
     },
     tag(text) {
       return createHmac("sha256", tagKey).update(text).digest("base64url");
+    },
+    formToken(binding) {
+      return createHmac("sha256", formKey).update(binding).digest("base64url");
     },
   };
 }

@@ -19,8 +19,8 @@ import {
   signInPage,
   twofaSetupPage,
 } from "./account-views.js";
-import { clearCookie, readCookie, setCookie } from "./cookies.js";
-import { checkCsrf, csrfToken } from "./csrf.js";
+import type { PageCookies } from "./cookies.js";
+import { checkOrigin, type FormTokens } from "./csrf.js";
 import { formFields, ownOrigins, seeOther, sendPage } from "./forms.js";
 import { boundaryOf, parseMultipart } from "./multipart.js";
 import type { PendingLogins } from "./pending-logins.js";
@@ -30,49 +30,52 @@ const PENDING_COOKIE = "ambertide_pending";
 const WEB_SESSION_MS = 12 * 60 * 60_000;
 export const PHOTO_FORM_LIMIT = 400_000;
 
-export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: PendingLogins }) {
-  const { ctx, attempt, pending } = deps;
+export interface PageDeps extends RouteDeps {
+  pending: PendingLogins;
+  cookies: PageCookies;
+  forms: FormTokens;
+}
+
+export function accountPages(app: FastifyInstance, deps: PageDeps) {
+  const { ctx, attempt, pending, cookies, forms } = deps;
 
   const webAccount = async (request: FastifyRequest): Promise<Authenticated | undefined> => {
-    const token = readCookie(request, SESSION_COOKIE);
+    const token = cookies.read(request, SESSION_COOKIE);
     return token ? authenticate(ctx, token, "web", deps.country(request)) : undefined;
   };
 
-  const checkForm = (request: FastifyRequest, fields: Record<string, string>) =>
-    checkCsrf(request, fields.csrf, ownOrigins(request, ctx.publicUrl()));
+  const origins = (request: FastifyRequest) => ownOrigins(request, ctx.publicUrl());
 
-  /** A form of the signed-in page: checked, with its user; a browser without a session goes to the sign-in. */
+  /** A form shown before sign-in: it must carry the token of this browser. */
+  const checkForm = (request: FastifyRequest, fields: Record<string, string>) =>
+    forms.checkBrowser(request, fields.csrf, origins(request));
+
+  /** A form of the signed-in page: checked against its session, with its user; a browser without one goes to the sign-in. */
   const signedForm = async (request: FastifyRequest, reply: FastifyReply, fields: Record<string, string>) => {
-    checkForm(request, fields);
     const account = await webAccount(request);
     if (!account) {
+      checkOrigin(request, origins(request));
       seeOther(reply, "/account");
       return undefined;
     }
+    forms.checkSession(request, fields.csrf, account.session, origins(request));
     return account;
   };
 
-  const view = async (
-    request: FastifyRequest,
-    reply: FastifyReply,
-    account: Authenticated,
-    extra: Partial<AccountView> = {},
-  ): Promise<AccountView> => ({
+  const view = async (account: Authenticated, extra: Partial<AccountView> = {}): Promise<AccountView> => ({
     user: account.user,
-    csrf: csrfToken(request, reply),
+    csrf: forms.forSession(account.session),
     backupCodesLeft: account.user.twofa_secret ? await ctx.store.countBackupCodes(account.user.id) : 0,
     ...extra,
   });
 
   const refuseIn = async (
-    request: FastifyRequest,
     reply: FastifyReply,
     account: Authenticated,
     status: number,
     section: Section,
     text: string,
-  ) =>
-    sendPage(reply, status, accountPage(await view(request, reply, account, { error: { section, text } })));
+  ) => sendPage(reply, status, accountPage(await view(account, { error: { section, text } })));
 
   const signIn = async (request: FastifyRequest, reply: FastifyReply, userId: string) => {
     const user = await ctx.store.userById(userId);
@@ -84,26 +87,26 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
       country: deps.country(request),
       expiresAt: ctx.now() + WEB_SESSION_MS,
     });
-    setCookie(request, reply, SESSION_COOKIE, token, {
+    cookies.set(request, reply, SESSION_COOKIE, token, {
       sameSite: "Lax",
       maxAgeSeconds: WEB_SESSION_MS / 1000,
     });
-    clearCookie(request, reply, PENDING_COOKIE);
+    cookies.clear(request, reply, PENDING_COOKIE);
     return seeOther(reply, "/account");
   };
 
   app.get<{ Querystring: { done?: string } }>("/account", async (request, reply) => {
     const account = await webAccount(request);
-    if (!account) return sendPage(reply, 200, signInPage(csrfToken(request, reply)));
+    if (!account) return sendPage(reply, 200, signInPage(forms.forBrowser(request, reply)));
     const done = typeof request.query.done === "string" ? request.query.done : undefined;
-    return sendPage(reply, 200, accountPage(await view(request, reply, account, { done })));
+    return sendPage(reply, 200, accountPage(await view(account, { done })));
   });
 
   app.post("/account/sign-in", async (request, reply) => {
     const fields = formFields(request.body);
     checkForm(request, fields);
     const email = (fields.email ?? "").trim();
-    const csrf = csrfToken(request, reply);
+    const csrf = forms.forBrowser(request, reply);
     if (!isEmail(email) || !fields.password)
       return sendPage(reply, 400, signInPage(csrf, email, TEXT.wrongCredentials));
     await attempt(request, "login", addressKey(email));
@@ -111,15 +114,15 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
     if (!user) return sendPage(reply, 401, signInPage(csrf, email, TEXT.wrongCredentials));
     if (user.twofa_secret === null) return signIn(request, reply, user.id);
     const id = pending.add({ userId: user.id, email: user.email, passwordHash: user.password_hash });
-    setCookie(request, reply, PENDING_COOKIE, id, { sameSite: "Strict", maxAgeSeconds: 300 });
+    cookies.set(request, reply, PENDING_COOKIE, id, { sameSite: "Strict", maxAgeSeconds: 300 });
     return sendPage(reply, 200, codePage(csrf));
   });
 
   app.post("/account/sign-in/code", async (request, reply) => {
     const fields = formFields(request.body);
     checkForm(request, fields);
-    const csrf = csrfToken(request, reply);
-    const id = readCookie(request, PENDING_COOKIE);
+    const csrf = forms.forBrowser(request, reply);
+    const id = cookies.read(request, PENDING_COOKIE);
     const waiting = pending.get(id);
     const user = waiting ? await ctx.store.userById(waiting.userId) : undefined;
     if (!waiting || !user || user.password_hash !== waiting.passwordHash) {
@@ -134,11 +137,10 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
   });
 
   app.post("/account/sign-out", async (request, reply) => {
-    const fields = formFields(request.body);
-    checkForm(request, fields);
-    const account = await webAccount(request);
-    if (account) await ctx.store.deleteSession(account.user.id, account.session.id);
-    clearCookie(request, reply, SESSION_COOKIE);
+    const account = await signedForm(request, reply, formFields(request.body));
+    if (!account) return reply;
+    await ctx.store.deleteSession(account.user.id, account.session.id);
+    cookies.clear(request, reply, SESSION_COOKIE);
     return seeOther(reply, "/account");
   });
 
@@ -149,7 +151,6 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
     const name = cleanName(fields.name ?? "");
     if (name.length > MAX_NAME) {
       return refuseIn(
-        request,
         reply,
         account,
         400,
@@ -175,7 +176,7 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
       "too-large": "This photo is too large. Choose one of at most 300 KB.",
       "not-an-image": "This file is not a PNG, JPEG or WebP image.",
     }[result];
-    return refuseIn(request, reply, account, 400, "profile", text);
+    return refuseIn(reply, account, 400, "profile", text);
   });
 
   app.post("/account/photo/remove", async (request, reply) => {
@@ -205,7 +206,7 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
     if (!account) return reply;
     if (account.user.twofa_secret !== null) return seeOther(reply, "/account#security");
     const { secret, uri } = await startTwofa(ctx, account.user);
-    return sendPage(reply, 200, await setupPage(csrfToken(request, reply), secret, uri));
+    return sendPage(reply, 200, await setupPage(forms.forSession(account.session), secret, uri));
   });
 
   app.post("/account/twofa/confirm", async (request, reply) => {
@@ -217,7 +218,7 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
     if (result.ok) return sendPage(reply, 200, backupCodesPage(result.backupCodes));
     const pendingSetup = pendingTwofa(ctx, account.user);
     if (result.why === "not-started" || !pendingSetup) return seeOther(reply, "/account#security");
-    const csrf = csrfToken(request, reply);
+    const csrf = forms.forSession(account.session);
     return sendPage(reply, 400, await setupPage(csrf, pendingSetup.secret, pendingSetup.uri, TEXT.wrongCode));
   });
 
@@ -227,7 +228,7 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
     if (!account) return reply;
     await attempt(request, "confirm", account.user.id);
     if ((await disableTwofa(ctx, account.user, fields.code ?? "")) !== "ok") {
-      return refuseIn(request, reply, account, 403, "security", TEXT.wrongCode);
+      return refuseIn(reply, account, 403, "security", TEXT.wrongCode);
     }
     return seeOther(reply, "/account?done=twofa-off#security");
   });
@@ -246,6 +247,6 @@ export function accountPages(app: FastifyInstance, deps: RouteDeps & { pending: 
     );
     if (result === "ok") return seeOther(reply, "/account?done=password#security");
     const text = result === "wrong-password" ? TEXT.wrongPassword : passwordText(result);
-    return refuseIn(request, reply, account, result === "wrong-password" ? 403 : 400, "security", text);
+    return refuseIn(reply, account, result === "wrong-password" ? 403 : 400, "security", text);
   });
 }

@@ -1,17 +1,11 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 
-export function readCookie(request: FastifyRequest, name: string): string | undefined {
-  const header = request.headers.cookie;
-  if (!header) return undefined;
-  for (const part of header.split(";")) {
-    const eq = part.indexOf("=");
-    if (eq < 0) continue;
-    if (part.slice(0, eq).trim() === name) {
-      const value = part.slice(eq + 1).trim();
-      return /^[A-Za-z0-9_-]+$/.test(value) ? value : undefined;
-    }
-  }
-  return undefined;
+/**
+ * Whether the page reaches the browser over HTTPS: the request came over it (directly or through a trusted
+ * proxy), or the service's public address is an https one, which a proxy in front then serves.
+ */
+export function isSecurePage(request: FastifyRequest, publicUrl: string): boolean {
+  return request.protocol === "https" || publicUrl.startsWith("https:");
 }
 
 export interface CookieOptions {
@@ -19,22 +13,47 @@ export interface CookieOptions {
   sameSite: "Strict" | "Lax";
 }
 
-/** Cookies of the pages: never readable by scripts, Secure whenever the page came over HTTPS. */
-export function setCookie(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  name: string,
-  value: string,
-  options: CookieOptions,
-) {
-  const parts = [`${name}=${value}`, "Path=/", "HttpOnly", `SameSite=${options.sameSite}`];
-  if (options.maxAgeSeconds !== undefined) parts.push(`Max-Age=${options.maxAgeSeconds}`);
-  if (request.protocol === "https") parts.push("Secure");
-  const existing = reply.getHeader("set-cookie");
-  const list = Array.isArray(existing) ? existing : existing ? [String(existing)] : [];
-  reply.header("set-cookie", [...list, parts.join("; ")]);
-}
+/**
+ * The cookies of the pages: never readable by scripts. On an HTTPS page they are Secure and named with the
+ * `__Host-` prefix, which browsers keep only from a secure page, for this host alone and the whole path, so
+ * that no other host of the domain and no plain-HTTP page can set them in our place.
+ */
+export class PageCookies {
+  constructor(private readonly publicUrl: () => string) {}
 
-export function clearCookie(request: FastifyRequest, reply: FastifyReply, name: string) {
-  setCookie(request, reply, name, "", { maxAgeSeconds: 0, sameSite: "Lax" });
+  private fullName(request: FastifyRequest, name: string): string {
+    return isSecurePage(request, this.publicUrl()) ? `__Host-${name}` : name;
+  }
+
+  read(request: FastifyRequest, name: string): string | undefined {
+    const header = request.headers.cookie;
+    if (!header) return undefined;
+    const wanted = this.fullName(request, name);
+    for (const part of header.split(";")) {
+      const eq = part.indexOf("=");
+      if (eq < 0) continue;
+      if (part.slice(0, eq).trim() === wanted) {
+        const value = part.slice(eq + 1).trim();
+        return /^[A-Za-z0-9_-]+$/.test(value) ? value : undefined;
+      }
+    }
+    return undefined;
+  }
+
+  set(request: FastifyRequest, reply: FastifyReply, name: string, value: string, options: CookieOptions) {
+    const parts = [
+      `${this.fullName(request, name)}=${value}`,
+      "Path=/",
+      "HttpOnly",
+      `SameSite=${options.sameSite}`,
+    ];
+    if (options.maxAgeSeconds !== undefined) parts.push(`Max-Age=${options.maxAgeSeconds}`);
+    if (isSecurePage(request, this.publicUrl())) parts.push("Secure");
+    // Fastify adds each set-cookie header to those already set.
+    reply.header("set-cookie", parts.join("; "));
+  }
+
+  clear(request: FastifyRequest, reply: FastifyReply, name: string) {
+    this.set(request, reply, name, "", { maxAgeSeconds: 0, sameSite: "Lax" });
+  }
 }

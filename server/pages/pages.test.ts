@@ -81,6 +81,40 @@ describe.each(engines())("account pages on %s", (engine) => {
     t.secrets.add(page.cookie("ambertide_session")!);
   });
 
+  it("sends the session cookie once per sign-in, without Secure or HSTS over plain HTTP", async () => {
+    const { email, password } = await registerUser(t);
+    const page = new PageClient(t);
+    await page.get("/account");
+    const response = await page.post("/account/sign-in", { email, password });
+    const sessionCookies = response.headers.getSetCookie().filter((c) => c.startsWith("ambertide_session="));
+    expect(sessionCookies).toHaveLength(1);
+    expect(sessionCookies[0]).not.toMatch(/Secure/);
+    expect(response.headers.get("strict-transport-security")).toBeNull();
+    t.secrets.add(page.cookie("ambertide_session")!);
+  });
+
+  it("refuses a form whose token is a cookie planted by someone else, or another session's", async () => {
+    const { email, password, token } = await registerUser(t, { name: "Before" });
+    const page = new PageClient(t);
+    await page.signIn(email, password);
+    for (const name of ["ambertide_csrf", "ambertide_browser"]) page.plantCookie(name, "planted-by-someone");
+    expect((await page.post("/account/name", { name: "Forged", csrf: "planted-by-someone" })).status).toBe(
+      403,
+    );
+
+    const other = await registerUser(t);
+    const otherPage = new PageClient(t);
+    await otherPage.signIn(other.email, other.password);
+    expect((await page.post("/account/name", { name: "Forged", csrf: otherPage.csrf })).status).toBe(403);
+    // A token from before sign-in is not one of the session's.
+    const fresh = new PageClient(t);
+    await fresh.get("/account");
+    const before = fresh.csrf;
+    await fresh.post("/account/sign-in", { email, password });
+    expect((await fresh.post("/account/name", { name: "Forged", csrf: before })).status).toBe(403);
+    expect((await t.api("GET", "/me", { token })).body.user.name).toBe("Before");
+  });
+
   it.each([
     ["without the form token", { csrf: "" }, {}],
     ["with another page's token", { csrf: "x".repeat(43) }, {}],
@@ -228,5 +262,49 @@ describe.each(engines())("account pages on %s", (engine) => {
 
   it("writes nothing secret to the log", () => {
     expect(secretsInLog(t)).toEqual([]);
+  });
+});
+
+describe.each([
+  [
+    "through a trusted proxy that speaks HTTPS",
+    { trustProxy: ["loopback"] },
+    { "x-forwarded-proto": "https" },
+    true,
+  ],
+  ["with an https public address", { publicUrl: "https://account.example.com" }, {}, true],
+  ["to a proxy that is not trusted", {}, { "x-forwarded-proto": "https" }, false],
+] as const)("pages reached %s", (_label, options, headers, secure) => {
+  const t = useTestServer("sqlite", {
+    ...options,
+    trustProxy: "trustProxy" in options ? [...options.trustProxy] : undefined,
+  });
+
+  it(`${secure ? "use" : "do not use"} __Host- cookies that are Secure, and HSTS`, async () => {
+    const { email, password, token } = await registerUser(t);
+    const page = new PageClient(t, { ...headers });
+    const shown = await page.get("/account");
+    // Without trust the service sees plain HTTP, and so does the origin check.
+    const origin = secure ? {} : { origin: t.server.url };
+    const signedIn = await page.post("/account/sign-in", { email, password }, origin);
+    const cookies = [...shown.headers.getSetCookie(), ...signedIn.headers.getSetCookie()];
+    expect(cookies.length).toBeGreaterThanOrEqual(2);
+    for (const cookie of cookies) {
+      if (secure) expect(cookie).toMatch(/^__Host-ambertide_[a-z]+=[^;]*; Path=\/; HttpOnly; .*; Secure$/);
+      else expect(cookie).toMatch(/^ambertide_[a-z]+=(?!.*Secure)/);
+    }
+    const hsts = secure ? "max-age=31536000" : null;
+    expect(signedIn.headers.get("strict-transport-security")).toBe(hsts);
+    const api = await t.api("GET", "/me", { token, headers: { ...headers } });
+    expect(api.headers.get("strict-transport-security")).toBe(hsts);
+    // The prefixed cookie is the one that signs in; the same name without the prefix is not read.
+    const account = await page.get("/account");
+    expect(account.html).toContain("Signed in as");
+    const session = page.cookie(secure ? "__Host-ambertide_session" : "ambertide_session")!;
+    t.secrets.add(session);
+    const unprefixed = await fetch(`${t.server.url}/account`, {
+      headers: { ...headers, cookie: `ambertide_session=${session}` },
+    });
+    expect(await unprefixed.text()).toContain(secure ? "Sign In" : "Signed in as");
   });
 });

@@ -2,7 +2,9 @@ import { readFileSync } from "node:fs";
 import formbody from "@fastify/formbody";
 import type { FastifyInstance } from "fastify";
 import type { RouteDeps } from "../routes/deps.js";
-import { accountPages } from "./account-routes.js";
+import { accountPages, type PageDeps } from "./account-routes.js";
+import { PageCookies } from "./cookies.js";
+import { FormTokens } from "./csrf.js";
 import { pageHeaders, sendPage } from "./forms.js";
 import { PendingLogins } from "./pending-logins.js";
 import { privacyPage } from "./privacy.js";
@@ -24,6 +26,13 @@ export async function pagesPlugin(app: FastifyInstance, deps: RouteDeps) {
     reply.type("text/css; charset=utf-8").header("cache-control", "public, max-age=3600").send(STYLESHEET),
   );
   app.get("/privacy", async (_request, reply) => sendPage(reply, 200, privacyPage()));
-  accountPages(app, { ...deps, pending: new PendingLogins(deps.ctx.now) });
-  resetPages(app, deps);
+  const cookies = new PageCookies(deps.ctx.publicUrl);
+  const pageDeps: PageDeps = {
+    ...deps,
+    pending: new PendingLogins(deps.ctx.now),
+    cookies,
+    forms: new FormTokens(deps.ctx.secrets, cookies),
+  };
+  accountPages(app, pageDeps);
+  resetPages(app, pageDeps);
 }

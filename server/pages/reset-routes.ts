@@ -1,9 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { resetLinkWorks, resetPassword } from "../accounts/reset.js";
 import { hashToken } from "../accounts/secrets.js";
-import type { RouteDeps } from "../routes/deps.js";
 import { passwordText, TEXT } from "../routes/refusals.js";
-import { checkCsrf, csrfToken } from "./csrf.js";
+import type { PageDeps } from "./account-routes.js";
 import { formFields, ownOrigins, sendPage } from "./forms.js";
 import { html } from "./html.js";
 import { page } from "./layout.js";
@@ -29,24 +28,24 @@ function deadLinkPage(): string {
   );
 }
 
-export function resetPages(app: FastifyInstance, deps: RouteDeps) {
-  const { ctx, attempt } = deps;
+export function resetPages(app: FastifyInstance, deps: PageDeps) {
+  const { ctx, attempt, forms } = deps;
 
   app.get<{ Params: { token: string } }>("/reset/:token", async (request, reply) => {
     const { token } = request.params;
     if (!(await resetLinkWorks(ctx, token))) return sendPage(reply, 410, deadLinkPage());
-    return sendPage(reply, 200, resetForm(csrfToken(request, reply), token));
+    return sendPage(reply, 200, resetForm(forms.forBrowser(request, reply), token));
   });
 
   app.post<{ Params: { token: string } }>("/reset/:token", async (request, reply) => {
     const { token } = request.params;
     const fields = formFields(request.body);
-    checkCsrf(request, fields.csrf, ownOrigins(request, ctx.publicUrl()));
+    forms.checkBrowser(request, fields.csrf, ownOrigins(request, ctx.publicUrl()));
     await attempt(request, "reset", hashToken(token));
     const result = await resetPassword(ctx, token, fields.password ?? "");
     if (result === "link-dead") return sendPage(reply, 410, deadLinkPage());
     if (result !== "ok")
-      return sendPage(reply, 400, resetForm(csrfToken(request, reply), token, passwordText(result)));
+      return sendPage(reply, 400, resetForm(forms.forBrowser(request, reply), token, passwordText(result)));
     return sendPage(
       reply,
       200,

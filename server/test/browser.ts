@@ -13,7 +13,11 @@ export class PageClient {
   /** The form token of the last page shown. */
   csrf = "";
 
-  constructor(private readonly t: TestServer) {}
+  /** `headers` go with every request, as a proxy in front would add them. */
+  constructor(
+    private readonly t: TestServer,
+    private readonly headers: Record<string, string> = {},
+  ) {}
 
   private cookieHeader(): string {
     return [...this.cookies].map(([k, v]) => `${k}=${v}`).join("; ");
@@ -34,6 +38,11 @@ export class PageClient {
     return this.cookies.get(name);
   }
 
+  /** Plants a cookie, as another page of the domain or a script in a careless page could. */
+  plantCookie(name: string, value: string) {
+    this.cookies.set(name, value);
+  }
+
   async request(
     method: string,
     path: string,
@@ -44,7 +53,7 @@ export class PageClient {
       method,
       body: typeof body === "string" || body === undefined ? body : new Uint8Array(body),
       redirect: "manual",
-      headers: { cookie: this.cookieHeader(), ...headers },
+      headers: { cookie: this.cookieHeader(), ...this.headers, ...headers },
     });
     this.remember(response.headers);
     const html = await response.text();
@@ -58,6 +67,12 @@ export class PageClient {
     };
   }
 
+  /** The origin the browser sees: https when a proxy in front says so. */
+  private get origin(): string {
+    const url = this.t.server.url;
+    return this.headers["x-forwarded-proto"] === "https" ? url.replace(/^http:/, "https:") : url;
+  }
+
   get(path: string) {
     return this.request("GET", path);
   }
@@ -67,7 +82,7 @@ export class PageClient {
     const form = new URLSearchParams({ csrf: this.csrf, ...fields });
     return this.request("POST", path, form.toString(), {
       "content-type": "application/x-www-form-urlencoded",
-      origin: this.t.server.url,
+      origin: this.origin,
       ...headers,
     });
   }
@@ -90,7 +105,7 @@ export class PageClient {
     );
     return this.request("POST", path, Buffer.concat(chunks), {
       "content-type": `multipart/form-data; boundary=${boundary}`,
-      origin: this.t.server.url,
+      origin: this.origin,
     });
   }
 
