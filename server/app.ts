@@ -3,6 +3,7 @@ import type { Writable } from "node:stream";
 import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import { DEFAULT_APP_IDLE_MS } from "./accounts/auth.js";
 import { DEFAULT_SCRYPT, type ScryptCost } from "./accounts/passwords.js";
 import { purgeExpired } from "./accounts/profile.js";
 import { prepareSealedSecrets } from "./accounts/sealed-secrets.js";
@@ -57,6 +58,8 @@ export interface ServerOptions {
   attemptLimits?: Partial<AttemptLimits>;
   /** How often accounts past their deletion date are removed; hourly by default. */
   purgeEveryMs?: number;
+  /** How long an app token may go unused before it ends; 180 days by default. */
+  appIdleMs?: number;
   /** Memory for recently used snapshots, in bytes; 64 MiB by default, 0 for none. */
   copyCacheBytes?: number;
   /** Log lines go here (JSON, one a line); stdout by default, nowhere when false. */
@@ -172,6 +175,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     log: app.log,
     secrets,
     copies: new CopyCache(options.copyCacheBytes ?? 64 * 1024 * 1024),
+    appIdleMs: options.appIdleMs || DEFAULT_APP_IDLE_MS,
   };
 
   installErrorHandling(app, (request) =>

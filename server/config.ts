@@ -15,6 +15,12 @@ function seconds(env: NodeJS.ProcessEnv, key: string): number | undefined {
   return value === undefined ? undefined : value * 1000;
 }
 
+function days(env: NodeJS.ProcessEnv, key: string): number | undefined {
+  const value = number(env, key);
+  if (value === 0) throw new Error(`${key} must be a number of days above 0.`);
+  return value === undefined ? undefined : value * 24 * 60 * 60_000;
+}
+
 function list(text: string | undefined): string[] | undefined {
   if (!text?.trim()) return undefined;
   return text
@@ -45,6 +51,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
     secretsKey: env.SECRETS_KEY?.trim() || undefined,
     bodyLimit: number(env, "BODY_LIMIT"),
     requestTimeoutMs: seconds(env, "REQUEST_TIMEOUT"),
+    appIdleMs: days(env, "APP_TOKEN_IDLE_DAYS"),
     trustProxy: trustProxy(env.TRUST_PROXY),
     countryHeader: env.COUNTRY_HEADER?.trim() || undefined,
   };

@@ -17,4 +17,6 @@ export interface Context {
   /** Seals two-step keys and hashes backup codes with the secrets key, kept outside the database. */
   secrets: SecretBox;
   copies: CopyCache;
+  /** How long an app token may go unused before it ends. */
+  appIdleMs: number;
 }

@@ -28,6 +28,21 @@ export interface Signed {
 
 // A session's last use is written at most this often, so that reads do not turn into writes.
 const TOUCH_EVERY_MS = 60_000;
+/** A web page session left alone this long ends, whatever is left of its 12 hours. */
+export const WEB_IDLE_MS = 30 * 60_000;
+/** App tokens unused this long end, unless the setting says otherwise. */
+export const DEFAULT_APP_IDLE_MS = 180 * 24 * 60 * 60_000;
+
+/** How long a session of each kind may go unused before it ends. */
+export function idleLimits(ctx: Pick<Context, "appIdleMs">): Record<SessionRow["kind"], number> {
+  return { app: ctx.appIdleMs, web: WEB_IDLE_MS };
+}
+
+/** Whether a session is still signed in: before its end, if it has one, and used recently enough. */
+export function isLive(ctx: Pick<Context, "appIdleMs">, session: SessionRow, now: number): boolean {
+  if (session.expires_at !== null && session.expires_at <= now) return false;
+  return now - session.last_used < idleLimits(ctx)[session.kind];
+}
 
 export async function startSession(ctx: Context, user: UserRow, origin: SessionOrigin): Promise<Signed> {
   const token = newToken();
@@ -153,7 +168,7 @@ export async function authenticate(
   const now = ctx.now();
   if (!found || found.session.kind !== kind) return undefined;
   const { session, user } = found;
-  if (session.expires_at !== null && session.expires_at <= now) return undefined;
+  if (!isLive(ctx, session, now)) return undefined;
   const countryChanged = country !== undefined && country !== session.country;
   if (now - session.last_used >= TOUCH_EVERY_MS || countryChanged) {
     await ctx.store.touchSession(session.id, now, countryChanged ? country : undefined);

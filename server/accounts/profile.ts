@@ -1,7 +1,7 @@
 import type { Context } from "../context.js";
 import type { SessionRow, UserPatch, UserRow } from "../store/store.js";
 import type { MeAnswer } from "../wire.js";
-import { checkPassword } from "./auth.js";
+import { checkPassword, idleLimits, isLive } from "./auth.js";
 import { hashPassword, type PasswordProblem, passwordProblem } from "./passwords.js";
 import { checkSecondFactor } from "./twofa.js";
 import { toWireUser } from "./users.js";
@@ -13,9 +13,9 @@ export async function describeAccount(ctx: Context, user: UserRow, session: Sess
   return {
     user: toWireUser(user),
     apps: apps.map((a) => ({ app: a.app, name: a.name, updated_at: a.updated_at, device: a.device })),
-    // Web page sessions past their end stay in storage until the next purge; they are not signed in.
+    // Sessions past their end or idle too long stay in storage until the next purge; they are not signed in.
     sessions: sessions
-      .filter((s) => s.expires_at === null || s.expires_at > ctx.now())
+      .filter((s) => isLive(ctx, s, ctx.now()))
       .map((s) => ({
         id: s.id,
         device: s.device,
@@ -94,7 +94,7 @@ export async function purgeExpired(ctx: Context): Promise<number> {
     ctx.copies.forgetUser(id);
   }
   await ctx.store.deleteExpiredResetTokens(now);
-  await ctx.store.deleteExpiredSessions(now);
+  await ctx.store.deleteExpiredSessions(now, idleLimits(ctx));
   return due.length;
 }
 

@@ -251,6 +251,24 @@ describe.each(engines())("account pages on %s", (engine) => {
     expect((await page.get("/account")).html).toContain("Sign In");
   });
 
+  it("ends a web session after 30 minutes unused, and after 12 hours in use", async () => {
+    const { email, password } = await registerUser(t);
+    const page = new PageClient(t);
+    await page.signIn(email, password);
+    t.secrets.add(page.cookie("ambertide_session")!);
+    for (let i = 0; i < 24; i++) {
+      t.clock.advance(29 * 60_000);
+      expect((await page.get("/account")).html).toContain("Signed in as");
+    }
+    // 12 hours and a minute after sign-in, 25 minutes after the last use.
+    t.clock.advance(25 * 60_000);
+    expect((await page.get("/account")).html).toContain("Sign In");
+
+    await page.signIn(email, password);
+    t.clock.advance(31 * 60_000);
+    expect((await page.get("/account")).html).toContain("Sign In");
+  });
+
   it("lets a web session reach only the pages, not the API", async () => {
     const { email, password } = await registerUser(t);
     const page = new PageClient(t);
@@ -285,7 +303,7 @@ describe.each([
     const page = new PageClient(t, { ...headers });
     const shown = await page.get("/account");
     // Without trust the service sees plain HTTP, and so does the origin check.
-    const origin = secure ? {} : { origin: t.server.url };
+    const origin: Record<string, string> = secure ? {} : { origin: t.server.url };
     const signedIn = await page.post("/account/sign-in", { email, password }, origin);
     const cookies = [...shown.headers.getSetCookie(), ...signedIn.headers.getSetCookie()];
     expect(cookies.length).toBeGreaterThanOrEqual(2);

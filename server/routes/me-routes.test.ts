@@ -104,6 +104,22 @@ describe.each(engines())("account calls on %s", (engine) => {
     expect((await t.api("GET", "/me", { token })).body.sessions[0].last_used).toBe(created + 61_000);
   });
 
+  it("ends an app token after 180 days unused, and keeps one in use", async () => {
+    const { email, password, token } = await registerUser(t);
+    const idle = (await loginUser(t, email, password, { device: "Old tablet · Vantro" })).body.token;
+    const day = 24 * 60 * 60_000;
+    t.clock.advance(179 * day);
+    expect((await t.api("GET", "/me", { token })).status).toBe(200);
+    t.clock.advance(2 * day);
+    expect((await t.api("GET", "/me", { token: idle })).status).toBe(401);
+    const me = (await t.api("GET", "/me", { token })).body;
+    expect(me.sessions.map((s: { device: string }) => s.device)).toEqual([DEVICE]);
+    // The next purge takes the ended one out of storage.
+    const user = (await t.server.store.userByEmail(email))!;
+    await t.restart();
+    expect(await t.server.store.listSessions(user.id)).toHaveLength(1);
+  });
+
   it("schedules a deletion in seven days, keeps the user usable, and cancels it", async () => {
     const { password, token } = await registerUser(t);
     const refused = await t.api("DELETE", "/me", {

@@ -1,4 +1,4 @@
-import type { Kysely } from "kysely";
+import { type Kysely, sql } from "kysely";
 import { type DataCodec, decoded, KyselyDataTx } from "./kysely-data.js";
 import type { Database } from "./schema.js";
 import type {
@@ -60,6 +60,15 @@ export class KyselyStore implements Store {
       }
       await trx.deleteFrom("users").where("id", "=", id).execute();
     });
+    await this.forgetErased();
+  }
+
+  /**
+   * On SQLite, folds the write-ahead log into the file (whose freed pages secure_delete zeroes) and empties it,
+   * so that the log's older frames no longer hold what was deleted. PostgreSQL's VACUUM does this on its own.
+   */
+  private async forgetErased() {
+    if (this.engine === "sqlite") await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(this.db);
   }
 
   async usersDueForDeletion(now: number) {
@@ -150,11 +159,16 @@ export class KyselyStore implements Store {
       .execute();
   }
 
-  async deleteExpiredSessions(now: number) {
+  async deleteExpiredSessions(now: number, idleMs: Record<SessionRow["kind"], number>) {
     await this.db
       .deleteFrom("sessions")
-      .where("expires_at", "is not", null)
-      .where("expires_at", "<=", now)
+      .where((eb) =>
+        eb.or([
+          eb.and([eb("expires_at", "is not", null), eb("expires_at", "<=", now)]),
+          eb.and([eb("kind", "=", "app"), eb("last_used", "<=", now - idleMs.app)]),
+          eb.and([eb("kind", "=", "web"), eb("last_used", "<=", now - idleMs.web)]),
+        ]),
+      )
       .execute();
   }
 

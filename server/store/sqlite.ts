@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { chmodSync, closeSync, mkdirSync, openSync } from "node:fs";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { Kysely, SqliteDialect } from "kysely";
@@ -9,12 +9,19 @@ import type { Database } from "./schema.js";
 
 export const SQLITE_FILE = "ambertide.sqlite";
 
-/** Opens (creating on first start) the SQLite file in `dataDir`, in WAL mode, at the current schema. */
+/**
+ * Opens (creating on first start) the SQLite file in `dataDir`, in WAL mode, at the current schema. The file
+ * is readable by the service's user alone, as SQLite then makes its log and index files too.
+ */
 export async function openSqliteStore(dataDir: string): Promise<KyselyStore> {
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = join(dataDir, SQLITE_FILE);
+  closeSync(openSync(file, "a", 0o600));
+  chmodSync(file, 0o600);
   const sqlite = new BetterSqlite3(file);
   sqlite.pragma("journal_mode = WAL");
+  // Deleted rows are overwritten with zeros, so that a deleted account cannot be read back from the file.
+  sqlite.pragma("secure_delete = ON");
   // In WAL mode NORMAL keeps the file consistent on power loss; only the last commits may be lost.
   sqlite.pragma("synchronous = NORMAL");
   sqlite.pragma("busy_timeout = 5000");

@@ -104,7 +104,8 @@ export interface Store {
   deleteSession(userId: string, id: string): Promise<boolean>;
   /** Ends every session of the user except `keepId` (all of them when null). */
   deleteSessions(userId: string, keepId: string | null): Promise<void>;
-  deleteExpiredSessions(now: number): Promise<void>;
+  /** Ends sessions past their end, and those unused for longer than the idle limit of their kind. */
+  deleteExpiredSessions(now: number, idleMs: Record<SessionRow["kind"], number>): Promise<void>;
 
   /** Records the TOTP time step as used; false when it, or a later one, was used already. */
   claimTotpStep(userId: string, step: number): Promise<boolean>;
