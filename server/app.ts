@@ -42,7 +42,7 @@ export interface ServerOptions {
   mailFrom?: string;
   /** Key that seals two-step keys and hashes backup codes: 32 bytes in base64 or hex; `<dataDir>/secrets.key` when absent. */
   secretsKey?: string;
-  /** Largest snapshot upload in bytes; 5 MiB by default. */
+  /** Largest cloud copy in bytes, as stored (uncompressed JSON); 32 MiB by default. */
   bodyLimit?: number;
   /** Time in which a request, its body included, must have arrived; 60 seconds by default. */
   requestTimeoutMs?: number;
@@ -80,8 +80,13 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const DEFAULT_DATA_LIMIT = 5 * 1024 * 1024;
-// Long enough for a 5 MiB upload over a slow phone connection; a body that stops coming is cut off after it.
+/**
+ * Room for the fullest store a browser holds (about 5.2 million characters of device storage) as UTF-8 JSON, at up to
+ * six bytes a character where the text needs escapes; as it travels compressed it is a fraction of that.
+ */
+const DEFAULT_DATA_LIMIT = 32 * 1024 * 1024;
+// Long enough for a large upload over a slow phone connection (it travels compressed, a fifth of its size or less);
+// a body that stops coming is cut off after it.
 const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
 const DEFAULT_BODY_LIMIT = 64 * 1024;
 
@@ -208,7 +213,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await scope.register(cors, {
       origin: corsOrigin(options.corsOrigins ?? []),
       methods: ["GET", "PUT", "POST", "PATCH", "DELETE"],
-      allowedHeaders: ["Content-Type", "Authorization"],
+      allowedHeaders: ["Content-Type", "Content-Encoding", "Authorization"],
       maxAge: 600,
     });
     await scope.register(apiPlugin, { prefix: "/api/v1", ...deps });

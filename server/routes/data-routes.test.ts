@@ -31,12 +31,19 @@ describe.each(engines())("data calls on %s", (engine) => {
 
   it("answers rev 0 before anything is stored, then the stored copy", async () => {
     const { token } = await registerUser(t);
-    expect((await t.api("GET", "/data/vantro", { token })).body).toEqual({ rev: 0 });
+    const max_bytes = 32 * 1024 * 1024;
+    expect((await t.api("GET", "/data/vantro", { token })).body).toEqual({ rev: 0, max_bytes });
     const first = await put(t, token, 0, "a");
     expect(first.status).toBe(200);
     expect(first.body).toEqual({ rev: 1, updated_at: t.clock.now });
     const got = await t.api("GET", "/data/vantro", { token });
-    expect(got.body).toEqual({ rev: 1, updated_at: t.clock.now, device: DEVICE, data: snapshot("a") });
+    expect(got.body).toEqual({
+      rev: 1,
+      updated_at: t.clock.now,
+      device: DEVICE,
+      max_bytes,
+      data: snapshot("a"),
+    });
     expect(got.headers.get("content-type")).toMatch(/application\/json/);
     expect((await put(t, token, 1, "b")).body.rev).toBe(2);
   });
@@ -233,7 +240,8 @@ describe.each(engines())("data calls on %s", (engine) => {
     const [aliceVersion] = (await t.api("GET", "/data/vantro/versions", { token: alice.token })).body
       .versions;
 
-    expect((await t.api("GET", "/data/vantro", { token: bob.token })).body).toEqual({ rev: 0 });
+    expect((await t.api("GET", "/data/vantro", { token: bob.token })).body).toMatchObject({ rev: 0 });
+    expect((await t.api("GET", "/data/vantro", { token: bob.token })).body.data).toBeUndefined();
     expect((await t.api("GET", "/data/vantro/versions", { token: bob.token })).body).toEqual({
       versions: [],
     });

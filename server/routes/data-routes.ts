@@ -10,6 +10,7 @@ import {
 import { HttpError } from "../http-error.js";
 import type { PutAnswer, WireVersion } from "../wire.js";
 import { objectBody, optionalBoolean, revision } from "./body.js";
+import { gunzipUpload, sendJson } from "./compression.js";
 import type { RouteDeps } from "./deps.js";
 import { deviceOf } from "./fields.js";
 import { signedIn } from "./me-routes.js";
@@ -45,30 +46,35 @@ export function dataRoutes(app: FastifyInstance, deps: RouteDeps) {
   app.get<AppParams>("/data/:app", async (request, reply: FastifyReply) => {
     const { user } = signedIn(request);
     const copy = await readCopy(ctx, user.id, appIdOf(request.params));
-    if (!copy) return { rev: 0 };
+    // `max_bytes`: the largest copy stored, so that a client refuses a larger one itself instead of sending it.
+    const limit = `"max_bytes":${deps.dataBodyLimit}`;
+    if (!copy) return sendJson(request, reply, Buffer.from(`{"rev":0,${limit}}`));
     // The snapshot is stored as JSON bytes and goes out as it is, without being parsed and written again.
-    const head = `{"rev":${copy.rev},"updated_at":${copy.updated_at},"device":${JSON.stringify(copy.device)},"data":`;
-    return reply
-      .type("application/json; charset=utf-8")
-      .send(Buffer.concat([Buffer.from(head), copy.data, CLOSE]));
+    const head = `{"rev":${copy.rev},"updated_at":${copy.updated_at},"device":${JSON.stringify(copy.device)},${limit},"data":`;
+    return sendJson(request, reply, Buffer.concat([Buffer.from(head), copy.data, CLOSE]));
   });
 
-  app.put<AppParams>("/data/:app", { bodyLimit: deps.dataBodyLimit }, async (request): Promise<PutAnswer> => {
-    const { user } = signedIn(request);
-    const appId = appIdOf(request.params);
-    const body = objectBody(request.body);
-    const data = body.data;
-    if (typeof data !== "object" || data === null || Array.isArray(data)) {
-      throw new HttpError(400, "The upload could not be read: its data must be an object.");
-    }
-    const upload = {
-      baseRev: revision(body, "base_rev"),
-      data: snapshotBytes(data),
-      device: deviceOf(body),
-      force: optionalBoolean(body, "force", "force") ?? false,
-    };
-    return answer(await writeCopy(ctx, user.id, appId, upload));
-  });
+  // The limit counts the upload as it is stored, after decompression.
+  app.put<AppParams>(
+    "/data/:app",
+    { bodyLimit: deps.dataBodyLimit, preParsing: gunzipUpload },
+    async (request): Promise<PutAnswer> => {
+      const { user } = signedIn(request);
+      const appId = appIdOf(request.params);
+      const body = objectBody(request.body);
+      const data = body.data;
+      if (typeof data !== "object" || data === null || Array.isArray(data)) {
+        throw new HttpError(400, "The upload could not be read: its data must be an object.");
+      }
+      const upload = {
+        baseRev: revision(body, "base_rev"),
+        data: snapshotBytes(data),
+        device: deviceOf(body),
+        force: optionalBoolean(body, "force", "force") ?? false,
+      };
+      return answer(await writeCopy(ctx, user.id, appId, upload));
+    },
+  );
 
   app.get<AppParams>("/data/:app/versions", async (request): Promise<{ versions: WireVersion[] }> => {
     const { user } = signedIn(request);

@@ -3,10 +3,12 @@ import type { Account } from "./context";
 import * as engine from "./engine";
 import type { Env } from "./env";
 import { createEvents } from "./events";
+import * as upload from "./push";
 import { initialState, keyMatches, loadAppState, saveRecords } from "./records";
 import { request } from "./request";
 import { resolve } from "./resolve";
 import { createScreens, type Screens } from "./screens";
+import { loadSent } from "./sent";
 import * as session from "./session";
 import { takeSnapshot } from "./snapshot";
 import { ago, deviceLabel, when } from "./texts";
@@ -42,12 +44,15 @@ export function createAccount(env: Env, makeScreens: (a: Account) => Screens = c
       applying: false,
       timer: undefined,
       writes: 0,
+      lastWrite: 0,
+      sent: null,
+      maxBytes: 0,
       lastPull: 0,
       triggersStarted: false,
     },
     ui: undefined as unknown as Screens,
 
-    req: (method, path, body) => request(a, method, path, body),
+    req: (method, path, body, options) => request(a, method, path, body, options),
     save: () => saveRecords(a),
     signedIn: (answer) => session.signedIn(a, answer),
     signedOut: () => session.signedOut(a),
@@ -59,7 +64,7 @@ export function createAccount(env: Env, makeScreens: (a: Account) => Screens = c
     mark: () => engine.mark(a),
     snapshot: () => takeSnapshot(a),
     apply: (data) => engine.apply(a, data),
-    push: (force = false) => (a.initialised ? engine.push(a, force) : Promise.resolve(false)),
+    push: (force = false) => (a.initialised ? upload.push(a, force) : Promise.resolve(false)),
     pull: (silent = false) => (a.initialised ? engine.pull(a, silent) : Promise.resolve()),
     conflict: (copy, first) => engine.conflict(a, copy, first),
     resolve: (choice, copy, first) => resolve(a, choice, copy, first),
@@ -94,6 +99,7 @@ function init(a: Account, given: InitOptions | undefined): void {
   a.options = takeOptions(given);
   a.initialised = true;
   loadAppState(a);
+  loadSent(a);
   if (a.options.autoButton) a.env.whenPageReady(() => a.ui.mountButton(null, { float: true }));
   startTriggers(a);
   if (a.state.user) a.ui.loadPhoto(a.state.user);

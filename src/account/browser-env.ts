@@ -1,5 +1,6 @@
 // The SDK's environment in a page: device storage behind the write hook, fetch, timers, app state and network.
 import { onAppStateChange } from "../platform/app-state";
+import { gzipText } from "../platform/compress";
 import { isNative } from "../platform/native";
 import { onNetworkBack } from "../platform/network";
 import type { DeviceStorage, Env } from "./env";
@@ -83,6 +84,7 @@ export function browserEnv(watch: Omit<Watch, "store">): Env {
     storage,
     fetch: (url, init) => globalThis.fetch(url, init),
     timers: { set: (fn, ms) => setTimeout(fn, ms), clear: (id) => clearTimeout(id as number) },
+    gzip: gzipText,
     now: () => Date.now(),
     onAppState: onAppStateChange,
     onNetworkBack,

@@ -1,7 +1,9 @@
 // The SDK's one live context: state, configuration, the request function and the engine's actions. Screens get it
 // whole; see README.md beside this file for what each member is for.
 import type { Env } from "./env";
+import type { RequestOptions } from "./request";
 import type { Screens } from "./screens";
+import type { Sent } from "./sent";
 import type {
   AccountState,
   CloudCopy,
@@ -31,6 +33,12 @@ export interface RunState {
   timer: unknown;
   /** Counts marked writes, so a push can tell whether its snapshot still holds every change. */
   writes: number;
+  /** When the last marked write was made. */
+  lastWrite: number;
+  /** Uploads on the current revision whose answer never came (also kept in device storage). */
+  sent: Sent | null;
+  /** The largest copy the service stores, in bytes, once it has named it; 0 until then. */
+  maxBytes: number;
   /** When `init` ran or the last pull started; foreground pulls keep 60 s from it. */
   lastPull: number;
   triggersStarted: boolean;
@@ -48,7 +56,12 @@ export interface Account {
   ui: Screens;
 
   // Session (signed in, signed out, records).
-  req<T = Record<string, unknown>>(method: string, path: string, body?: unknown): Promise<T>;
+  req<T = Record<string, unknown>>(
+    method: string,
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<T>;
   save(): void;
   signedIn(answer: { token: string; user?: User | null }): Promise<void>;
   signedOut(): void;

@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAccount, storageChanged } from "./account";
-import { cloud, type Reply, recordingScreens, SIGNED_IN, settle, setup, VANTRO } from "./test-env";
+import {
+  appState,
+  cloud,
+  type Reply,
+  recordingScreens,
+  SIGNED_IN,
+  settle,
+  setup,
+  synced as syncedSetup,
+  VANTRO,
+} from "./test-env";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -10,30 +20,12 @@ afterEach(() => {
 });
 
 const JOBS = '[{"id":"1"}]';
-const appState = (x: Record<string, unknown>) =>
-  JSON.stringify({ v: 2, rev: 0, syncedAt: 0, dirty: false, sync: true, ...x });
-
 /** Signed in, synced at revision 1 with the cloud, nothing pending. */
 function synced(extra: Record<string, unknown> = {}, stored: Record<string, string> = {}) {
-  const c = cloud();
-  c.rev = 1;
-  c.updated_at = 1_000_001;
-  c.data = { v: 1, at: 1, ls: { "fernquill.jobs": JOBS } };
-  const t = setup({
-    stored: {
-      "ambertide.account": SIGNED_IN,
-      "ambertide.app.vantro": appState({ rev: 1, syncedAt: 1_000_001, ...extra }),
-      "fernquill.jobs": JOBS,
-      ...stored,
-    },
-  });
-  t.fake.serve(c.handler);
-  t.a.init(VANTRO);
+  const t = syncedSetup(extra, stored);
   const restarts = vi.fn();
   t.a.options.onRestore = restarts;
-  const puts = () => t.fake.calls.filter((x) => x.method === "PUT").length;
-  const gets = () => t.fake.calls.filter((x) => x.method === "GET").length;
-  return { ...t, c, restarts, puts, gets };
+  return { ...t, restarts };
 }
 
 describe("the push timer", () => {

@@ -1,7 +1,8 @@
 // The sync engine's actions: marking changes, uploading, downloading, applying a copy and the restore step.
 import type { Account, StatusLine } from "./context";
-import { AccountError, isOffline, messageOf } from "./error";
+import { isOffline, messageOf } from "./error";
 import { isValidCopy } from "./merge";
+import { adoptOwn } from "./sent";
 import type { CloudCopy, SyncStatus } from "./types";
 
 export const PUSH_DELAY = 15000;
@@ -19,15 +20,21 @@ export function dataPath(a: Account): string {
 /** A matching write or removal: remember it (also across a restart), and upload 15 s after the last of a burst. */
 export function mark(a: Account): void {
   a.run.writes++;
+  a.run.lastWrite = a.env.now();
   a.state.dirty = true;
   a.save();
   if (!a.state.token || !a.state.sync) return;
+  schedulePush(a, PUSH_DELAY);
+}
+
+/** (Re)starts the one pending push timer. */
+export function schedulePush(a: Account, ms: number): void {
   a.env.timers.clear(a.run.timer);
   a.run.timer = a.env.timers.set(() => {
     a.run.timer = undefined;
     // Turning the switch off after the write keeps this timer from uploading.
     if (a.state.sync) void a.push(false);
-  }, PUSH_DELAY);
+  }, ms);
 }
 
 /** Replaces the app's entries by those of a copy; a copy without entries removes them all. */
@@ -74,47 +81,8 @@ function tryDo(fn: () => void): void {
   }
 }
 
-function failed(a: Account, e: unknown): void {
+export function failed(a: Account, e: unknown): void {
   a.setStatus(isOffline(e) ? "offline" : "error", messageOf(e));
-}
-
-export async function push(a: Account, force = false): Promise<boolean> {
-  const s = a.state;
-  if (!s.token || a.run.pushing || a.options.sync === false) return false;
-  a.run.pushing = true;
-  const token = s.token;
-  let refused = false;
-  try {
-    a.setStatus("syncing");
-    const writes = a.run.writes;
-    const data = await a.snapshot();
-    const answer = await a.req<{ rev?: unknown; updated_at?: unknown }>("PUT", dataPath(a), {
-      base_rev: s.rev || 0,
-      data,
-      device: a.device(),
-      force,
-    });
-    // Signed out (or into another account) meanwhile: this answer no longer describes our state.
-    if (s.token !== token) return false;
-    s.rev = num(answer.rev);
-    s.syncedAt = num(answer.updated_at);
-    // A write made after the snapshot is not in this upload, so it stays marked, in storage too, until its own push.
-    s.dirty = a.run.writes !== writes;
-    s.unverified = false;
-    a.save();
-    a.setStatus("ok");
-    return true;
-  } catch (e) {
-    if (e instanceof AccountError && e.status === 409) refused = true;
-    else failed(a, e);
-    return false;
-  } finally {
-    a.run.pushing = false;
-    if (refused) {
-      a.setStatus("conflict");
-      await a.conflict(null, false);
-    }
-  }
 }
 
 export async function pull(a: Account, silent = false): Promise<void> {
@@ -124,7 +92,7 @@ export async function pull(a: Account, silent = false): Promise<void> {
   const rev = s.rev;
   try {
     a.setStatus("syncing");
-    const copy = await a.req<CloudCopy>("GET", dataPath(a));
+    const copy = await getCopy(a);
     // Signed out, or a push or another pull moved the revision on, while this copy was on its way: it is stale,
     // and applying it would put older data over newer (or an account's data back after its sign-out).
     if (s.token !== token || s.rev !== rev) return;
@@ -153,6 +121,10 @@ export async function pull(a: Account, silent = false): Promise<void> {
       a.save();
       a.setStatus("ok");
       a.restored(silent);
+    } else if (adoptOwn(a, copy)) {
+      // This device's own upload, whose answer never came: nothing changed elsewhere.
+      a.setStatus("ok");
+      if (s.dirty) await a.push(false);
     } else {
       a.setStatus("conflict");
       await a.conflict(copy, false);
@@ -162,12 +134,20 @@ export async function pull(a: Account, silent = false): Promise<void> {
   }
 }
 
+/** GET of the cloud copy; the service's own limit on a copy, when it names one, is noted for the next upload. */
+export async function getCopy(a: Account): Promise<CloudCopy> {
+  const copy = await a.req<CloudCopy & { max_bytes?: unknown }>("GET", dataPath(a));
+  const limit = num(copy.max_bytes);
+  if (limit > 0) a.run.maxBytes = limit;
+  return copy;
+}
+
 /** Shows the conflict screen for a cloud copy, getting the copy first when none is given. */
 export async function conflict(a: Account, copy: CloudCopy | null, first: boolean): Promise<void> {
   let c = copy;
   if (!c || c.data === undefined) {
     try {
-      c = await a.req<CloudCopy>("GET", dataPath(a));
+      c = await getCopy(a);
     } catch {
       return;
     }
@@ -242,7 +222,7 @@ export async function restoreVersion(a: Account, id: string): Promise<void> {
   const s = a.state;
   if (s.dirty) await a.push(false);
   await a.req("POST", `${dataPath(a)}/versions/${encodeURIComponent(id)}/restore`, { base_rev: s.rev || 0 });
-  const copy = await a.req<CloudCopy>("GET", dataPath(a));
+  const copy = await getCopy(a);
   await a.apply(copy.data);
   s.rev = num(copy.rev);
   s.syncedAt = num(copy.updated_at);

@@ -18,7 +18,7 @@ export interface HttpAnswer {
 
 export type Fetch = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
+  init: { method: string; headers: Record<string, string>; body?: string | Uint8Array<ArrayBuffer> },
 ) => Promise<HttpAnswer>;
 
 export interface Timers {
@@ -30,6 +30,8 @@ export interface Env {
   storage: DeviceStorage;
   fetch: Fetch;
   timers: Timers;
+  /** The text gzip-compressed, or null where the platform cannot compress. */
+  gzip?(text: string): Promise<Uint8Array<ArrayBuffer> | null>;
   now(): number;
   /** Calls back with true when the app comes to the foreground, false when it goes to the background. */
   onAppState(listener: (active: boolean) => void): void;

@@ -2,11 +2,42 @@
 import type { Account } from "./context";
 import { AccountError, offlineError } from "./error";
 
-export async function request<T>(a: Account, method: string, path: string, body?: unknown): Promise<T> {
+/** A body already written as JSON text, sent exactly as it is (a retried upload must carry the very same bytes). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+export interface RequestOptions {
+  /** Send the body gzip-compressed where the platform can (only the data upload accepts it). */
+  compress?: boolean;
+}
+
+/** Bodies below this are sent as they are: compressing them saves less than it costs. */
+const COMPRESS_FROM = 1024;
+
+export async function request<T>(
+  a: Account,
+  method: string,
+  path: string,
+  body?: unknown,
+  options: RequestOptions = {},
+): Promise<T> {
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   const token = a.state.token;
   if (token) headers.Authorization = `Bearer ${token}`;
-  const init = { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
+  let payload: string | Uint8Array<ArrayBuffer> | undefined;
+  if (body !== undefined) {
+    const text = body instanceof JsonText ? body.text : JSON.stringify(body);
+    payload = text;
+    if (options.compress && a.env.gzip && text.length >= COMPRESS_FROM) {
+      const packed = await a.env.gzip(text).catch(() => null);
+      if (packed) {
+        payload = packed;
+        headers["Content-Encoding"] = "gzip";
+      }
+    }
+  }
+  const init = { method, headers, ...(payload === undefined ? {} : { body: payload }) };
   const send = (base: string) => a.env.fetch(`${base}/api/v1${path}`, init);
 
   let answer: Awaited<ReturnType<typeof send>>;

@@ -1,7 +1,6 @@
 // The SDK's user interface as the engine and the public surface see it: the sheet and its screens, the account
 // buttons, the toast and the avatar drawings. This stand-in keeps the sheet's stack and draws a plain button; the
 // account screens replace it with `createScreens` of their own.
-import type { Account } from "./context";
 import type { CloudCopy, User } from "./types";
 
 export type ScreenName =
@@ -49,7 +48,12 @@ export interface Screens {
   avatarSvg(id: string, color?: string, size?: number): string;
 }
 
-export function createScreens(account: Account): Screens {
+/** All the stand-in reads of the context; narrow, so that this seam does not depend on the context it is part of. */
+export interface SignInView {
+  readonly state: { readonly token: string | null };
+}
+
+export function createScreens(account: SignInView): Screens {
   const stack: { name: ScreenName; data?: unknown }[] = [];
   return {
     openScreen(name, data) {

@@ -1,8 +1,9 @@
 // Signing in and out, and following another instance's sign-in through the shared record.
 import type { Account } from "./context";
-import { dataPath, num } from "./engine";
+import { getCopy, num } from "./engine";
 import { messageOf } from "./error";
 import { PHOTO_KEY, parseRecord, signInOf } from "./records";
+import { forgetSent } from "./sent";
 import type { CloudCopy, User } from "./types";
 
 /** After a register or login answer: the new session, then the first sync. */
@@ -18,6 +19,7 @@ export async function signedIn(a: Account, answer: { token: string; user?: User 
   s.statusMsg = "";
   s.unverified = false;
   a.save();
+  forgetSent(a);
   a.emit("change", s.user);
   a.ui.refreshButtons();
   a.ui.loadPhoto(s.user);
@@ -28,7 +30,7 @@ export async function signedIn(a: Account, answer: { token: string; user?: User 
   }
   let copy: CloudCopy;
   try {
-    copy = await a.req<CloudCopy>("GET", dataPath(a));
+    copy = await getCopy(a);
   } catch (e) {
     a.ui.toast(messageOf(e));
     a.ui.openScreen("profile");
@@ -66,6 +68,7 @@ export function signedOut(a: Account): void {
   a.env.timers.clear(a.run.timer);
   a.run.timer = undefined;
   a.save();
+  forgetSent(a);
   try {
     a.env.storage.remove(PHOTO_KEY);
   } catch {
@@ -127,6 +130,7 @@ export function sharedSignInChanged(a: Account, text: string | null): void {
       s.rev = 0;
       if (a.hasLocalData()) s.dirty = true;
       a.save();
+      forgetSent(a);
       a.emit("change", s.user);
       if (a.syncOn()) void a.pull(true);
     }

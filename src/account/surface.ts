@@ -1,9 +1,9 @@
 // The public surface published as `Ambertide`: what an app may call and read; the read-only members are getters.
 import type { Account } from "./context";
-import { dataPath } from "./engine";
+import { getCopy } from "./engine";
 import { mergeById } from "./merge";
 import type { MountOptions, ScreenName } from "./screens";
-import type { CloudCopy, InitOptions, Listener, SyncStatus, User } from "./types";
+import type { InitOptions, Listener, SyncStatus, User } from "./types";
 
 export const VERSION = 3;
 
@@ -49,7 +49,7 @@ export function publicSurface(a: Account): AmbertideSurface {
     mountButton: (container, options) => a.ui.mountButton(container, options),
     syncNow: () => a.syncNow(),
     async resolveConflict(choice) {
-      const copy = await a.req<CloudCopy>("GET", dataPath(a));
+      const copy = await getCopy(a);
       return a.resolve(choice, copy, false);
     },
     mergeById,

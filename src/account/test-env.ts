@@ -1,10 +1,15 @@
 // Fakes for the SDK's tests: device storage in memory, a scripted or simulated service, recorded screens, and
 // app state, network and shared sign-in as functions the test calls. Timers are the global ones (fake in tests).
+import { gunzipSync } from "node:zlib";
 import { createAccount, storageChanged } from "./account";
 import type { Account } from "./context";
 import type { DeviceStorage, Env, HttpAnswer } from "./env";
 import type { ScreenName, Screens } from "./screens";
 import type { InitOptions } from "./types";
+
+function bodyText(body: string | Uint8Array): string {
+  return typeof body === "string" ? body : gunzipSync(body).toString("utf8");
+}
 
 export interface Call {
   method: string;
@@ -12,6 +17,9 @@ export interface Call {
   path: string;
   body: unknown;
   auth: string | undefined;
+  headers: Record<string, string>;
+  /** How many bytes the body took on the way. */
+  sent: number;
 }
 
 /** One answer of the fake service: a status and a JSON body, or "offline" for a transport failure. */
@@ -86,8 +94,11 @@ export function fakeEnv(over: Partial<Env> = {}, initial: Record<string, string>
           method: init.method,
           url,
           path,
-          body: init.body === undefined ? undefined : JSON.parse(init.body),
+          body: init.body === undefined ? undefined : JSON.parse(bodyText(init.body)),
           auth: init.headers.Authorization,
+          headers: init.headers,
+          sent:
+            init.body === undefined ? 0 : typeof init.body === "string" ? init.body.length : init.body.length,
         };
         calls.push(call);
         const reply = await handler(call);
@@ -164,15 +175,27 @@ export function cloud(app = "vantro") {
     data: undefined as unknown,
     device: "",
     puts: 0,
+    /** The limit the service names in its answers, when set. */
+    maxBytes: 0,
     handler: ((call: Call): Reply => {
       if (call.path !== `/data/${app}`) return { status: 404, body: { error: "Not found" } };
       if (call.method === "GET") {
+        const limit = c.maxBytes ? { max_bytes: c.maxBytes } : {};
         return {
           status: 200,
-          body: c.rev ? { rev: c.rev, updated_at: c.updated_at, data: c.data, device: c.device } : { rev: 0 },
+          body: c.rev
+            ? { rev: c.rev, updated_at: c.updated_at, data: c.data, device: c.device, ...limit }
+            : { rev: 0, ...limit },
         };
       }
       const b = call.body as { base_rev: number; data: unknown; device: string; force: boolean };
+      // As the service does: an upload retried after its answer was lost gets the revision it made.
+      if (
+        b.base_rev === c.rev - 1 &&
+        b.device === c.device &&
+        JSON.stringify(b.data) === JSON.stringify(c.data)
+      )
+        return { status: 200, body: { rev: c.rev, updated_at: c.updated_at } };
       if (b.base_rev !== c.rev && !b.force)
         return { status: 409, body: { error: "Your data changed on another device" } };
       c.puts++;
@@ -218,4 +241,28 @@ export const SIGNED_IN = JSON.stringify({
 /** Lets pending promise callbacks run (fetch answers, awaits) without moving the fake clock. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+export const appState = (x: Record<string, unknown>) =>
+  JSON.stringify({ v: 2, rev: 0, syncedAt: 0, dirty: false, sync: true, ...x });
+
+/** Signed in, synced at revision 1 with the cloud (one job), nothing pending; `init` has run. */
+export function synced(extra: Record<string, unknown> = {}, stored: Record<string, string> = {}) {
+  const c = cloud();
+  c.rev = 1;
+  c.updated_at = 1_000_001;
+  c.data = { v: 1, at: 1, ls: { "fernquill.jobs": '[{"id":"1"}]' } };
+  const t = setup({
+    stored: {
+      "ambertide.account": SIGNED_IN,
+      "ambertide.app.vantro": appState({ rev: 1, syncedAt: 1_000_001, ...extra }),
+      "fernquill.jobs": '[{"id":"1"}]',
+      ...stored,
+    },
+  });
+  t.fake.serve(c.handler);
+  t.a.init(VANTRO);
+  const puts = () => t.fake.calls.filter((x) => x.method === "PUT").length;
+  const gets = () => t.fake.calls.filter((x) => x.method === "GET").length;
+  return { ...t, c, puts, gets };
 }
