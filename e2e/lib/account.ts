@@ -37,9 +37,10 @@ export interface Service {
   ): Promise<{ status: number; body: unknown }>;
 }
 
-export async function startService(): Promise<Service> {
+export async function startService(extra: { bodyLimit?: number } = {}): Promise<Service> {
   const dataDir = mkdtempSync(join(tmpdir(), "ambertide-e2e-"));
   const options = {
+    ...extra,
     dataDir,
     corsOrigins: ["*"],
     scrypt: { N: 2 ** 10 },
@@ -121,6 +122,8 @@ export interface PhoneOptions {
   sdk?: string;
   /** Job names stored on this phone before the app first starts. */
   jobs?: string[];
+  /** Device storage entries written before the app first starts. */
+  stored?: Record<string, string>;
   /** Installs the page clock before the app starts. */
   clock?: boolean;
 }
@@ -132,7 +135,7 @@ export async function phone(app: Served, options: PhoneOptions = {}): Promise<Ph
   const browser = await launch();
   const { page, errors } = await openPage(browser, app.url, {
     api: options.api,
-    seed: { ...ONBOARDED, ...(options.jobs ? { [K.jobs]: jobsText(options.jobs) } : {}) },
+    seed: { ...ONBOARDED, ...(options.jobs ? { [K.jobs]: jobsText(options.jobs) } : {}), ...options.stored },
     seedOnce: true,
     async before(page) {
       const body = options.sdk;
