@@ -4,7 +4,7 @@
 import { renderDocs } from "./abroad/placeholder";
 import type { Member } from "./core/store";
 import { setStoreHooks } from "./core/store";
-import { renderHome } from "./home/placeholder";
+import { homeScreen } from "./home";
 import { t } from "./i18n/i18n";
 import { ivSheetDirect, jobSheet, jobsScreen, showJobsWith } from "./jobs";
 import { renderMore } from "./more/placeholder";
@@ -21,7 +21,7 @@ const REMINDER_LISTS: ReadonlySet<Member> = new Set(["jobs", "docs", "plans"]);
 export function wireApp(): void {
   // Tab ids are the folder names, but for Documents, whose screens live in abroad/.
   registerScreens({
-    home: renderHome,
+    home: homeScreen,
     jobs: jobsScreen,
     docs: renderDocs,
     prep: renderPrep,

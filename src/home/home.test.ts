@@ -1,0 +1,141 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { nContact } from "../core/normalise";
+import { AppState } from "../core/state";
+import { addDays } from "../core/values";
+import { $, $$, click, showJobs, text, toastText } from "../jobs/screen-fixture";
+import { topLayer } from "../shell/layers";
+import { shell } from "../shell/state";
+import { renderMain } from "../shell/tabs";
+
+vi.mock("../reminders/schedule", () => ({
+  scheduleReminders: vi.fn(() => Promise.resolve()),
+  askNotifyPermission: vi.fn(() => Promise.resolve(false)),
+}));
+
+// Wednesday 10 June 2026, noon local time.
+const NOW = new Date(2026, 5, 10, 12).getTime();
+const TODAY = "2026-06-10";
+const d = (n: number) => addDays(TODAY, n);
+
+/** Home over these jobs, in the shell and storage of the Jobs fixture. */
+function showHome(jobs: Record<string, unknown>[] = []) {
+  const fx = showJobs(jobs);
+  shell.tab = "home";
+  renderMain();
+  return fx;
+}
+
+const agendaTitles = () => $$(".hnext .row-title").map((e) => e.textContent);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe("Home", () => {
+  it("shows the first-start card only when there are no jobs, documents or checklists", () => {
+    showJobs();
+    AppState.contacts = [nContact({ name: "Sara" })!];
+    shell.tab = "home";
+    renderMain();
+    expect(text(".empty h2")).toBe("Add your first job lead");
+    expect(text("#homeAddJob")).toBe("Add job");
+    expect(text(".caption")).toBe("Quick add");
+    expect($(".hgoal")).toBeNull();
+    click("#homeAddJob");
+    expect(topLayer()?.name).toBe("job");
+
+    showHome([{ company: "Acme" }]);
+    expect($(".empty")).toBeNull();
+    expect(text(".hgoal h2")).toBe("This week");
+    expect(text(".hpipe .hcard-end")).toBe("1 jobs");
+  });
+
+  it("lists on one day a follow-up, an untimed interview, then 09:00 and 14:00; 40 days overdue first, 15 ahead not", () => {
+    showHome([
+      { company: "Late", follow: d(-40) },
+      { company: "Far", follow: d(15) },
+      { company: "Edge", follow: d(14) },
+      {
+        company: "Day",
+        follow: d(2),
+        interviews: [
+          { id: "b", date: d(2), time: "14:00" },
+          { id: "a", date: d(2), time: "09:00" },
+          { id: "c", date: d(2), time: "" },
+          { id: "old", date: d(-1), time: "" },
+        ],
+      },
+      { company: "Done", status: "offer", follow: d(1), interviews: [{ id: "o", date: d(3) }] },
+    ]);
+    expect(agendaTitles()).toEqual([
+      "Follow up with Late",
+      "Follow up with Day",
+      "Interview: Day",
+      "Interview: Day",
+      "Interview: Day",
+      "Interview: Done",
+    ]);
+    const subs = $$(".hnext .row-sub").map((e) => [e.textContent, e.className.replace("row-sub ", "")]);
+    expect(subs.slice(0, 5)).toEqual([
+      ["Overdue · 40 days ago", "due-over"],
+      ["in 2 days", "due-ok"],
+      ["in 2 days", "due-ok"],
+      ["in 2 days · 9:00 AM", "due-ok"],
+      ["in 2 days · 2:00 PM", "due-ok"],
+    ]);
+  });
+
+  it("shows 6 of 9 items with nothing leading to the rest; today and tomorrow in the soon colour", () => {
+    showHome(Array.from({ length: 9 }, (_, i) => ({ company: `C${i}`, follow: d(i) })));
+    expect($$(".hnext .row")).toHaveLength(6);
+    expect($$(".hnext .row-sub").map((e) => e.className.replace("row-sub ", ""))).toEqual([
+      "due-soon",
+      "due-soon",
+      "due-ok",
+      "due-ok",
+      "due-ok",
+      "due-ok",
+    ]);
+    expect($('.hnext [data-act="more"]')).toBeNull();
+  });
+
+  it("marks a follow-up done and Undo puts the date and the history back", () => {
+    const history = [{ s: "applied", at: NOW - 5000 }];
+    const { stored } = showHome([{ company: "Acme", status: "applied", follow: d(-1), history }]);
+    click('[data-fudone="j0"]');
+    expect(stored()[0]).toMatchObject({ follow: "", updated: NOW });
+    expect(stored()[0].history).toEqual([...history, { s: "followup", at: NOW }]);
+    expect(toastText()).toBe("Follow-up done");
+    expect(text(".hnext .hnone")).toBe("Nothing due. Add a follow-up date to a job and it shows here.");
+    expect(document.activeElement?.id).toBe("homeNext");
+    click("#toast .toast-act");
+    expect(stored()[0]).toMatchObject({ follow: d(-1), history });
+    expect(agendaTitles()).toEqual(["Follow up with Acme"]);
+  });
+
+  it("opens the job, the interview, and Jobs on a status chip from the legend", () => {
+    showHome([{ company: "Acme", follow: d(1), interviews: [{ id: "i1", date: d(3), time: "10:00" }] }]);
+    click('[data-fujob="j0"]');
+    expect(topLayer()?.name).toBe("job");
+    click(".lclose");
+    click('[data-hiv="j0"][data-ivid="i1"]');
+    expect(topLayer()?.name).toBe("iv");
+    click(".lclose");
+    click('[data-pst="offer"]');
+    expect(shell.tab).toBe("jobs");
+    expect($('[data-st="offer"]')?.getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("draws the ring full at the goal, the streak only above 1", () => {
+    const jobs = Array.from({ length: 5 }, (_, i) => ({ company: `A${i}`, applied: TODAY }));
+    showHome(jobs);
+    expect(text(".hgoal-met")).toBe("Goal reached. Well done.");
+    expect($(".hgoal-streak")).toBeNull();
+    expect($(".ring-arc")?.getAttribute("stroke-dashoffset")).toBe("0");
+    expect($(".ring-arc")?.getAttribute("stroke-dasharray")).toBe("232.5");
+    expect(text(".ring text")).toBe("5");
+  });
+});

@@ -1,0 +1,2 @@
+// Home's entry points for wire.ts.
+export { homeScreen } from "./home";
