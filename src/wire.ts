@@ -1,7 +1,7 @@
 // The wiring between the parts, made once at start: the screens of the five tabs, the links by which one screen
 // opens another's sheets, and what the store calls after a save. Test fixtures wire the app the same way.
 
-import { renderDocs } from "./abroad/placeholder";
+import { docSheet, docsScreen, planPage } from "./abroad";
 import type { Member } from "./core/store";
 import { setStoreHooks } from "./core/store";
 import { homeScreen } from "./home";
@@ -23,11 +23,17 @@ export function wireApp(): void {
   registerScreens({
     home: homeScreen,
     jobs: jobsScreen,
-    docs: renderDocs,
+    docs: docsScreen,
     prep: renderPrep,
     more: renderMore,
   });
-  setLinks({ openJob: jobSheet, showJobs: showJobsWith, openInterview: ivSheetDirect });
+  setLinks({
+    openJob: jobSheet,
+    showJobs: showJobsWith,
+    openInterview: ivSheetDirect,
+    openDoc: docSheet,
+    openPlan: planPage,
+  });
   setStoreHooks({
     onWriteFail: () => toast(t("storage_full")),
     onSaved: (lists) => {

@@ -33,8 +33,8 @@ function card(job: Job, col: Column): Html {
   const sub = [job.company ? job.role : "", job.country].filter(Boolean).join(SEP);
   const move = (m: Move) =>
     html`<button type="button" class="ibtn bmove" data-move="${job.id}" data-to="${m.to}" aria-label="${name}: ${m.label}">${m.icon}</button>`;
-  return html`<li class="bcard"><button type="button" class="bcard-main" data-job="${job.id}"><span class="row-title">${name}</span>${
-    sub && html`<span class="row-sub">${sub}</span>`
+  return html`<li class="bcard"><button type="button" class="bcard-main" data-job="${job.id}"><span class="row-title own">${name}</span>${
+    sub && html`<span class="row-sub own">${sub}</span>`
   }</button><div class="bmoves">${col.left ? move(col.left) : GAP}${col.right && move(col.right)}</div></li>`;
 }
 

@@ -10,9 +10,8 @@ import { t } from "../i18n/i18n";
 import { type Bindings, onEnter } from "../shell/actions";
 import { checklist, focusAfterRemoval, tick } from "../shell/checklist";
 import { commit } from "../shell/commit";
-import { fArea, fText, seg, showErr, v } from "../shell/controls";
+import { fArea, formButtons, fText, seg, showErr, v } from "../shell/controls";
 import { fill, type Html, html } from "../shell/html";
-import { svg } from "../shell/icons";
 import { closeLayer, type Layer, openLayer } from "../shell/layers";
 import { blankInterview, commitInterview, removeInterview } from "./iv-model";
 
@@ -46,10 +45,7 @@ function markup(d: IvForm): Html {
     NEW_ITEM,
     ITEM_MAX,
     "ivck",
-  )}${fArea("ivNotes", t("notes"), iv.notes)}<div class="btnrow">${
-    !d.isNew &&
-    html`<button type="button" class="btn danger" data-act="del">${svg("trash", 18)}<span>${t("del")}</span></button>`
-  }<button type="button" class="btn primary" data-act="save">${svg("check", 18)}<span>${t("save")}</span></button></div>`;
+  )}${fArea("ivNotes", t("notes"), iv.notes)}${formButtons(!d.isNew && t("del"))}`;
 }
 
 function collect(body: HTMLElement, iv: Interview): void {

@@ -67,7 +67,7 @@ export function jobRow(job: Job, o: RowOpts = {}, memo = texts()): Html {
   }>${
     o.select &&
     html`<span class="tick${o.selected ? " on" : ""}" aria-hidden="true">${o.selected && svg("check", 16)}</span>`
-  }<span class="row-main"><span class="row-title">${jobName(job)}${stars(job.priority)}</span>${
-    sub && html`<span class="row-sub">${sub}</span>`
+  }<span class="row-main"><span class="row-title own">${jobName(job)}${stars(job.priority)}</span>${
+    sub && html`<span class="row-sub own">${sub}</span>`
   }</span><span class="row-end">${pill(job.status)}${meta(job, memo)}</span></button>`;
 }

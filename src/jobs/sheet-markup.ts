@@ -6,10 +6,11 @@ import { dayStr } from "../core/values";
 import type { Key } from "../i18n/en";
 import { fmtDay, fmtShort, fmtTime, SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
-import { curOpts, fArea, fSelect, fText, stLabel } from "../shell/controls";
+import { curOpts, fArea, formButtons, fSelect, fText, stLabel } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { links } from "../shell/links";
+import { addRow } from "../shell/list";
 
 const SOURCES: readonly Key[] = [
   "src_board",
@@ -132,10 +133,7 @@ function interviewCard(job: Job): Html {
       18,
     )}</button>`;
   });
-  return html`<h3 class="caption">${t("interviews")}</h3><div class="card rows">${rows}<button type="button" class="row jaddrow" data-act="addiv"><span class="row-ic">${svg(
-    "plus",
-    20,
-  )}</span><span class="row-main row-title">${t("add_interview")}</span></button></div>`;
+  return html`<h3 class="caption">${t("interviews")}</h3><div class="card rows">${rows}${addRow("act", "addiv", t("add_interview"))}</div>`;
 }
 
 function historyCard(job: Job): Html {
@@ -171,8 +169,5 @@ export function formMarkup(job: Job, isNew: boolean): Html {
     job,
   )}${linkField(job)}${fArea("jNotes", t("notes"), job.notes)}${contactChips(job)}${interviewCard(job)}${historyCard(
     job,
-  )}<div class="btnrow">${
-    !isNew &&
-    html`<button type="button" class="btn danger" data-act="del">${svg("trash", 18)}<span>${t("del")}</span></button>`
-  }<button type="button" class="btn primary" data-act="save">${svg("check", 18)}<span>${t("save")}</span></button></div></div>`;
+  )}${formButtons(!isNew && t("del"))}</div>`;
 }

@@ -144,6 +144,28 @@ export function emptyState(
   }${extra}</div>`;
 }
 
+/**
+ * A form's closing row: the danger button Delete (data-act="del", labelled `del`, left out when none is given)
+ * and the primary button Save (data-act="save").
+ */
+export function formButtons(del?: string | false): Html {
+  return html`<div class="btnrow">${
+    del &&
+    html`<button type="button" class="btn danger" data-act="del">${svg("trash", 18)}<span>${del}</span></button>`
+  }<button type="button" class="btn primary" data-act="save">${svg("check", 18)}<span>${t("save")}</span></button></div>`;
+}
+
+/** A notice that stays on a screen, with its icon: a warning, a piece of advice. */
+export function notice(icon: IconName, text: string, cls = ""): Html {
+  return html`<p class="notice${cls && ` ${cls}`}">${svg(icon, 18)}<span>${text}</span></p>`;
+}
+
+/** A bar filled to d of n; nothing filled when n is 0. Drawn only: the text beside it says the same. */
+export function progressBar(d: number, n: number): Html {
+  const share = n > 0 ? Math.min(100, Math.max(0, Math.round((d * 100) / n))) : 0;
+  return html`<div class="pbar" aria-hidden="true"><span style="${`inline-size:${share}%`}"></span></div>`;
+}
+
 /** The status's label in the current language. */
 export function stLabel(status: Status): string {
   return t(`st_${status}` as Key);

@@ -10,7 +10,7 @@ export interface LayerOpts<D extends object = Record<string, unknown>> {
   titleKey?: Key;
   data?: D;
   onClose?: () => void;
-  /** the layer's actions, bound once on its body; its draws never bind anything themselves */
+  /** the layer's actions, bound once on the layer (head action and body); its draws never bind anything themselves */
   actions?: (layer: Layer<D>) => Bindings;
 }
 

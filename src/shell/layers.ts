@@ -154,7 +154,8 @@ export function openLayer<D extends object = Record<string, unknown>>(
     closeLayer();
   });
   if (kind === "sheet") dragToClose(layer as unknown as Layer);
-  if (opts.actions) bindActions(layer.body, opts.actions(layer));
+  // Bound on the whole layer, so that a page's head action (drawn into actEl) is served by the same table.
+  if (opts.actions) bindActions(el, opts.actions(layer));
   render(layer.body, layer);
   lockPage();
   requestAnimationFrame(() => {

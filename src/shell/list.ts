@@ -68,6 +68,14 @@ export function moreButton(rest: number, cls = ""): Html | false {
   );
 }
 
+/** A row that adds to the list above it, in the accent colour, carrying `value` under data-<attr>. */
+export function addRow(attr: string, value: string, label: string): Html {
+  return html`<button type="button" class="row addrow" ${dataAttr(attr)}="${value}"><span class="row-ic">${svg(
+    "plus",
+    20,
+  )}</span><span class="row-main row-title">${label}</span></button>`;
+}
+
 // A screen's top (heading and search field) is kept while its markup stays the same, so that typing is never
 // interrupted: the field keeps focus, caret and any composition, and a keystroke redraws only the body.
 // (Reading a focused field's caret makes Chromium lay the page out, so it is read only when the top is replaced.)

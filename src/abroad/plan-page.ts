@@ -1,0 +1,109 @@
+// The page of one checklist: its summary, then the three sections, each with its items and an "Add item" row.
+import { GROUPS } from "../core/constants";
+import { AppState } from "../core/state";
+import { byId } from "../core/store";
+import type { Group, Plan, PlanItem } from "../core/types";
+import { diffDays, todayStr } from "../core/values";
+import { dueClass, fmtDay, fmtShort, relDay, SEP } from "../i18n/format";
+import { t } from "../i18n/i18n";
+import type { Bindings } from "../shell/actions";
+import { tick, tickOpenRow } from "../shell/checklist";
+import { commit } from "../shell/commit";
+import { notice, progressBar } from "../shell/controls";
+import { keepingFocus } from "../shell/focus";
+import { fill, type Html, html } from "../shell/html";
+import { svg } from "../shell/icons";
+import { type Layer, openLayer } from "../shell/layers";
+import { addRow } from "../shell/list";
+import { itemSheet } from "./item-sheet";
+import { groupLabel, hasRoom, planProgress } from "./plan-model";
+import { planSheet } from "./plan-sheet";
+import { progressLine } from "./progress";
+
+export interface PlanPageData extends Record<string, unknown> {
+  id: string;
+}
+
+const NOTE_SHOWN = 80;
+
+/** The due line of an item not yet done, coloured by how near its day is; nothing otherwise. */
+export function dueLine(item: PlanItem, today = todayStr()): Html | "" {
+  if (!item.due || item.done) return "";
+  return html`<span class="pdue ${dueClass(diffDays(today, item.due))}">${t("due")}: ${fmtShort(item.due)}${SEP}${relDay(
+    item.due,
+  )}</span>`;
+}
+
+function itemRow(item: PlanItem, today: string): Html {
+  return tickOpenRow(
+    item,
+    "item",
+    html`${dueLine(item, today)}${item.note && html`<span class="pnote own">${item.note.slice(0, NOTE_SHOWN)}</span>`}`,
+  );
+}
+
+function section(plan: Plan, g: Group, today: string, room: boolean): Html {
+  return html`<h3 class="caption">${groupLabel(g)}</h3><div class="card rows psec">${plan.items
+    .filter((i) => i.g === g)
+    .map((i) => itemRow(i, today))}${room && addRow("additem", g, t("add_item"))}</div>`;
+}
+
+function summary(plan: Plan): Html {
+  const { d, n } = planProgress(plan);
+  return html`<div class="card psum"><p class="psum-title"><span class="own">${plan.country}</span>${
+    plan.purpose && html`${SEP}<span class="own">${plan.purpose}</span>`
+  }</p>${
+    plan.travel && html`<p class="psum-travel">${fmtDay(plan.travel)}${SEP}${relDay(plan.travel)}</p>`
+  }${progressBar(d, n)}<p class="pline">${progressLine(plan, false)}</p></div>`;
+}
+
+/** The page's content for the plan, drawn from the stored list. */
+export function pageMarkup(plan: Plan): Html {
+  const today = todayStr();
+  const room = hasRoom(plan);
+  return html`${notice("warn", t("disclaimer"))}${summary(plan)}${GROUPS.map((g) => section(plan, g, today, room))}`;
+}
+
+// The plan is looked up again at every drawing: an edit shows at once, and a plan gone leaves the page empty.
+function draw(body: HTMLElement, layer: Layer<PlanPageData>): void {
+  const plan = byId(AppState.plans, layer.data.id);
+  layer.titleEl.textContent = plan?.country ?? "";
+  fill(
+    layer.actEl,
+    plan
+      ? html`<button type="button" class="ibtn" data-act="editplan" aria-label="${t("plan_edit")}">${svg("edit", 22)}</button>`
+      : html``,
+  );
+  keepingFocus(body, () => fill(body, plan ? pageMarkup(plan) : html``));
+}
+
+function actions(layer: Layer<PlanPageData>): Bindings {
+  const plan = () => byId(AppState.plans, layer.data.id);
+  return {
+    click: {
+      act: { editplan: () => planSheet(layer.data.id) },
+      item: (id) => {
+        const p = plan();
+        if (p) itemSheet(p, id);
+      },
+      additem: (g) => {
+        const p = plan();
+        if (p) itemSheet(p, undefined, g as Group);
+      },
+    },
+    change: {
+      ck: (id, el) => {
+        const p = plan();
+        if (!p || !tick(p.items, id, (el as HTMLInputElement).checked)) return;
+        commit({ lists: "plans", layers: ["planpage"] });
+      },
+    },
+  };
+}
+
+/** Opens the page of the plan with that id; nothing when there is none. */
+export function planPage(id: string): void {
+  const plan = byId(AppState.plans, id);
+  if (!plan) return;
+  openLayer<PlanPageData>("page", "planpage", draw, { title: plan.country, data: { id }, actions });
+}
