@@ -4,7 +4,13 @@ import { type Authenticated, authenticate, checkCredentials, startSession } from
 import { removePhoto, setPhoto } from "../accounts/photo.js";
 import { cancelDeletion, changePassword, updateProfile } from "../accounts/profile.js";
 import { checkSecondFactor } from "../accounts/twofa.js";
-import { confirmTwofa, disableTwofa, pendingTwofa, startTwofa } from "../accounts/twofa-setup.js";
+import {
+  confirmTwofa,
+  disableTwofa,
+  pendingTwofa,
+  replaceBackupCodes,
+  startTwofa,
+} from "../accounts/twofa-setup.js";
 import { cleanName, isEmail, MAX_NAME } from "../accounts/users.js";
 import { HttpError } from "../http-error.js";
 import type { RouteDeps } from "../routes/deps.js";
@@ -201,12 +207,17 @@ export function accountPages(app: FastifyInstance, deps: PageDeps) {
       error,
     );
 
+  // Every change to two-step asks for the password again: a page left open must not be enough to lock the
+  // owner out with someone else's authenticator, or to read new backup codes.
   app.post("/account/twofa/start", async (request, reply) => {
-    const account = await signedForm(request, reply, formFields(request.body));
+    const fields = formFields(request.body);
+    const account = await signedForm(request, reply, fields);
     if (!account) return reply;
     if (account.user.twofa_secret !== null) return seeOther(reply, "/account#security");
-    const { secret, uri } = await startTwofa(ctx, account.user);
-    return sendPage(reply, 200, await setupPage(forms.forSession(account.session), secret, uri));
+    await attempt(request, "confirm", account.user.id);
+    const setup = await startTwofa(ctx, account.user, account.session.id, fields.current ?? "");
+    if (setup === "wrong-password") return refuseIn(reply, account, 403, "security", TEXT.wrongPassword);
+    return sendPage(reply, 200, await setupPage(forms.forSession(account.session), setup.secret, setup.uri));
   });
 
   app.post("/account/twofa/confirm", async (request, reply) => {
@@ -214,9 +225,9 @@ export function accountPages(app: FastifyInstance, deps: PageDeps) {
     const account = await signedForm(request, reply, fields);
     if (!account) return reply;
     await attempt(request, "confirm", account.user.id);
-    const result = await confirmTwofa(ctx, account.user, fields.code ?? "");
-    if (result.ok) return sendPage(reply, 200, backupCodesPage(result.backupCodes));
-    const pendingSetup = pendingTwofa(ctx, account.user);
+    const result = await confirmTwofa(ctx, account.user, account.session.id, fields.code ?? "");
+    if (result.ok) return sendPage(reply, 200, backupCodesPage(result.backupCodes, "on"));
+    const pendingSetup = pendingTwofa(ctx, account.user, account.session.id);
     if (result.why === "not-started" || !pendingSetup) return seeOther(reply, "/account#security");
     const csrf = forms.forSession(account.session);
     return sendPage(reply, 400, await setupPage(csrf, pendingSetup.secret, pendingSetup.uri, TEXT.wrongCode));
@@ -227,10 +238,21 @@ export function accountPages(app: FastifyInstance, deps: PageDeps) {
     const account = await signedForm(request, reply, fields);
     if (!account) return reply;
     await attempt(request, "confirm", account.user.id);
-    if ((await disableTwofa(ctx, account.user, fields.code ?? "")) !== "ok") {
-      return refuseIn(reply, account, 403, "security", TEXT.wrongCode);
+    if ((await disableTwofa(ctx, account.user, fields.current ?? "", fields.code ?? "")) !== "ok") {
+      return refuseIn(reply, account, 403, "security", TEXT.wrongPasswordOrCode);
     }
     return seeOther(reply, "/account?done=twofa-off#security");
+  });
+
+  app.post("/account/twofa/codes", async (request, reply) => {
+    const fields = formFields(request.body);
+    const account = await signedForm(request, reply, fields);
+    if (!account) return reply;
+    await attempt(request, "confirm", account.user.id);
+    const codes = await replaceBackupCodes(ctx, account.user, fields.current ?? "");
+    if (codes === "twofa-off") return seeOther(reply, "/account#security");
+    if (codes === "wrong-password") return refuseIn(reply, account, 403, "security", TEXT.wrongPassword);
+    return sendPage(reply, 200, backupCodesPage(codes, "new"));
   });
 
   app.post("/account/password", async (request, reply) => {

@@ -114,18 +114,35 @@ ${csrfField(csrf)}
 </section>`;
 }
 
+function passwordField(): SafeHtml {
+  return html`<label>Current password <input type="password" name="current" autocomplete="current-password" required></label>`;
+}
+
 function twofaCard(view: AccountView): SafeHtml {
   const { user, csrf } = view;
   if (user.twofa_secret === null) {
     return html`<div class="card">
 <p>Two-step verification is <strong>off</strong>. Turn it on to ask for a code from an authenticator app when you sign in.</p>
-<form method="post" action="/account/twofa/start">${csrfField(csrf)}<button type="submit">Turn On</button></form>
+<form method="post" action="/account/twofa/start">
+${csrfField(csrf)}
+${passwordField()}
+<button type="submit">Turn On</button>
+</form>
 </div>`;
   }
   return html`<div class="card">
 <p>Two-step verification is <strong>on</strong>. Backup codes left: ${view.backupCodesLeft}.</p>
+<form method="post" action="/account/twofa/codes">
+${csrfField(csrf)}
+${passwordField()}
+<p class="small">New backup codes replace the ones you have.</p>
+<button type="submit">New Backup Codes</button>
+</form>
+</div>
+<div class="card">
 <form method="post" action="/account/twofa/off">
 ${csrfField(csrf)}
+${passwordField()}
 <label>Code <input type="text" name="code" autocomplete="one-time-code" maxlength="12" required></label>
 <button type="submit" class="danger">Turn Off</button>
 </form>
@@ -185,10 +202,10 @@ ${csrfField(csrf)}
   );
 }
 
-export function backupCodesPage(codes: string[]): string {
+export function backupCodesPage(codes: string[], why: "on" | "new"): string {
   return page(
     "Your backup codes",
-    html`<h1>Two-step verification is on</h1>
+    html`<h1>${why === "on" ? "Two-step verification is on" : "Your new backup codes"}</h1>
 <p>Keep these backup codes somewhere safe. Each one signs you in once when you cannot use your authenticator app. They are shown only now.</p>
 <ul class="codes">${codes.map((c) => html`<li><code>${c}</code></li>`)}</ul>
 <p><a href="/account#security">Done</a></p>`,

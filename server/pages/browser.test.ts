@@ -38,6 +38,7 @@ describe.skipIf(!existsSync(CHROME))("account pages in Chromium", () => {
     await page.waitForSelector("text=Your name was saved.");
     expect((await t.api("GET", "/me", { token })).body.user.name).toBe("Amira Haddad");
 
+    await page.fill("form[action='/account/twofa/start'] input[name=current]", password);
     await page.click("text=Turn On");
     await page.waitForSelector(".qr svg");
     const secret = (await page.textContent(".secret"))!.replace(/ /g, "");

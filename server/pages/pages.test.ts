@@ -195,11 +195,26 @@ describe.each(engines())("account pages on %s", (engine) => {
     expect((await t.api("GET", "/me", { token })).body.user.photo).toBe("");
   });
 
-  it("turns two-step on with the QR code and key, shows the backup codes once, and off with a code", async () => {
+  /** The notices mailed to `email` so far, by subject. */
+  async function notices(email: string) {
+    await new Promise((r) => setTimeout(r, 50));
+    return (await t.mails())
+      .filter((m) => m.includes(`To: ${email}`) && !m.includes("/reset/"))
+      .map((m) => /^Subject: (.*)$/m.exec(m)?.[1]);
+  }
+
+  it("turns two-step on with the password, the QR code and key, shows the backup codes once, and off with password and code", async () => {
     const { email, password, token } = await registerUser(t);
     const page = new PageClient(t);
     await page.signIn(email, password);
-    const setup = await page.post("/account/twofa/start", {});
+    // An open page alone cannot start it.
+    for (const current of [undefined, "not my password"]) {
+      const refused = await page.post("/account/twofa/start", current === undefined ? {} : { current });
+      expect(refused.status).toBe(403);
+      expect(refused.html).toContain("Your password is wrong.");
+      expect(refused.html).not.toContain('class="secret"');
+    }
+    const setup = await page.post("/account/twofa/start", { current: password });
     expect(setup.html).toMatch(/<div class="qr"><svg[^>]*viewBox/);
     const secret = /<code class="secret">([A-Z2-7 ]+)<\/code>/.exec(setup.html)![1].replace(/ /g, "");
     t.secrets.add(secret);
@@ -216,11 +231,64 @@ describe.each(engines())("account pages on %s", (engine) => {
     expect(account.html).toContain("Backup codes left: 10");
     expect(account.html).not.toContain(codes[0]);
     expect((await t.api("GET", "/me", { token })).body.user.twofa).toBe(true);
+    expect(await notices(email)).toEqual(["Two-step verification is now on for your Ambertide Account"]);
 
-    expect((await page.post("/account/twofa/off", { code: "000000" })).status).toBe(403);
-    expect((await page.post("/account/twofa/off", { code: codes[3] })).status).toBe(303);
+    const wrong: Record<string, string>[] = [
+      { code: codes[2] },
+      { current: "not my password", code: codes[2] },
+      { current: password, code: "000000" },
+    ];
+    for (const fields of wrong) {
+      const refused = await page.post("/account/twofa/off", fields);
+      expect(refused.status).toBe(403);
+      expect(refused.html).toContain("Your password or code is wrong.");
+    }
+    expect((await page.post("/account/twofa/off", { current: password, code: codes[3] })).status).toBe(303);
     expect((await t.api("GET", "/me", { token })).body.user.twofa).toBe(false);
     expect((await loginUser(t, email, password)).status).toBe(200);
+    expect((await notices(email)).at(-1)).toBe("Two-step verification is now off for your Ambertide Account");
+  });
+
+  it("shows new backup codes only after the password, and the old ones stop working", async () => {
+    const { email, password } = await registerUser(t);
+    const { backupCodes, page } = await enableTwofa(t, email, password);
+    await page.get("/account");
+    const refused = await page.post("/account/twofa/codes", { current: "not my password" });
+    expect(refused.status).toBe(403);
+    expect(refused.html).not.toContain("<li><code>");
+    const shown = await page.post("/account/twofa/codes", { current: password });
+    expect(shown.html).toContain("Your new backup codes");
+    const fresh = [...shown.html.matchAll(/<li><code>([a-z0-9-]+)<\/code><\/li>/g)].map((m) => m[1]);
+    expect(fresh).toHaveLength(10);
+    for (const c of fresh) t.secrets.add(c);
+    expect((await loginUser(t, email, password, { code: backupCodes[0] })).status).toBe(401);
+    expect((await loginUser(t, email, password, { code: fresh[0] })).status).toBe(200);
+    expect((await notices(email)).at(-1)).toBe("New backup codes for your Ambertide Account");
+  });
+
+  it("takes a waiting setup's code only in the session that started it with the password", async () => {
+    const { email, password, token } = await registerUser(t);
+    const owner = new PageClient(t);
+    await owner.signIn(email, password);
+    const setup = await owner.post("/account/twofa/start", { current: password });
+    const secret = /<code class="secret">([A-Z2-7 ]+)<\/code>/.exec(setup.html)![1].replace(/ /g, "");
+    t.secrets.add(secret);
+    // Another session of the same account, a setup left waiting: a wrong code must not show its key.
+    const other = new PageClient(t);
+    await other.signIn(email, password);
+    const probe = await other.post("/account/twofa/confirm", { code: "123456" });
+    expect(probe.html).not.toContain('class="secret"');
+    expect(
+      (await other.post("/account/twofa/confirm", { code: totpCode(secret, t.clock.now) })).html,
+    ).not.toContain("<li><code>");
+    expect((await t.api("GET", "/me", { token })).body.user.twofa).toBe(false);
+    // The owner's session, past the wait, must start again too.
+    t.clock.advance(16 * 60_000);
+    await owner.get("/account");
+    expect((await owner.post("/account/twofa/confirm", { code: totpCode(secret, t.clock.now) })).status).toBe(
+      303,
+    );
+    expect((await t.api("GET", "/me", { token })).body.user.twofa).toBe(false);
   });
 
   it("changes the password, signing out the other sessions", async () => {

@@ -13,8 +13,13 @@ import {
 } from "../test/harness.js";
 import { enableTwofa, totpCode } from "../test/twofa.js";
 
+/** The reset mails so far; notices of other changes go to the same outbox. */
+async function resetMails(t: TestServer) {
+  return (await t.mails()).filter((m) => m.includes("/reset/"));
+}
+
 async function waitForMail(t: TestServer, count: number) {
-  for (let i = 0; i < 100 && (await t.mails()).length < count; i++)
+  for (let i = 0; i < 100 && (await resetMails(t)).length < count; i++)
     await new Promise((r) => setTimeout(r, 20));
 }
 
@@ -23,14 +28,14 @@ describe.each(engines())("password reset on %s", (engine) => {
 
   it("answers the same whether or not the address has an account, and mails only an account", async () => {
     const { email } = await registerUser(t);
-    const before = (await t.mails()).length;
+    const before = (await resetMails(t)).length;
     const known = await t.api("POST", "/auth/forgot", { body: { email } });
     const unknown = await t.api("POST", "/auth/forgot", { body: { email: uniqueEmail("nobody") } });
     expect([known.status, unknown.status]).toEqual([200, 200]);
     expect(known.body).toEqual(unknown.body);
     await waitForMail(t, before + 1);
     await new Promise((r) => setTimeout(r, 100));
-    const mails = (await t.mails()).slice(before);
+    const mails = (await resetMails(t)).slice(before);
     expect(mails).toHaveLength(1);
     expect(mails[0]).toContain(`To: ${email}`);
     expect(await resetLinkFor(t, email)).toContain(`${t.server.url}/reset/`);
@@ -38,7 +43,7 @@ describe.each(engines())("password reset on %s", (engine) => {
 
   it("sets a new password through the link once, ending every session", async () => {
     const { email, password, token } = await registerUser(t);
-    const count = (await t.mails()).length;
+    const count = (await resetMails(t)).length;
     await t.api("POST", "/auth/forgot", { body: { email } });
     await waitForMail(t, count + 1);
     const path = new URL(await resetLinkFor(t, email)).pathname;
@@ -68,7 +73,7 @@ describe.each(engines())("password reset on %s", (engine) => {
 
   it("refuses a link after it has expired", async () => {
     const { email, password } = await registerUser(t);
-    const count = (await t.mails()).length;
+    const count = (await resetMails(t)).length;
     await t.api("POST", "/auth/forgot", { body: { email } });
     await waitForMail(t, count + 1);
     const path = new URL(await resetLinkFor(t, email)).pathname;
@@ -84,7 +89,7 @@ describe.each(engines())("password reset on %s", (engine) => {
   it("never turns two-step verification off", async () => {
     const { email, password } = await registerUser(t);
     const { secret } = await enableTwofa(t, email, password);
-    const count = (await t.mails()).length;
+    const count = (await resetMails(t)).length;
     await t.api("POST", "/auth/forgot", { body: { email } });
     await waitForMail(t, count + 1);
     const path = new URL(await resetLinkFor(t, email)).pathname;
@@ -98,7 +103,7 @@ describe.each(engines())("password reset on %s", (engine) => {
 
   it("refuses a reset form sent without the page's token", async () => {
     const { email, password } = await registerUser(t);
-    const count = (await t.mails()).length;
+    const count = (await resetMails(t)).length;
     await t.api("POST", "/auth/forgot", { body: { email } });
     await waitForMail(t, count + 1);
     const path = new URL(await resetLinkFor(t, email)).pathname;

@@ -206,7 +206,7 @@ export async function loginUser(
 
 /** The reset link of the newest mail to `email`. */
 export async function resetLinkFor(t: TestServer, email: string): Promise<string> {
-  const mails = (await t.mails()).filter((m) => m.includes(`To: ${email}`));
+  const mails = (await t.mails()).filter((m) => m.includes(`To: ${email}`) && m.includes("/reset/"));
   const link = /https?:\/\/\S+\/reset\/[A-Za-z0-9_-]+/.exec(mails.at(-1) ?? "")?.[0];
   if (!link) throw new Error(`no reset mail for ${email}`);
   t.secrets.add(link);

@@ -11,7 +11,7 @@ export async function enableTwofa(t: TestServer, email: string, password: string
   const page = new PageClient(t);
   const signed = await page.signIn(email, password);
   if (!signed.html.includes("Signed in as")) throw new Error("page sign-in failed");
-  const setup = await page.post("/account/twofa/start", {});
+  const setup = await page.post("/account/twofa/start", { current: password });
   const secret = /<code class="secret">([A-Z2-7 ]+)<\/code>/.exec(setup.html)?.[1]?.replace(/ /g, "");
   if (!secret) throw new Error("no secret on the setup page");
   const confirmed = await page.post("/account/twofa/confirm", { code: totpCode(secret, t.clock.now) });
