@@ -134,6 +134,7 @@ describe("the Jobs tab in Chromium", () => {
     for (const name of ["Crane", "Acme", "Bolt"]) await page.click(`#main .jrow:has-text("${name}")`);
     expect(await page.textContent("#main .jbulk-n")).toBe("3 selected");
     await page.selectOption("#bulkMove", "applied");
+    await page.click('#main [data-act="bulkmove"]');
     expect(await toast().textContent()).toBe("3 moved to Applied");
     expect((await storedJobs()).map((j) => j.status)).toEqual(["applied", "applied", "applied"]);
     expect(await page.locator("#main .jbulk").count()).toBe(0);

@@ -35,8 +35,33 @@ describe("str", () => {
     expect(str("x".repeat(400), 0)).toHaveLength(300);
   });
 
-  it("may split a surrogate pair at the cut", () => {
-    expect(str("a😀", 2)).toBe("a\ud83d");
+  it.each([
+    ["a surrogate pair", "a😀", 2, "a"],
+    ["a flag", "ab🇵🇰", 4, "ab"],
+    ["a joined emoji sequence", "x👷‍♂️", 3, "x"],
+    ["a letter with a combining mark", "cafe\u0301", 4, "caf"],
+    ["Arabic with its diacritics", "مَرْحَبًا", 3, "مَ"],
+    ["whole characters that fit", "ab🇵🇰c", 6, "ab🇵🇰"],
+  ])("cuts before %s rather than through it", (_name, text, limit, want) => {
+    expect(str(text, limit)).toBe(want);
+    expect(str(text, limit).length).toBeLessThanOrEqual(limit);
+  });
+});
+
+describe("westernDigits and the numbers read through it", () => {
+  it.each([
+    ["٤٢٠٠", 4200],
+    ["۴۲۰۰", 4200],
+    ["٣٫٥", 3.5],
+    ["٤٬٢٠٠", 4200],
+    ["४२००", 4200],
+    ["12", 12],
+  ])("%j reads as %d", (text, want) => {
+    expect(num(text)).toBe(want);
+  });
+
+  it("counts typed in other scripts are read too", () => {
+    expect(clampInt("٢٥", 1, 50, 5)).toBe(25);
   });
 });
 

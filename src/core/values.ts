@@ -3,12 +3,58 @@
 
 const DEFAULT_MAX = 300;
 
-/** A text cut to its first `max` UTF-16 units; numbers become their decimal text; anything else "". */
+let graphemes: Intl.Segmenter | null | undefined;
+
+/**
+ * The text cut to at most `limit` UTF-16 units at a boundary between whole characters as a reader sees them, so
+ * that a flag, an emoji sequence or a letter with its marks is kept whole or left out whole, never halved.
+ */
+export function cutText(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  if (graphemes === undefined) {
+    try {
+      graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+    } catch {
+      graphemes = null;
+    }
+  }
+  if (!graphemes) {
+    // Without segmentation, at least never leave half of a surrogate pair.
+    const cut = text.slice(0, limit);
+    return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+  }
+  let end = 0;
+  // Only the part around the limit needs segmenting: no character as a reader sees it is longer than this.
+  const from = Math.max(0, limit - 64);
+  for (const { index, segment } of graphemes.segment(text.slice(from, limit + 64))) {
+    const stop = from + index + segment.length;
+    if (stop > limit) break;
+    end = stop;
+  }
+  return text.slice(0, end);
+}
+
+/** A text cut to its first `max` UTF-16 units (whole characters only); numbers become their decimal text; anything else "". */
 export function str(x: unknown, max?: number): string {
   const limit = max || DEFAULT_MAX;
-  if (typeof x === "string") return x.length > limit ? x.slice(0, limit) : x;
+  if (typeof x === "string") return cutText(x, limit);
   if (typeof x === "number") return String(x).slice(0, limit);
   return "";
+}
+
+// Digits of the Arabic, Eastern Arabic (Persian and Urdu) and Devanagari scripts, read as 0 to 9; the Arabic
+// decimal separator as the point and the Arabic thousands separator as nothing.
+const DIGIT_BLOCKS = [0x0660, 0x06f0, 0x0966];
+
+/** The text with every digit written as 0 to 9, so that a number typed in another script reads as the same number. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9\u0966-\u096F\u066B\u066C]/g, (c) => {
+    if (c === "\u066B") return ".";
+    if (c === "\u066C") return "";
+    const code = c.charCodeAt(0);
+    const block = DIGIT_BLOCKS.find((b) => code >= b && code <= b + 9) ?? code;
+    return String(code - block);
+  });
 }
 
 /** The value as a finite number, or null for "", null, undefined and anything that does not read as one. */
@@ -16,7 +62,7 @@ export function num(x: unknown): number | null {
   if (x === "" || x === null || x === undefined) return null;
   let n: number;
   try {
-    n = Number(x);
+    n = Number(typeof x === "string" ? westernDigits(x) : x);
   } catch {
     return null; // Symbols and objects whose valueOf throws
   }
@@ -36,7 +82,7 @@ export function clampInt(x: unknown, lo: number, hi: number, def: number): numbe
   } catch {
     return def;
   }
-  const n = Number.parseInt(text, 10);
+  const n = Number.parseInt(westernDigits(text), 10);
   if (Number.isNaN(n)) return def;
   return Math.min(hi, Math.max(lo, n));
 }

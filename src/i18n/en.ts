@@ -34,6 +34,11 @@ export const en = {
   st_interview: "Interview",
   st_offer: "Offer",
   st_rejected: "Rejected",
+  stn_saved: "Saved",
+  stn_applied: "Applied",
+  stn_interview: "Interview",
+  stn_offer: "Offer",
+  stn_rejected: "Rejected",
   sample_banner: "You are looking at sample data. Clear it when you are ready to add your own.",
   clear_sample: "Clear sample data",
   sample_cleared: "Sample data cleared",
@@ -42,7 +47,7 @@ export const en = {
   goal_met: "Goal reached. Well done.",
   streak: "{n}-week streak",
   pipeline: "Pipeline",
-  active_jobs: "{n} jobs",
+  active_jobs: { one: "{n} job", other: "{n} jobs" },
   next_up: "Next up",
   nothing_due: "Nothing due. Add a follow-up date to a job and it shows here.",
   follow_up: "Follow up",
@@ -243,7 +248,7 @@ export const en = {
   star_a_ph: "What exactly did you do?",
   star_r_ph: "What happened? Use numbers if you can.",
   key_points: "Key points",
-  practiced_n: "Practised {n} times",
+  practiced_n: { one: "Practised {n} time", other: "Practised {n} times" },
   not_practiced: "Not practised yet",
   reset_count: "Reset count",
   show_answer: "Show my answer",
@@ -402,7 +407,7 @@ export const en = {
   import_replace: "Replace",
   imported: "Backup restored",
   not_backup: "This file is not a Vantro backup or jobs CSV.",
-  csv_imported: "{n} jobs imported",
+  csv_imported: { one: "{n} job imported", other: "{n} jobs imported" },
   export_failed: "Could not save the file.",
   about: "About",
   version: "Version {v}",
@@ -429,4 +434,19 @@ export const en = {
 } as const;
 
 export type Key = keyof typeof en;
-export type Table = Record<Key, string>;
+
+/**
+ * A text whose words change with a count: one variant per plural category of the language (`Intl.PluralRules`),
+ * `other` always present; every variant carries the same placeholders.
+ */
+export interface Plural {
+  readonly zero?: string;
+  readonly one?: string;
+  readonly two?: string;
+  readonly few?: string;
+  readonly many?: string;
+  readonly other: string;
+}
+
+export type Text = string | Plural;
+export type Table = Record<Key, Text>;

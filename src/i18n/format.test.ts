@@ -80,6 +80,23 @@ describe("relative days", () => {
     expect(rel(days)).toBe(expected);
   });
 
+  it("in Hindi, whose word for yesterday is also tomorrow's, days either side of today read apart", () => {
+    setLang("hi");
+    const days = [-2, -1, 0, 1, 2].map(rel);
+    setLang("en");
+    expect(new Set(days).size).toBe(5);
+    expect(days[2]).toBe("आज");
+    expect(days[1]).toMatch(/1/);
+    expect(days[3]).toMatch(/1/);
+  });
+
+  it("in Spanish, whose words are all distinct, the words stay", () => {
+    setLang("es");
+    const days = [-2, -1, 1, 2].map(rel);
+    setLang("en");
+    expect(days).toEqual(["anteayer", "ayer", "mañana", "pasado mañana"]);
+  });
+
   it.each([
     [3, "+3d"],
     [0, "+0d"],

@@ -37,6 +37,7 @@ const SHORT_OPTS: Intl.DateTimeFormatOptions = { day: "numeric", month: "short" 
 const TIME_OPTS: Intl.DateTimeFormatOptions = { hour: "numeric", minute: "2-digit" };
 const MONTH_OPTS: Intl.DateTimeFormatOptions = { month: "long", year: "numeric" };
 const REL_OPTS: Intl.RelativeTimeFormatOptions = { numeric: "auto" };
+const NUMERIC_OPTS: Intl.RelativeTimeFormatOptions = { numeric: "always" };
 
 export function fmtDay(day: string, options: Intl.DateTimeFormatOptions = DAY_OPTS): string {
   if (!isDay(day)) return "";
@@ -84,7 +85,12 @@ export function fmtMonth(month: string): string {
 export function rel(days: number): string {
   const n = days + 0; // -0 would read "0 days ago" in some locales
   try {
-    return fmtr("r", REL_OPTS).format(n, "day");
+    const auto = fmtr("r", REL_OPTS);
+    const text = auto.format(n, "day");
+    // Some languages name yesterday and tomorrow by one word (Hindi "कल", and "परसों" for two days either way):
+    // such a day is said in numbers, so that an overdue day never reads like a day ahead.
+    if (n !== 0 && text === auto.format(-n, "day")) return fmtr("r", NUMERIC_OPTS).format(n, "day");
+    return text;
   } catch {
     return `${n >= 0 ? "+" : ""}${n}d`;
   }

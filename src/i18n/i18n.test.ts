@@ -56,6 +56,24 @@ describe("t", () => {
     expect(t("cancel")).not.toBe("Cancel");
   });
 
+  it.each([
+    ["es", 1, "1 eliminado"],
+    ["es", 3, "3 eliminados"],
+    ["hi", 1, "1 हटाई गई"],
+    ["en", 1, "1 deleted"],
+  ] as const)("in %s a count of %i takes its plural form", (code, n, want) => {
+    setLang(code);
+    expect(t("n_deleted", { n })).toBe(want);
+    expect(t("n_deleted", { n: n.toLocaleString("en") })).toBe(want);
+  });
+
+  it("a plural text asked for without a count gives its general form", () => {
+    setLang("en");
+    expect(t("active_jobs")).toBe("{n} jobs");
+    expect(t("active_jobs", { n: "1,000" })).toBe("1,000 jobs");
+    expect(t("active_jobs", { n: 1 })).toBe("1 job");
+  });
+
   it("uses English for a language without a table", () => {
     setLang("fr");
     expect(t("cancel")).toBe("Cancel");

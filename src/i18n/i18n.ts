@@ -2,7 +2,7 @@
 
 import { ar } from "./ar";
 import { deviceLanguages } from "./device";
-import { en, type Key, type Table } from "./en";
+import { en, type Key, type Plural, type Table, type Text } from "./en";
 import { es } from "./es";
 import { hi } from "./hi";
 import { ur } from "./ur";
@@ -45,10 +45,45 @@ function own<T extends object>(o: T, k: string): k is Extract<keyof T, string> {
   return Object.hasOwn(o, k);
 }
 
-/** The text for a key in the current language, English as fallback, the key itself when no table has it. */
+const rules = new Map<string, Intl.PluralRules>();
+
+function pluralRules(locale: string): Intl.PluralRules {
+  let r = rules.get(locale);
+  if (!r) {
+    r = new Intl.PluralRules(locale);
+    rules.set(locale, r);
+  }
+  return r;
+}
+
+/** The count a plural text is chosen by: `n`, as a number or as the number formatted for display. */
+function countOf(values: Values | undefined): number {
+  const n = values?.n;
+  if (typeof n === "number") return n;
+  if (typeof n !== "string") return Number.NaN;
+  const digits = n.replace(/[^\d.-]/g, "");
+  return digits ? Number(digits) : Number.NaN;
+}
+
+/** The variant of a plural text for the count, by the language's plural rules; `other` when none fits. */
+export function pluralForm(text: Plural, count: number, locale: string): string {
+  if (!Number.isFinite(count)) return text.other;
+  if (count === 0 && text.zero !== undefined) return text.zero;
+  const category = pluralRules(locale).select(count) as keyof Plural;
+  return text[category] ?? text.other;
+}
+
+function textOf(text: Text, values: Values | undefined): string {
+  return typeof text === "string" ? text : pluralForm(text, countOf(values), loc());
+}
+
+/**
+ * The text for a key in the current language, English as fallback, the key itself when no table has it. A text
+ * with plural variants gives the variant for the count in `n`.
+ */
 export function t(key: Key, values?: Values): string {
   const table: Table = own(I18N, lang) ? I18N[lang] : en;
-  const text = own(table, key) ? table[key] : own(en, key) ? en[key] : key;
+  const text = textOf(own(table, key) ? table[key] : own(en, key) ? en[key] : key, values);
   if (!values) return text;
   // One pass: replace() never rescans what it has inserted.
   return text.replace(PLACEHOLDER, (whole, name: string) => {

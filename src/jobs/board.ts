@@ -4,9 +4,8 @@ import { STATUSES } from "../core/constants";
 import { AppState } from "../core/state";
 import { byId, jobName } from "../core/store";
 import type { Job, Status } from "../core/types";
-import { SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
-import { stLabel } from "../shell/controls";
+import { partsLine, stInText, stLabel } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { setStatus } from "./status";
@@ -30,11 +29,11 @@ const GAP = html`<span class="bgap"></span>`;
 
 function card(job: Job, col: Column): Html {
   const name = jobName(job);
-  const sub = [job.company ? job.role : "", job.country].filter(Boolean).join(SEP);
+  const sub = [job.company ? job.role : "", job.country].filter(Boolean);
   const move = (m: Move) =>
     html`<button type="button" class="ibtn bmove" data-move="${job.id}" data-to="${m.to}" aria-label="${name}: ${m.label}">${m.icon}</button>`;
   return html`<li class="bcard"><button type="button" class="bcard-main" data-job="${job.id}"><span class="row-title own">${name}</span>${
-    sub && html`<span class="row-sub own">${sub}</span>`
+    sub.length > 0 && html`<span class="row-sub">${partsLine(sub)}</span>`
   }</button><div class="bmoves">${col.left ? move(col.left) : GAP}${col.right && move(col.right)}</div></li>`;
 }
 
@@ -43,8 +42,8 @@ function column(i: number): Column {
   const next = STATUSES[i + 1];
   return {
     status: STATUSES[i],
-    left: prev && { to: prev, label: t("move_left", { s: stLabel(prev) }), icon: svg("left", 20) },
-    right: next && { to: next, label: t("move_right", { s: stLabel(next) }), icon: svg("right", 20) },
+    left: prev && { to: prev, label: t("move_left", { s: stInText(prev) }), icon: svg("left", 20) },
+    right: next && { to: next, label: t("move_right", { s: stInText(next) }), icon: svg("right", 20) },
   };
 }
 
@@ -67,5 +66,5 @@ export function renderBoard(jobs: readonly Job[]): Html {
 export function boardMove(id: string, to: Status): string | undefined {
   const job = byId(AppState.jobs, id);
   if (!job) return undefined;
-  return setStatus(job, to) ?? t("changed_to", { s: stLabel(to) });
+  return setStatus(job, to) ?? t("changed_to", { s: stInText(to) });
 }

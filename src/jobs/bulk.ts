@@ -10,15 +10,29 @@ function endSelection(): void {
   JF.sel = {};
 }
 
-/** Moves every selected job that still exists; gives the number of selected ids, gone or unchanged ones included. */
-export function bulkMove(to: Status): number {
+/**
+ * Moves every selected job that still exists; gives the number of selected ids (gone or unchanged ones included)
+ * and the restore that puts the moved jobs back as they were, history and dates included.
+ */
+export function bulkMove(to: Status): { n: number; restore: () => void } {
   const ids = selectedIds();
+  const before: Job[] = [];
   for (const id of ids) {
     const job = byId(AppState.jobs, id);
-    if (job) setStatus(job, to);
+    if (!job || job.status === to) continue;
+    before.push(structuredClone(job));
+    setStatus(job, to);
   }
   endSelection();
-  return ids.length;
+  return {
+    n: ids.length,
+    restore: () => {
+      for (const old of before) {
+        const job = byId(AppState.jobs, old.id);
+        if (job) Object.assign(job, old);
+      }
+    },
+  };
 }
 
 /** Removes every selected job; gives their number and the restore of the whole list as it stood. */

@@ -35,8 +35,8 @@ describe("the keyboard's place", () => {
     showJobs([{ company: "Acme" }]);
     click('[data-act="select"]');
     click('[data-job="j0"]');
-    $("#bulkMove")?.focus();
     choose("#bulkMove", "applied");
+    press('[data-act="bulkmove"]');
     expect(focused().dataset.act).toBe("select");
   });
 

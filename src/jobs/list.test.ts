@@ -137,7 +137,7 @@ describe("the Jobs tab", () => {
     expect(bits(1)).toMatchObject({
       title: "Driver",
       sub: "",
-      meta: "Follow up yesterday",
+      meta: "Follow up yesterday · Overdue",
       cls: "jmeta due-over",
     });
     expect(bits(2)).toMatchObject({ meta: "May 3" });
@@ -168,6 +168,10 @@ describe("selection mode", () => {
     expect(rows().map((r) => r.getAttribute("aria-pressed"))).toEqual(["true", "true", "true", "false"]);
     expect($(".layer:not(.off)")).toBeNull();
     choose("#bulkMove", "applied");
+    // choosing alone moves nothing: browsing the closed list by arrow keys picks each status on the way
+    expect(stored()).toBeNull();
+    expect(text('[data-act="bulkmove"]')).toBe("Move to Applied");
+    click('[data-act="bulkmove"]');
     expect(toastText()).toBe("3 moved to Applied");
     const today = todayStr();
     expect(
@@ -186,6 +190,19 @@ describe("selection mode", () => {
     expect($(".jbulk")).toBeNull();
     expect(text('[data-act="select"]')).toBe("Select");
     expect(scheduleReminders).toHaveBeenCalledTimes(1);
+  });
+
+  it("Undo after a bulk move puts each job back with its status, dates and history", () => {
+    const { stored } = showJobs([{ company: "A" }, { company: "B", status: "offer" }]);
+    const before = JSON.parse(JSON.stringify(AppState.jobs));
+    click('[data-act="select"]');
+    click('[data-job="j0"]');
+    click('[data-job="j1"]');
+    choose("#bulkMove", "applied");
+    click('[data-act="bulkmove"]');
+    expect(stored().map((j: { status: string }) => j.status)).toEqual(["applied", "applied"]);
+    click("#toast .toast-act");
+    expect(stored()).toEqual(before);
   });
 
   it("deletes the selected jobs and Undo brings the list back exactly, order included", () => {

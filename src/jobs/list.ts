@@ -9,7 +9,7 @@ import { fmtNum } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { commit } from "../shell/commit";
-import { emptyState, fSelect, seg, stLabel } from "../shell/controls";
+import { emptyState, fSelect, seg, stInText, stLabel } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { links } from "../shell/links";
@@ -84,14 +84,21 @@ function viewRow(view: View): Html {
   }</div>`;
 }
 
+// The status the bulk move will take the selected jobs to. Choosing it moves nothing: browsing the closed list with
+// the arrow keys changes its value at each step, so the move waits for its own button.
+let bulkTo: Status | "" = "";
+
 function bulkCard(): Html {
   const n = selectedIds().length;
   const off = n === 0;
+  const to = off ? "" : bulkTo;
   return html`<div class="card jbulk"><p class="jbulk-n">${t("selected", { n: fmtNum(n) })}</p><div class="jbulk-act"><div class="selwrap"><select id="bulkMove" aria-label="${t(
     "move_to",
   )}"${off ? html` disabled` : ""}><option value="">${t("move_to")}\u2026</option>${STATUSES.map(
-    (s) => html`<option value="${s}">${stLabel(s)}</option>`,
-  )}</select>${svg("chev", 18, "selchev")}</div><button type="button" class="btn danger small" data-act="bulkdel"${
+    (s) => html`<option value="${s}"${s === to ? html` selected` : ""}>${stLabel(s)}</option>`,
+  )}</select>${svg("chev", 18, "selchev")}</div><button type="button" class="btn primary small" data-act="bulkmove"${
+    to ? "" : html` disabled`
+  }>${to ? t("move_right", { s: stInText(to) }) : t("move_to")}</button><button type="button" class="btn danger small" data-act="bulkdel"${
     off ? html` disabled` : ""
   }>${svg("trash", 18)}<span>${t("del")}</span></button></div></div>`;
 }
@@ -172,11 +179,25 @@ function actions(): Bindings {
         select: (_, el) => {
           JF.select = !JF.select;
           JF.sel = {};
+          bulkTo = "";
           draw(rootOf(el));
         },
         more: (_, el) => {
           JF.limit += MORE_STEP;
           draw(rootOf(el));
+        },
+        bulkmove: (_, el) => {
+          if (!bulkTo) return;
+          const to = bulkTo;
+          const root = rootOf(el);
+          const done = bulkMove(to);
+          bulkTo = "";
+          commit({
+            lists: "jobs",
+            message: t("n_moved", { n: fmtNum(done.n), s: stInText(to) }),
+            undo: done.restore,
+          });
+          focusSelect(root);
         },
         bulkdel: (_, el) => {
           const done = bulkDelete();
@@ -229,12 +250,8 @@ function actions(): Bindings {
         commit({ lists: "settings" });
       },
       "#bulkMove": (value, el) => {
-        if (!value) return;
-        const to = value as Status;
-        const root = rootOf(el);
-        const n = bulkMove(to);
-        commit({ lists: "jobs", message: t("n_moved", { n: fmtNum(n), s: stLabel(to) }) });
-        focusSelect(root);
+        bulkTo = (STATUSES as readonly string[]).includes(value) ? (value as Status) : "";
+        drawBody(rootOf(el), bodyMarkup());
       },
     },
   };

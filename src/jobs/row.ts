@@ -4,7 +4,7 @@ import type { Job } from "../core/types";
 import { diffDays, todayStr } from "../core/values";
 import { fmtShort, relDay, SEP } from "../i18n/format";
 import { loc, t } from "../i18n/i18n";
-import { pill } from "../shell/controls";
+import { partsLine, pill } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 
@@ -28,7 +28,8 @@ function texts(): typeof dayTexts {
 function followMeta(day: string): Html {
   const d = diffDays(todayStr(), day);
   const cls = d < 0 ? "due-over" : d <= 2 ? "due-soon" : "";
-  return html`<span class="jmeta ${cls}">${t("follow_up")} ${relDay(day)}</span>`;
+  // Overdue is said in words as well as by colour.
+  return html`<span class="jmeta ${cls}">${t("follow_up")} ${relDay(day)}${d < 0 && `${SEP}${t("overdue")}`}</span>`;
 }
 
 function memoised(map: Map<string, Html>, day: string, make: (day: string) => Html): Html {
@@ -61,13 +62,13 @@ export interface RowOpts {
 
 /** A row naming its job by data-job; in selection mode it is a toggle. */
 export function jobRow(job: Job, o: RowOpts = {}, memo = texts()): Html {
-  const sub = [job.company && job.role ? job.role : "", job.city, job.country].filter(Boolean).join(SEP);
+  const sub = [job.company && job.role ? job.role : "", job.city, job.country].filter(Boolean);
   return html`<button type="button" class="row jrow" data-job="${job.id}"${
     o.select ? html` aria-pressed="${o.selected ? "true" : "false"}"` : ""
   }>${
     o.select &&
     html`<span class="tick${o.selected ? " on" : ""}" aria-hidden="true">${o.selected && svg("check", 16)}</span>`
   }<span class="row-main"><span class="row-title own">${jobName(job)}${stars(job.priority)}</span>${
-    sub && html`<span class="row-sub own">${sub}</span>`
+    sub.length > 0 && html`<span class="row-sub">${partsLine(sub)}</span>`
   }</span><span class="row-end">${pill(job.status)}${meta(job, memo)}</span></button>`;
 }

@@ -1,12 +1,12 @@
 // The job form's markup, top to bottom, drawn from the working copy.
 import { CURRENCIES, STATUSES } from "../core/constants";
 import { AppState } from "../core/state";
-import type { Interview, Job } from "../core/types";
+import type { Interview, Job, Status } from "../core/types";
 import { dayStr } from "../core/values";
 import type { Key } from "../i18n/en";
 import { fmtDay, fmtShort, fmtTime, SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
-import { curOpts, fArea, formButtons, fSelect, fText, stLabel } from "../shell/controls";
+import { curOpts, fArea, formButtons, fSelect, fText, stInText, stLabel } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { links } from "../shell/links";
@@ -42,7 +42,7 @@ export function ivOrder(list: readonly Interview[]): Interview[] {
 function historyLabel(s: string): string {
   if (s === "followup") return t("fu_done_h");
   if (s === "created") return t("created");
-  return t("changed_to", { s: (STATUSES as readonly string[]).includes(s) ? t(`st_${s}` as Key) : s });
+  return t("changed_to", { s: (STATUSES as readonly string[]).includes(s) ? stInText(s as Status) : s });
 }
 
 function statusChips(job: Job): Html {

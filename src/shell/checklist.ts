@@ -34,7 +34,7 @@ export function tickOpenRow(item: TickItem, attr: string, more?: Html): Html {
 
 /** The last row: a text field with that id and an Add button pressed as data-act="additem". */
 export function addItemRow(id: string, max: number): Html {
-  return html`<div class="row ckadd"><input id="${id}" class="ck-new" type="text" maxlength="${max}" placeholder="${t("item_text")}" aria-label="${t(
+  return html`<div class="row ckadd"><input id="${id}" class="ck-new" type="text" dir="auto" maxlength="${max}" placeholder="${t("item_text")}" aria-label="${t(
     "item_text",
   )}" autocomplete="off" enterkeyhint="done"><button type="button" class="btn small" data-act="additem">${t("add")}</button></div>`;
 }

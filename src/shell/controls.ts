@@ -1,6 +1,7 @@
 import { CURRENCIES } from "../core/constants";
 import type { Status } from "../core/types";
 import type { Key } from "../i18n/en";
+import { SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import { dataAttr, fill, type Html, html, raw } from "./html";
 import { type IconName, svg } from "./icons";
@@ -61,11 +62,15 @@ function errLine(id: string): Html {
   return html`<div class="ferr" id="${id}Err" role="alert" hidden></div>`;
 }
 
+// A field of the user's own text takes its direction from what is typed, so that a Latin name or a phone number in
+// an Urdu or Arabic form keeps its order.
+const TEXT_TYPES: ReadonlySet<string> = new Set(["text", "tel", "email", "url", "search"]);
+
 /** A labelled one-line text field. */
 export function fText(id: string, label: string, value: unknown, o: TextOpts = {}): Html {
   return html`<div class="field"><label for="${id}">${label}</label><input id="${id}" name="${id}" type="${
     o.type || "text"
-  }" value="${value}" autocomplete="${o.auto || "off"}"${o.ph ? html` placeholder="${o.ph}"` : ""}${
+  }" value="${value}"${TEXT_TYPES.has(o.type || "text") ? raw(' dir="auto"') : ""} autocomplete="${o.auto || "off"}"${o.ph ? html` placeholder="${o.ph}"` : ""}${
     o.mode ? html` inputmode="${o.mode}"` : ""
   }${o.max ? html` maxlength="${o.max}"` : ""}${o.list ? html` list="${o.list}"` : ""}${
     o.err ? html` aria-describedby="${id}Err"` : ""
@@ -74,7 +79,7 @@ export function fText(id: string, label: string, value: unknown, o: TextOpts = {
 
 /** A labelled multi-line text field, 3 rows unless told otherwise. */
 export function fArea(id: string, label: string, value: unknown, ph?: string, rows = 3): Html {
-  return html`<div class="field"><label for="${id}">${label}</label><textarea id="${id}" name="${id}" rows="${rows}"${
+  return html`<div class="field"><label for="${id}">${label}</label><textarea id="${id}" name="${id}" rows="${rows}" dir="auto"${
     ph ? html` placeholder="${ph}"` : ""
   }>${value}</textarea></div>`;
 }
@@ -169,6 +174,19 @@ export function progressBar(d: number, n: number): Html {
 /** The status's label in the current language. */
 export function stLabel(status: Status): string {
   return t(`st_${status}` as Key);
+}
+
+/** The status's name as it stands inside a sentence ("Moved to …"), where the label's form would read wrongly. */
+export function stInText(status: Status): string {
+  return t(`stn_${status}` as Key);
+}
+
+/**
+ * Parts of one line (a row's second line) joined by the separator, each isolated, so that a part in another
+ * script keeps its own order and the parts keep the interface's reading order.
+ */
+export function partsLine(parts: readonly string[]): Html {
+  return html`${parts.filter(Boolean).map((p, i) => html`${i > 0 && SEP}<bdi>${p}</bdi>`)}`;
 }
 
 /** A small rounded label in the status colour. */

@@ -9,7 +9,7 @@ import { svg } from "./icons";
 
 /** A search field; its text is set as a property by `drawScreen`, never in the markup. */
 export function searchField(id: string, label: string, cls = ""): Html {
-  return html`<div class="search${cls && ` ${cls}`}">${svg("search", 20)}<input id="${id}" class="search-in" type="search" placeholder="${label}" aria-label="${label}" autocomplete="off" enterkeyhint="search"></div>`;
+  return html`<div class="search${cls && ` ${cls}`}">${svg("search", 20)}<input id="${id}" class="search-in" type="search" dir="auto" placeholder="${label}" aria-label="${label}" autocomplete="off" enterkeyhint="search"></div>`;
 }
 
 /**
