@@ -50,7 +50,7 @@ describe("Home", () => {
     showHome([{ company: "Acme" }]);
     expect($(".empty")).toBeNull();
     expect(text(".hgoal h2")).toBe("This week");
-    expect(text(".hpipe .hcard-end")).toBe("1 jobs");
+    expect(text(".hpipe .hcard-end")).toBe("1 job");
   });
 
   it("lists on one day a follow-up, an untimed interview, then 09:00 and 14:00; 40 days overdue first, 15 ahead not", () => {
