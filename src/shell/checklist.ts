@@ -29,7 +29,7 @@ export function tickRow(item: TickItem, extra?: Html): Html {
 export function tickOpenRow(item: TickItem, attr: string, more?: Html): Html {
   return html`<div class="row ckrow ckopen${item.done ? " done" : ""}"><label class="ck ck-only">${box(item, item.t)}</label><button type="button" class="ck-edit" ${dataAttr(
     attr,
-  )}="${item.id}" aria-label="${t("edit")}: ${item.t}"><span class="ck-t">${item.t}</span>${more}</button></div>`;
+  )}="${item.id}" aria-label="${t("edit")}: ${item.t}"><span class="ck-t own">${item.t}</span>${more}</button></div>`;
 }
 
 /** The last row: a text field with that id and an Add button pressed as data-act="additem". */
