@@ -8,7 +8,7 @@ import { homeScreen } from "./home";
 import { t } from "./i18n/i18n";
 import { ivSheetDirect, jobSheet, jobsScreen, showJobsWith } from "./jobs";
 import { renderMore } from "./more/placeholder";
-import { renderPrep } from "./prep/placeholder";
+import { prepScreen } from "./prep";
 import { starterQuestions } from "./prep/starters";
 import { scheduleReminders } from "./reminders";
 import { setLinks } from "./shell/links";
@@ -24,7 +24,7 @@ export function wireApp(): void {
     home: homeScreen,
     jobs: jobsScreen,
     docs: docsScreen,
-    prep: renderPrep,
+    prep: prepScreen,
     more: renderMore,
   });
   setLinks({

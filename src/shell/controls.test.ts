@@ -6,9 +6,11 @@ import {
   confirmSheet,
   curOpts,
   emptyState,
+  fArea,
   fSelect,
   fText,
   pill,
+  progressBar,
   seg,
   showErr,
   stLabel,
@@ -80,6 +82,20 @@ describe("fields and errors", () => {
     expect(el.querySelector("#amtErr")?.hasAttribute("hidden")).toBe(true);
     expect(v(el, "amt")).toBe(`5"<`);
     expect(v(el, "nothing")).toBe("");
+  });
+
+  it("fArea keeps its text as typed and, when asked, an error line the field is described by", () => {
+    const el = put(fArea("qq", "Question", "a\n <b>", "ph", 2, true));
+    const area = el.querySelector("textarea")!;
+    expect([
+      area.value,
+      area.getAttribute("rows"),
+      area.placeholder,
+      area.getAttribute("aria-describedby"),
+    ]).toEqual(["a\n <b>", "2", "ph", "qqErr"]);
+    showErr(el, "qq", "Question");
+    expect([el.querySelector("#qqErr")?.textContent, document.activeElement]).toEqual(["Question", area]);
+    expect(put(fArea("plain", "Notes", "")).querySelector("#plainErr, [aria-describedby]")).toBeNull();
   });
 
   it("showErr shows the message and focuses the field; an empty message hides it and leaves the focus", () => {
@@ -205,10 +221,27 @@ describe("icons, empty state and status", () => {
     expect(put(emptyState("brief", "No jobs yet", "x")).querySelector("button")).toBeNull();
   });
 
+  it.each([
+    [0, 0, "0%"],
+    [1, 3, "33%"],
+    [3, 3, "100%"],
+    [5, 3, "100%"],
+  ])("progressBar of %i done of %i is filled to %s, for the eye only", (d, n, want) => {
+    const bar = put(progressBar(d, n)).querySelector<HTMLElement>(".pbar")!;
+    expect(bar.getAttribute("aria-hidden")).toBe("true");
+    expect(bar.querySelector("span")?.getAttribute("style")).toBe(`inline-size:${want}`);
+  });
+
   it("stLabel and pill name the status in the current language", () => {
     expect(stLabel("interview")).toBe("Interview");
     const el = put(pill("offer"));
     expect([el.querySelector(".pill")?.className, el.textContent]).toEqual(["pill st-offer", "Offer"]);
+    // Another text in a status's colours, escaped like any other
+    const other = put(pill("saved", "No <answer>"));
+    expect([other.querySelector(".pill")?.className, other.textContent]).toEqual([
+      "pill st-saved",
+      "No <answer>",
+    ]);
     setLang("es");
     expect(stLabel("offer")).not.toBe("Offer");
   });

@@ -77,11 +77,11 @@ export function fText(id: string, label: string, value: unknown, o: TextOpts = {
   }>${o.err && errLine(id)}</div>`;
 }
 
-/** A labelled multi-line text field, 3 rows unless told otherwise. */
-export function fArea(id: string, label: string, value: unknown, ph?: string, rows = 3): Html {
+/** A labelled multi-line text field, 3 rows unless told otherwise; `err` adds an error line as `fText`'s does. */
+export function fArea(id: string, label: string, value: unknown, ph?: string, rows = 3, err = false): Html {
   return html`<div class="field"><label for="${id}">${label}</label><textarea id="${id}" name="${id}" rows="${rows}" dir="auto"${
     ph ? html` placeholder="${ph}"` : ""
-  }>${value}</textarea></div>`;
+  }${err ? html` aria-describedby="${id}Err"` : ""}>${value}</textarea>${err && errLine(id)}</div>`;
 }
 
 /** A labelled choice list; the choice whose value equals `value` as text is selected. */
@@ -189,7 +189,7 @@ export function partsLine(parts: readonly string[]): Html {
   return html`${parts.filter(Boolean).map((p, i) => html`${i > 0 && SEP}<bdi>${p}</bdi>`)}`;
 }
 
-/** A small rounded label in the status colour. */
-export function pill(status: Status): Html {
-  return html`<span class="pill st-${status}">${stLabel(status)}</span>`;
+/** A small rounded label in the status colour, showing the status's label unless given another text. */
+export function pill(status: Status, label = stLabel(status)): Html {
+  return html`<span class="pill st-${status}">${label}</span>`;
 }

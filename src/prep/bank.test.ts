@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { nQ } from "../core/normalise";
+import type { Question } from "../core/types";
+import { filterQs, isAnswered, type QFilter } from "./bank";
+
+const q = (id: string, fields: Record<string, unknown>): Question =>
+  nQ({ id, q: `Question ${id}`, ...fields })!;
+
+const BANK = [
+  q("a", { cat: "behaviour", r: "The team shipped on time." }),
+  q("b", { cat: "behaviour", s: "A night shift" }),
+  q("c", { cat: "general", q: "Tell me about yourself" }),
+  q("d", { cat: "ask", notes: "Ask about Housing" }),
+];
+
+describe("the question filter", () => {
+  it.each<[string, QFilter, string, string[]]>([
+    ["a search in capitals finds a word of a result part", "all", "SHIPPED", ["a"]],
+    ["a search of only blanks shows the whole category", "behaviour", "   ", ["a", "b"]],
+    ["an empty search shows every question of all", "all", "", ["a", "b", "c", "d"]],
+    ["the search is trimmed and looks through the question", "all", "  yourself ", ["c"]],
+    ["key points are searched, whatever their case", "all", "housing", ["d"]],
+    ["category and search both apply", "general", "shipped", []],
+    ["parts are joined by spaces, so a search may span two of them", "all", "question b a night", ["b"]],
+  ])("%s", (_, filter, search, want) => {
+    expect(filterQs(BANK, filter, search).map((x) => x.id)).toEqual(want);
+  });
+});
+
+describe("an answered question", () => {
+  it.each([
+    ["no part written", {}, false],
+    ["only its key points", { notes: "Smile" }, true],
+    ["a part holding only blanks", { tk: "  " }, true],
+    ["only its action", { a: "I called them" }, true],
+  ])("with %s: %s", (_, fields, want) => {
+    expect(isAnswered(q("x", fields))).toBe(want);
+  });
+});
