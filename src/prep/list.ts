@@ -49,7 +49,7 @@ function topMarkup(): Html {
 }
 
 function qRow(q: Question, texts: RowTexts): Html {
-  return html`<button type="button" class="row qrow" data-q="${q.id}"><span class="row-main"><span class="row-title">${
+  return html`<button type="button" class="row qrow" data-q="${q.id}"><span class="row-main"><span class="row-title own">${
     q.q
   }</span><span class="row-sub">${texts.cat[q.cat]}${SEP}${countText(q.n)}</span></span><span class="row-end">${
     isAnswered(q) ? texts.answered : texts.unanswered
@@ -96,7 +96,7 @@ function checkBar(done: number, n: number): Html {
 function ivRow({ job, iv }: IvEntry): Html {
   const done = iv.checklist.filter((c) => c.done).length;
   const sub = [fmtDay(iv.date), fmtTime(iv.time), t(`iv_${iv.type}` as Key)].filter(Boolean).join(SEP);
-  const inner = html`<span class="row-ic iv-ic">${svg("cal", 20)}</span><span class="row-main"><span class="row-title">${jobName(
+  const inner = html`<span class="row-ic iv-ic">${svg("cal", 20)}</span><span class="row-main"><span class="row-title own">${jobName(
     job,
   )}</span><span class="row-sub">${sub}</span>${
     iv.checklist.length > 0 && checkBar(done, iv.checklist.length)

@@ -27,12 +27,12 @@ function answer(q: Question): Html {
   if (!parts.length) return html`<p class="pnone" tabindex="-1">${t("no_answer")}</p>`;
   return html`<div class="card pans" tabindex="-1">${parts.map(
     ([k, label]) =>
-      html`<div class="pans-part"><h4 class="pans-l">${t(label)}</h4><p class="pans-t">${q[k]}</p></div>`,
+      html`<div class="pans-part"><h4 class="pans-l">${t(label)}</h4><p class="pans-t own">${q[k]}</p></div>`,
   )}</div>`;
 }
 
 function markup(q: Question, show: boolean): Html {
-  return html`<div class="card pq"><p class="pq-cat">${catLabel(q.cat)}</p><h3 class="pq-q">${q.q}</h3></div>${
+  return html`<div class="card pq"><p class="pq-cat">${catLabel(q.cat)}</p><h3 class="pq-q own">${q.q}</h3></div>${
     show
       ? answer(q)
       : html`<button type="button" class="btn wide pshow" data-act="show">${t("show_answer")}</button>`
