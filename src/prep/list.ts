@@ -6,10 +6,10 @@ import { jobName } from "../core/store";
 import type { Question } from "../core/types";
 import { todayStr } from "../core/values";
 import type { Key } from "../i18n/en";
-import { fmtDay, fmtNum, fmtTime, relDay, SEP } from "../i18n/format";
+import { fmtDay, fmtNum, fmtTime, relDay } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
-import { emptyState, pill, progressBar, seg } from "../shell/controls";
+import { emptyState, partsLine, pill, progressBar, seg } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { links } from "../shell/links";
@@ -51,7 +51,7 @@ function topMarkup(): Html {
 function qRow(q: Question, texts: RowTexts): Html {
   return html`<button type="button" class="row qrow" data-q="${q.id}"><span class="row-main"><span class="row-title own">${
     q.q
-  }</span><span class="row-sub">${texts.cat[q.cat]}${SEP}${countText(q.n)}</span></span><span class="row-end">${
+  }</span><span class="row-sub">${partsLine([texts.cat[q.cat], countText(q.n)])}</span></span><span class="row-end">${
     isAnswered(q) ? texts.answered : texts.unanswered
   }</span></button>`;
 }
@@ -95,7 +95,7 @@ function checkBar(done: number, n: number): Html {
 
 function ivRow({ job, iv }: IvEntry): Html {
   const done = iv.checklist.filter((c) => c.done).length;
-  const sub = [fmtDay(iv.date), fmtTime(iv.time), t(`iv_${iv.type}` as Key)].filter(Boolean).join(SEP);
+  const sub = partsLine([fmtDay(iv.date), fmtTime(iv.time), t(`iv_${iv.type}` as Key)]);
   const inner = html`<span class="row-ic iv-ic">${svg("cal", 20)}</span><span class="row-main"><span class="row-title own">${jobName(
     job,
   )}</span><span class="row-sub">${sub}</span>${

@@ -42,7 +42,7 @@ describe("the question bank", () => {
       r.querySelector(".pill")?.className,
     ]);
     expect(rows).toEqual([
-      ["Why here?", "About the job · Practised 1 times", "Answered", "pill st-offer"],
+      ["Why here?", "About the job · Practised 1 time", "Answered", "pill st-offer"],
       ["Any questions?", "Questions to ask them · Not practised yet", "No answer", "pill st-saved"],
     ]);
     expect($$("[data-qcat]").map((c) => [c.textContent, c.getAttribute("aria-pressed")])).toEqual([
@@ -170,7 +170,7 @@ describe("practice", () => {
     const q0 = stored().find((q) => q.id === "q0")!;
     expect([q0.n, q0.last]).toEqual([1, NOW]);
     // the tab behind follows
-    expect(text('#main [data-q="q0"] .row-sub')).toBe("About the job · Practised 1 times");
+    expect(text('#main [data-q="q0"] .row-sub')).toBe("About the job · Practised 1 time");
     click('[data-act="show"]');
     expect(text(".pnone")).toBe("No answer written yet. Tap Edit to add one.");
   });
