@@ -4,7 +4,7 @@
 import { docSheet, docsScreen, planPage } from "./abroad";
 import type { Member } from "./core/store";
 import { setStoreHooks } from "./core/store";
-import { homeScreen } from "./home";
+import { homeScreen, insightsPage } from "./home";
 import { t } from "./i18n/i18n";
 import { ivSheetDirect, jobSheet, jobsScreen, showJobsWith } from "./jobs";
 import { renderMore } from "./more/placeholder";
@@ -33,6 +33,7 @@ export function wireApp(): void {
     openInterview: ivSheetDirect,
     openDoc: docSheet,
     openPlan: planPage,
+    openInsights: insightsPage,
   });
   setStoreHooks({
     onWriteFail: () => toast(t("storage_full")),

@@ -33,7 +33,7 @@ export function statusCounts(jobs: readonly Job[]): Record<Status, number> {
 /** The stacked bar of the pipeline: one segment per status that has jobs, as wide as its share of all jobs. */
 export function pipelineBar(c: Record<Status, number>, total: number): Html {
   const whole = Math.max(1, total);
-  return html`<div class="pbar" aria-hidden="true">${STATUSES.map(
+  return html`<div class="spbar" aria-hidden="true">${STATUSES.map(
     (s) =>
       c[s] > 0 &&
       html`<span class="pseg ps-${s}" style="${`width:${((c[s] / whole) * 100).toFixed(2)}%`}"></span>`,

@@ -1,2 +1,3 @@
 // Home's entry points for wire.ts.
 export { homeScreen } from "./home";
+export { insightsPage } from "./insights";

@@ -1,0 +1,88 @@
+// Bar charts as vector pictures: a 340 by 150 box that scales to its card, a base line, one rounded bar per
+// value, labels under some columns, the scale value at the top left, and a reading line that a tapped bar fills.
+import { t } from "../i18n/i18n";
+import type { Actions } from "../shell/actions";
+import { type Html, html } from "../shell/html";
+import type { Layer } from "../shell/layer";
+
+const W = 340;
+const H = 150;
+const PL = 8;
+const PB = 22;
+/** room above the tallest bar for the scale value */
+const TOP = 14;
+const BASE = H - PB;
+
+const one = (x: number) => Math.round(x * 10) / 10;
+
+/** The positions that carry a label: every multiple of ceil(n / 6), and the last. */
+export function labelled(n: number): number[] {
+  const step = Math.ceil(n / 6);
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) if (i % step === 0 || i === n - 1) out.push(i);
+  return out;
+}
+
+/** The bar chart `name` of the values with their labels, each value written by `fmt`. */
+export function barChart(
+  name: string,
+  values: readonly number[],
+  labels: readonly string[],
+  fmt: (v: number) => string,
+  labelledBy: string,
+): Html {
+  const n = values.length;
+  const max = Math.max(1, ...values);
+  const bw = (W - 2 * PL) / Math.max(1, n);
+  const bars = values.map((x, i) => {
+    if (!(x > 0)) return "";
+    let h = ((BASE - TOP) * x) / max;
+    if (h < 2) h = 2;
+    return html`<rect class="ch-bar" data-bar="${i}" x="${one(PL + i * bw + 0.18 * bw)}" y="${one(BASE - h)}" width="${one(
+      0.64 * bw,
+    )}" height="${one(h)}" rx="3"/>`;
+  });
+  const taps = values.map(
+    (_, i) =>
+      html`<rect class="ch-tap" data-bar="${i}" x="${one(PL + i * bw)}" y="0" width="${one(bw)}" height="${H}"/>`,
+  );
+  const marks = labelled(n).map(
+    (i) =>
+      html`<text class="ch-label" x="${one(PL + i * bw + bw / 2)}" y="144" text-anchor="middle">${labels[i]}</text>`,
+  );
+  const desc = values.map((x, i) => `${labels[i]}: ${fmt(x)}`).join(", ");
+  const descId = `${name}Desc`;
+  return html`<div class="chart" data-chart="${name}"><svg viewBox="0 0 ${W} ${H}" role="img" aria-labelledby="${labelledBy}" aria-describedby="${descId}"><desc id="${descId}">${desc}</desc><line class="ch-base" x1="${PL}" y1="${BASE}" x2="${
+    W - PL
+  }" y2="${BASE}"/>${bars}${taps}${marks}<text class="ch-max" x="${PL}" y="10">${fmt(max)}</text></svg><p class="ch-read" id="${name}Read" aria-live="polite">${t(
+    "tap_bar",
+  )}</p></div>`;
+}
+
+/** Reading rules of a page's charts by chart name, registered at each drawing. */
+export interface ChartReaders {
+  readers?: Record<string, (i: number) => string>;
+}
+
+/** Makes the bars of the chart `name` on the page answer taps with `read` of the tapped position. */
+export function wireChart(page: Layer<ChartReaders>, name: string, read: (i: number) => string): void {
+  page.data.readers = { ...page.data.readers, [name]: read };
+}
+
+/** The page's tap action for the bars of every chart wired on it: selects the bar and shows its reading. */
+export function chartTaps(page: Layer<ChartReaders>): Actions {
+  return {
+    bar: (value, el) => {
+      const fig = el.closest<HTMLElement>("[data-chart]");
+      const name = fig?.dataset.chart;
+      const read = name ? page.data.readers?.[name] : undefined;
+      const i = Number(value);
+      if (!fig || !read || !Number.isInteger(i)) return;
+      for (const bar of fig.querySelectorAll(".ch-bar")) {
+        bar.classList.toggle("on", bar.getAttribute("data-bar") === value);
+      }
+      const line = fig.querySelector(".ch-read");
+      if (line) line.textContent = read(i);
+    },
+  };
+}
