@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nContact } from "../core/normalise";
-import { AppState } from "../core/state";
+import { nContact, nDoc, nJob, nPlan } from "../core/normalise";
+import type { AppState } from "../core/state";
 import { addDays } from "../core/values";
-import { $, $$, click, showJobs, text, toastText } from "../jobs/screen-fixture";
+import { $, $$, click, showTab, text, toastText } from "../screen-fixture";
 import { topLayer } from "../shell/layers";
 import { shell } from "../shell/state";
-import { renderMain } from "../shell/tabs";
 
 vi.mock("../reminders/schedule", () => ({
   scheduleReminders: vi.fn(() => Promise.resolve()),
@@ -18,12 +17,13 @@ const NOW = new Date(2026, 5, 10, 12).getTime();
 const TODAY = "2026-06-10";
 const d = (n: number) => addDays(TODAY, n);
 
-/** Home over these jobs, in the shell and storage of the Jobs fixture. */
-function showHome(jobs: Record<string, unknown>[] = []) {
-  const fx = showJobs(jobs);
-  shell.tab = "home";
-  renderMain();
-  return fx;
+/** Home over these jobs and whatever else `more` puts into the data. */
+function showHome(jobs: Record<string, unknown>[] = [], more: (s: AppState) => void = () => {}) {
+  const fx = showTab("home", (state) => {
+    state.jobs = jobs.map((j, i) => nJob({ id: `j${i}`, updated: 1_000_000 - i, ...j })!);
+    more(state);
+  });
+  return { ...fx, stored: () => fx.storedList("jobs") };
 }
 
 const agendaTitles = () => $$(".hnext .row-title").map((e) => e.textContent);
@@ -36,10 +36,9 @@ afterEach(() => vi.useRealTimers());
 
 describe("Home", () => {
   it("shows the first-start card only when there are no jobs, documents or checklists", () => {
-    showJobs();
-    AppState.contacts = [nContact({ name: "Sara" })!];
-    shell.tab = "home";
-    renderMain();
+    showHome([], (s) => {
+      s.contacts = [nContact({ name: "Sara" })!];
+    });
     expect(text(".empty h2")).toBe("Add your first job lead");
     expect(text("#homeAddJob")).toBe("Add job");
     expect(text(".caption")).toBe("Quick add");
@@ -47,6 +46,10 @@ describe("Home", () => {
     click("#homeAddJob");
     expect(topLayer()?.name).toBe("job");
 
+    showHome([], (s) => {
+      s.plans = [nPlan({ country: "Qatar" })!];
+    });
+    expect($(".empty")).toBeNull();
     showHome([{ company: "Acme" }]);
     expect($(".empty")).toBeNull();
     expect(text(".hgoal h2")).toBe("This week");
@@ -137,5 +140,49 @@ describe("Home", () => {
     expect($(".ring-arc")?.getAttribute("stroke-dashoffset")).toBe("0");
     expect($(".ring-arc")?.getAttribute("stroke-dasharray")).toBe("232.5");
     expect(text(".ring text")).toBe("5");
+  });
+
+  it("lists the three documents nearest to expiry, expired first, and opens one; then the first checklist", () => {
+    showHome([{ company: "Acme" }], (s) => {
+      s.docs = [
+        nDoc({ id: "late", name: "Visa", type: "visa", expiry: d(200) })!,
+        nDoc({ id: "none", name: "Degree", type: "degree" })!,
+        nDoc({ id: "soon", name: "Permit", type: "permit", expiry: d(20) })!,
+        nDoc({ id: "gone", name: "Passport", type: "passport", expiry: d(-3) })!,
+        nDoc({ id: "mid", name: "Licence", type: "licence", expiry: d(60) })!,
+      ];
+      s.plans = [
+        nPlan({
+          id: "p1",
+          country: "Qatar",
+          purpose: "Work",
+          travel: d(45),
+          items: [
+            { t: "Visa", done: true },
+            { t: "Ticket", done: false },
+          ],
+        })!,
+        nPlan({ id: "p2", country: "Oman" })!,
+      ];
+    });
+    expect($$(".hdocs [data-doc]").map((r) => r.dataset.doc)).toEqual(["gone", "soon", "mid"]);
+    expect(text('.hdocs [data-doc="gone"] .dcount')).toBe("Expired");
+    click('[data-doc="soon"]');
+    expect(topLayer()?.name).toBe("doc");
+    click(".lclose");
+    expect(text(".hplan .hplan-where")).toBe("Qatar · Work");
+    expect(text(".hplan .hplan-line")).toBe("1 of 2 done · Travel in 45 days");
+    click('[data-plan="p1"]');
+    expect(topLayer()?.name).toBe("planpage");
+  });
+
+  it("without expiry dates offers to add a document", () => {
+    showHome([{ company: "Acme" }], (s) => {
+      s.docs = [nDoc({ name: "Degree", type: "degree" })!];
+    });
+    expect(text(".hdocs .hnone")).toBe("Add your passport and visa to see countdowns here.");
+    click('.hdocs [data-qa="doc"]');
+    expect(topLayer()?.name).toBe("doc");
+    expect($(".hplan")).toBeNull();
   });
 });

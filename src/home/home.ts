@@ -13,6 +13,7 @@ import { fill, type Html, html } from "../shell/html";
 import { type IconName, svg } from "../shell/icons";
 import { links } from "../shell/links";
 import type { Screen } from "../shell/tabs";
+import { docsCard, planCard } from "./abroad-cards";
 import { followDone } from "./agenda";
 import { goalCard, nextUpCard, pipelineCard, statusCounts } from "./cards";
 import { weekInfo } from "./week";
@@ -60,7 +61,7 @@ export function homeMarkup(): Html {
   const top = html`<h1 class="h1">${t("hello")}</h1><p class="scr-sub">${fmtDay(todayStr(), LONG_DAY)}</p>${sampleNotice()}`;
   if (empty) return html`${top}${firstStart()}${quickAdd()}`;
   const c = statusCounts(jobs);
-  return html`${top}${goalCard(weekInfo(jobs))}${pipelineCard(c, jobs.length)}${nextUpCard()}${quickAdd()}`;
+  return html`${top}${goalCard(weekInfo(jobs))}${pipelineCard(c, jobs.length)}${nextUpCard()}${docsCard()}${planCard(plans)}${quickAdd()}`;
 }
 
 /** Draws Home into its root, the keyboard kept on the control it was on. */
@@ -89,6 +90,8 @@ function actions(): Bindings {
         if (isStatus(s)) links.showJobs?.(s);
       },
       fujob: (id) => links.openJob?.(id),
+      doc: (id) => links.openDoc?.(id),
+      plan: (id) => links.openPlan?.(id),
       fudone: (id, el) => {
         const root = el.closest<HTMLElement>(".screen");
         followDone(id);
