@@ -13,12 +13,14 @@ import { tagBase } from "./shell/nav";
 import { keepStorage, registerOffline } from "./shell/offline";
 import { showOnboard } from "./shell/onboarding";
 import { bindTabbar, currentTab, onScroll, refreshAll, renderMain, renderTabbar, setTab } from "./shell/tabs";
+import { listenUndoKey } from "./shell/toast";
 import { wireApp } from "./wire";
 
 // Definitions first: the frame, the listeners that live for the whole run, and the wiring between the parts.
 mountFrame();
 bindTabbar();
 listenBack();
+listenUndoKey();
 onHardwareBack();
 addEventListener("scroll", onScroll, { passive: true });
 wireApp();

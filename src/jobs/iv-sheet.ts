@@ -12,7 +12,7 @@ import { checklist, focusAfterRemoval, tick } from "../shell/checklist";
 import { commit } from "../shell/commit";
 import { fArea, formButtons, fText, seg, showErr, v } from "../shell/controls";
 import { fill, type Html, html } from "../shell/html";
-import { closeLayer, type Layer, openLayer } from "../shell/layers";
+import { closeLayer, type Layer, openLayer, topLayer } from "../shell/layers";
 import { blankInterview, commitInterview, removeInterview } from "./iv-model";
 
 export interface IvForm extends Record<string, unknown> {
@@ -101,6 +101,13 @@ function actions(layer: Layer<IvForm>): Bindings {
           d.job = job;
           removeInterview(job, d.iv.id);
           finish(layer);
+          // Back in the job form, whose row for this interview is gone: the keyboard goes to its interview list.
+          const below = topLayer();
+          if (below?.name === "job")
+            (
+              below.body.querySelector<HTMLElement>("[data-iv]") ??
+              below.body.querySelector<HTMLElement>('[data-act="addiv"]')
+            )?.focus();
         },
       },
       rm: (id) => {

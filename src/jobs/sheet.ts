@@ -10,7 +10,7 @@ import { copyText } from "../platform/clipboard";
 import type { Bindings, Handler } from "../shell/actions";
 import { commit, removeRecord } from "../shell/commit";
 import { showErr, v } from "../shell/controls";
-import { datasetKey, keepingFocus } from "../shell/focus";
+import { datasetKey, focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill } from "../shell/html";
 import { closeLayer, type Layer, openLayer, rerender } from "../shell/layers";
 import { links } from "../shell/links";
@@ -68,11 +68,17 @@ function onSave(layer: Layer<JobForm>): void {
   commit({ lists: ["jobs", "settings"], message: msg });
 }
 
+const ROWS = "[data-job]";
+
 function onDelete(layer: Layer<JobForm>): void {
   const restore = removeRecord("jobs", layer.data.job.id);
   if (!restore) return;
+  const main = document.getElementById("main");
+  const at = rowPlace(layer.opener, main, ROWS);
   closeLayer();
   commit({ lists: "jobs", message: t("deleted"), undo: restore });
+  // The deleted job's row is gone: the keyboard goes on from the row that took its place.
+  focusRowAt(main, ROWS, at, "h1");
 }
 
 /** A change of the working copy by a pressed control, drawn at once with the keyboard kept on that control. */

@@ -32,3 +32,23 @@ export function keepingFocus(within: HTMLElement, draw: () => void): HTMLElement
   draw();
   return refocus(within, key);
 }
+
+/** The place of `row` among the rows `selector` finds in `within`, or -1; taken before a redraw takes it away. */
+export function rowPlace(row: Element | null, within: ParentNode | null, selector: string): number {
+  if (!row || !within) return -1;
+  return [...within.querySelectorAll(selector)].indexOf(row);
+}
+
+/**
+ * After a row was taken away, the keyboard goes to the row that took its place (the last one when it was last),
+ * or to the fallback (a heading) when none is left.
+ */
+export function focusRowAt(within: ParentNode | null, selector: string, at: number, fallback?: string): void {
+  if (!within || at < 0) return;
+  const rows = within.querySelectorAll<HTMLElement>(selector);
+  const el =
+    rows[Math.min(at, rows.length - 1)] ?? (fallback ? within.querySelector<HTMLElement>(fallback) : null);
+  if (!el) return;
+  if (!el.matches("a[href], button, input, select, textarea, [tabindex]")) el.tabIndex = -1;
+  el.focus({ preventScroll: false });
+}

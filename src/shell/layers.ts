@@ -11,6 +11,8 @@ import { hideToast } from "./toast";
 export type { Layer, LayerKind, LayerOpts } from "./layer";
 
 const REMOVE_MS = 360;
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 const FOCUS_MS = 60;
 const DRAG_CLOSE_PX = 110;
 let seq = 0;
@@ -146,6 +148,25 @@ export function openLayer<D extends object = Record<string, unknown>>(
       if (topLayer() === (layer as unknown as Layer)) closeLayer();
     });
   }
+  // Tab goes round inside the top layer: from its last control to its first and back, never out to the page.
+  el.addEventListener("keydown", (e) => {
+    if (e.key !== "Tab" || topLayer() !== (layer as unknown as Layer)) return;
+    const all = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+      (x) => !x.closest("[hidden],[inert]"),
+    );
+    if (!all.length) return;
+    const first = all[0];
+    const last = all[all.length - 1];
+    const at = document.activeElement;
+    const outside = !(at instanceof HTMLElement) || !el.contains(at);
+    if (e.shiftKey && (at === first || outside)) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && (at === last || outside)) {
+      e.preventDefault();
+      first.focus();
+    }
+  });
   // Escape closes the top layer like its close button, as keyboard users expect of a dialog.
   el.addEventListener("keydown", (e) => {
     if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;

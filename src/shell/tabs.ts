@@ -2,6 +2,7 @@ import { NAME } from "../core/constants";
 import type { Key } from "../i18n/en";
 import { t } from "../i18n/i18n";
 import { type Bindings, bindActions } from "./actions";
+import { keepingFocus } from "./focus";
 import { fill, html } from "./html";
 import { type IconName, svg } from "./icons";
 import { rerenderAll } from "./layers";
@@ -72,15 +73,18 @@ function el(id: string): HTMLElement | null {
 export function renderTabbar(): void {
   const row = el("tabIn");
   if (!row) return;
-  fill(
-    row,
-    html`${TABS.map(
-      (x) =>
-        html`<button type="button" class="tab" data-tab="${x.id}"${shell.tab === x.id ? html` aria-current="page"` : ""}>${svg(
-          x.icon,
-          24,
-        )}<span>${t(x.label)}</span></button>`,
-    )}`,
+  // A tab pressed by keyboard keeps the keyboard when the bar is drawn again.
+  keepingFocus(row, () =>
+    fill(
+      row,
+      html`${TABS.map(
+        (x) =>
+          html`<button type="button" class="tab" data-tab="${x.id}"${shell.tab === x.id ? html` aria-current="page"` : ""}>${svg(
+            x.icon,
+            24,
+          )}<span>${t(x.label)}</span></button>`,
+      )}`,
+    ),
   );
 }
 

@@ -1,0 +1,79 @@
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
+import { K } from "../src/core/store";
+import { ONBOARDED, useServed } from "./lib/browser";
+
+// By keyboard alone: the keyboard never falls back to the page when what it was on goes away.
+
+const site = useServed();
+
+const JOBS = [
+  { id: "a", company: "Acme" },
+  {
+    id: "b",
+    company: "Bolt",
+    status: "interview",
+    interviews: [{ id: "i1", date: "2030-01-02", time: "10:00", type: "phone", checklist: [] }],
+  },
+  { id: "c", company: "Crane" },
+];
+
+async function open(): Promise<Page> {
+  const { page } = await site.open(site.app.url, {
+    seed: { ...ONBOARDED, [K.jobs]: JSON.stringify(JOBS.map((j, i) => ({ ...j, updated: 1000 - i }))) },
+  });
+  return page;
+}
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      tag: el?.tagName ?? "",
+      id: el?.id ?? "",
+      data: { ...(el?.dataset ?? {}) },
+      inLayer: Boolean(el?.closest("#layers")),
+    };
+  });
+
+async function pressOn(page: Page, selector: string, key = "Enter"): Promise<void> {
+  await page.focus(selector);
+  await page.keyboard.press(key);
+}
+
+it("a tab chosen by keyboard keeps the keyboard; a deleted job hands it to the row that took its place", async () => {
+  const page = await open();
+  await pressOn(page, '#tabIn [data-tab="jobs"]');
+  expect((await focused(page)).data).toEqual({ tab: "jobs" });
+  expect(await page.getAttribute('#tabIn [data-tab="jobs"]', "aria-current")).toBe("page");
+
+  await pressOn(page, '#main [data-job="b"]');
+  await page.waitForSelector(".layer.sheet.on #jCompany");
+  await pressOn(page, '.layer.sheet.on [data-act="del"]');
+  await page.waitForSelector(".layer.sheet", { state: "detached" });
+  expect((await focused(page)).data).toEqual({ job: "c" });
+
+  // The Undo offer is reachable at once: Ctrl+Z takes the deletion back.
+  await page.keyboard.press("Control+z");
+  await expect.poll(() => page.locator("#main [data-job]").count()).toBe(3);
+  const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "[]").length, K.jobs);
+  expect(stored).toBe(3);
+});
+
+it("Tab goes round inside a sheet, and deleting an interview leaves the keyboard in the job's interview list", async () => {
+  const page = await open();
+  await page.click('#tabIn [data-tab="jobs"]');
+  await pressOn(page, '#main [data-job="b"]');
+  await page.waitForSelector(".layer.sheet.on #jCompany");
+  await page.focus('.layer.sheet.on [data-act="save"]');
+  await page.keyboard.press("Tab");
+  expect((await focused(page)).inLayer).toBe(true);
+  await page.keyboard.press("Shift+Tab");
+  expect((await focused(page)).data).toEqual({ act: "save" });
+
+  await pressOn(page, '.layer.sheet.on [data-iv="i1"]');
+  await page.waitForSelector(".layer.sheet.on #ivDate");
+  await pressOn(page, '.layer.sheet.on:last-child [data-act="del"]');
+  await expect.poll(async () => (await focused(page)).data).toEqual({ act: "addiv" });
+  expect((await focused(page)).inLayer).toBe(true);
+});
