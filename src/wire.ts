@@ -7,7 +7,7 @@ import { setStoreHooks } from "./core/store";
 import { homeScreen, insightsPage } from "./home";
 import { t } from "./i18n/i18n";
 import { ivSheetDirect, jobSheet, jobsScreen, showJobsWith } from "./jobs";
-import { renderMore } from "./more/placeholder";
+import { contactSheet, contactsPage, earnPage, earnSheet, moreScreen } from "./more";
 import { prepScreen } from "./prep";
 import { starterQuestions } from "./prep/starters";
 import { scheduleReminders } from "./reminders";
@@ -25,7 +25,7 @@ export function wireApp(): void {
     jobs: jobsScreen,
     docs: docsScreen,
     prep: prepScreen,
-    more: renderMore,
+    more: moreScreen,
   });
   setLinks({
     openJob: jobSheet,
@@ -34,6 +34,11 @@ export function wireApp(): void {
     openDoc: docSheet,
     openPlan: planPage,
     openInsights: insightsPage,
+    openContact: (id) => contactSheet(id),
+    newContact: (onSaved) => contactSheet(undefined, onSaved),
+    openContacts: contactsPage,
+    openEarning: earnSheet,
+    openEarnings: earnPage,
   });
   setStoreHooks({
     onWriteFail: () => toast(t("storage_full")),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { attachAccount } from "./attach";
+import { accountUser, attachAccount, openAccount } from "./attach";
 
 function fakeAccount() {
   const mergeById = () => ({});
@@ -68,5 +68,33 @@ describe("attachAccount", () => {
     const o = opts();
     expect(() => attachAccount(o)).not.toThrow();
     expect(o.restart).not.toHaveBeenCalled();
+  });
+});
+
+describe("accountUser and openAccount", () => {
+  it.each([
+    [{ name: "Ada", email: "ada@example.org" }, "Ada"],
+    [{ name: "", email: "ada@example.org" }, "ada@example.org"],
+    [{ name: 7 }, ""],
+    [null, undefined],
+  ])("a user of %j is shown as %j", (user, want) => {
+    vi.stubGlobal("Ambertide", { user, open: vi.fn() });
+    expect(accountUser()).toBe(want);
+  });
+
+  it("read nothing and open nothing without the component, or when it throws", () => {
+    vi.stubGlobal("Ambertide", undefined);
+    expect(accountUser()).toBeUndefined();
+    expect(() => openAccount()).not.toThrow();
+    vi.stubGlobal("Ambertide", {
+      get user() {
+        throw new Error("broken");
+      },
+      open: () => {
+        throw new Error("broken");
+      },
+    });
+    expect(accountUser()).toBeUndefined();
+    expect(() => openAccount()).not.toThrow();
   });
 });

@@ -14,6 +14,36 @@ interface AccountSurface {
   mergeById: unknown;
   mountButton(slot: Element | null): void;
   on(event: "change", fn: () => void): void;
+  open(): void;
+  readonly user: { name?: unknown; email?: unknown } | null;
+}
+
+function surface(): AccountSurface | undefined {
+  return (globalThis as { Ambertide?: AccountSurface }).Ambertide;
+}
+
+/**
+ * Whom the account component reports as signed in: the user's name, else the e-mail address, else ""; undefined
+ * when nobody is signed in or the component is absent or fails.
+ */
+export function accountUser(): string | undefined {
+  try {
+    const user = surface()?.user;
+    if (!user) return undefined;
+    const text = (x: unknown) => (typeof x === "string" ? x : "");
+    return text(user.name) || text(user.email);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Opens the account sheet at its default screen; does nothing without the account component. */
+export function openAccount(): void {
+  try {
+    surface()?.open();
+  } catch {
+    // the app goes on without account features
+  }
 }
 
 export interface AttachOptions {
@@ -27,7 +57,7 @@ export interface AttachOptions {
 
 export function attachAccount({ slot, onChange, restart }: AttachOptions): void {
   try {
-    const account = (globalThis as { Ambertide?: AccountSurface }).Ambertide;
+    const account = surface();
     if (!account) return;
     account.init({
       app: APP,

@@ -12,6 +12,7 @@ import {
   num,
   parseDay,
   randInt,
+  readDecimal,
   str,
   uid,
 } from "./values";
@@ -90,6 +91,24 @@ it("arr keeps lists and replaces anything else with an empty list", () => {
   expect(arr(list)).toBe(list);
   expect(arr({ length: 1 })).toEqual([]);
   expect(arr("ab")).toEqual([]);
+});
+
+describe("readDecimal", () => {
+  it.each([
+    ["1,5", 1.5],
+    ["1.5", 1.5],
+    [" 12 ", 12],
+    [",5", 0.5],
+    ["1.234,5", null],
+    ["1,234.5", null],
+    ["1,2,3", null],
+    ["1 234", null],
+    ["1e3", null],
+    ["0x10", null],
+    ["Infinity", null],
+    ["", null],
+    ["-0", 0],
+  ])("%j reads as %s", (text, want) => expect(readDecimal(text)).toBe(want));
 });
 
 describe("clampInt", () => {

@@ -70,6 +70,19 @@ export function num(x: unknown): number | null {
   return n === 0 ? 0 : n; // -0 would come back from JSON as 0
 }
 
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A number as a person types it into an amount field: the first comma is the decimal point, so "1,5" is 1.5;
+ * anything but digits with one decimal point ("1.234,5", "1,2,3", "1e3", "") gives null.
+ */
+export function readDecimal(text: string): number | null {
+  const s = text.trim().replace(",", ".");
+  if (!DECIMAL.test(s)) return null;
+  const n = Number(s);
+  return Number.isFinite(n) ? n + 0 : null;
+}
+
 export function arr(x: unknown): unknown[] {
   return Array.isArray(x) ? x : [];
 }

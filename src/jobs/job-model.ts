@@ -3,7 +3,7 @@ import { nJob } from "../core/normalise";
 import { AppState } from "../core/state";
 import { byId } from "../core/store";
 import type { Job, Status } from "../core/types";
-import { num, uid } from "../core/values";
+import { readDecimal, uid } from "../core/values";
 import { fmtShort } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import { setStatus } from "./status";
@@ -37,9 +37,7 @@ export function blankJob(): Job {
 
 /** A salary as typed: the first comma is the decimal point; empty, unreadable or negative gives null. */
 export function readSalary(text: string): number | null {
-  const s = text.trim().replace(",", ".");
-  if (!s) return null;
-  const n = num(s);
+  const n = readDecimal(text);
   return n === null || n < 0 ? null : n;
 }
 

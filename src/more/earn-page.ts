@@ -1,0 +1,93 @@
+// The earnings page: the log by month, newest first, each month's totals per currency over its entries.
+import { AppState } from "../core/state";
+import type { Earning } from "../core/types";
+import type { Key } from "../i18n/en";
+import { fmtDay, fmtMoney, fmtMonth } from "../i18n/format";
+import { t } from "../i18n/i18n";
+import type { Bindings } from "../shell/actions";
+import { emptyState, notice, partsLine } from "../shell/controls";
+import { keepingFocus } from "../shell/focus";
+import { fill, type Html, html } from "../shell/html";
+import { svg } from "../shell/icons";
+import { type Layer, openLayer } from "../shell/layers";
+import { moreButton, page } from "../shell/list";
+import { byMonth, difference, FIRST_MONTHS, MORE_MONTHS, type Month, type MonthTotal } from "./earn-model";
+import { earnSheet } from "./earn-sheet";
+
+export interface EarnView extends Record<string, unknown> {
+  /** how many months are shown; 12 at each opening */
+  months: number;
+}
+
+const kindLabel = (e: Earning) => t(`ek_${e.kind}` as Key);
+
+function figure(amount: number, code: string, label: string): Html {
+  return html`<div class="erfig"><b>${fmtMoney(amount, code)}</b><span>${label}</span></div>`;
+}
+
+function totalsGrid(code: string, s: MonthTotal): Html {
+  return html`<div class="ertot">${figure(s.earned, code, t("tot_earned"))}${figure(s.sent, code, t("tot_sent"))}${
+    s.fees !== 0 && figure(s.fees, code, t("tot_fees"))
+  }${figure(difference(s), code, t("tot_diff"))}</div>`;
+}
+
+function entryRow(e: Earning): Html {
+  const sent = e.kind === "sent";
+  return html`<button type="button" class="row errow" data-earn="${e.id}"><span class="row-ic${sent ? " er-sent" : ""}">${svg(
+    sent ? "upload" : "download",
+    20,
+  )}</span><span class="row-main"><span class="row-title">${kindLabel(e)}</span><span class="row-sub">${partsLine([fmtDay(e.date), e.note])}</span></span><span class="row-end"><b class="er-amt">${fmtMoney(
+    e.amount,
+    e.currency,
+  )}</b>${e.fee !== null && e.fee > 0 && html`<span>${t("fee")} ${fmtMoney(e.fee, e.currency)}</span>`}</span></button>`;
+}
+
+function monthBlock(m: Month): Html {
+  const codes = Object.keys(m.totals).sort();
+  return html`<h3 class="caption">${fmtMonth(m.month)}</h3><div class="card rows ermonth"><div class="ertots">${codes.map(
+    (c) => totalsGrid(c, m.totals[c]),
+  )}</div>${m.entries.map(entryRow)}</div>`;
+}
+
+export function earnMarkup(view: EarnView): Html {
+  const note = notice("info", t("earn_note"), "info");
+  if (!AppState.earn.length) {
+    return html`${note}${emptyState("cash", t("no_earn"), t("no_earn_body"), "erNew", t("add_entry"))}`;
+  }
+  const { shown, rest } = page(byMonth(), view.months);
+  return html`${note}${shown.map(monthBlock)}${moreButton(rest)}`;
+}
+
+function draw(body: HTMLElement, layer: Layer<EarnView>): void {
+  fill(
+    layer.actEl,
+    html`<button type="button" class="ibtn lhact" data-act="add" aria-label="${t("add_entry")}">${svg("plus", 24)}</button>`,
+  );
+  keepingFocus(body, () => fill(body, earnMarkup(layer.data)));
+}
+
+function actions(layer: Layer<EarnView>): Bindings {
+  return {
+    click: {
+      earn: (id) => earnSheet(id),
+      act: {
+        add: () => earnSheet(),
+        more: () => {
+          layer.data.months += MORE_MONTHS;
+          draw(layer.body, layer);
+        },
+      },
+      "#erNew": () => earnSheet(),
+    },
+  };
+}
+
+/** Opens the earnings page. */
+export function earnPage(): void {
+  openLayer<EarnView>("page", "earn", draw, {
+    titleKey: "earnings",
+    title: t("earnings"),
+    data: { months: FIRST_MONTHS },
+    actions,
+  });
+}
