@@ -27,6 +27,13 @@ describe("the question filter", () => {
   });
 });
 
+it("searches a part changed in place by its new text", () => {
+  const bank = [q("a", { r: "old words" })];
+  expect(filterQs(bank, "all", "old")).toHaveLength(1);
+  bank[0].r = "new words";
+  expect([filterQs(bank, "all", "old"), filterQs(bank, "all", "NEW")]).toEqual([[], bank]);
+});
+
 describe("an answered question", () => {
   it.each([
     ["no part written", {}, false],

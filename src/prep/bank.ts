@@ -33,9 +33,18 @@ export function isAnswered(q: Question): boolean {
   return PARTS.some(([k]) => q[k] !== "");
 }
 
-/** The text a search looks through: the question and every answer part, lower-cased. */
+// Every keystroke searches every question: each one's lower-cased text is kept with the parts it was made of,
+// and made again only when one of them has changed.
+const searched = new WeakMap<Question, { from: readonly string[]; text: string }>();
+
+/** The text a search looks through: the question and every answer part joined by spaces, lower-cased. */
 export function searchText(q: Question): string {
-  return `${q.q} ${q.s} ${q.tk} ${q.a} ${q.r} ${q.notes}`.toLowerCase();
+  const from = [q.q, q.s, q.tk, q.a, q.r, q.notes];
+  const kept = searched.get(q);
+  if (kept?.from.every((part, i) => part === from[i])) return kept.text;
+  const text = from.join(" ").toLowerCase();
+  searched.set(q, { from, text });
+  return text;
 }
 
 /** The questions of the category (every one for "all") whose text holds the search, in list order. */

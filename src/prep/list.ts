@@ -7,7 +7,7 @@ import type { Question } from "../core/types";
 import { todayStr } from "../core/values";
 import type { Key } from "../i18n/en";
 import { fmtDay, fmtNum, fmtTime, relDay } from "../i18n/format";
-import { t } from "../i18n/i18n";
+import { loc, t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { emptyState, partsLine, pill, progressBar, seg } from "../shell/controls";
 import { type Html, html } from "../shell/html";
@@ -48,6 +48,18 @@ function topMarkup(): Html {
   return html`${head()}${PF.seg === "q" && AppState.qs.length > 0 && bankTools()}`;
 }
 
+// Every keystroke draws the rows again; a row's markup is kept per question while what it shows stays the same.
+const drawnRows = new WeakMap<Question, { key: string; row: Html }>();
+
+function qRowKept(q: Question, texts: () => RowTexts): Html {
+  const key = `${loc()}\u0000${q.id}\u0000${q.q}\u0000${q.cat}\u0000${q.n}\u0000${isAnswered(q)}`;
+  const kept = drawnRows.get(q);
+  if (kept?.key === key) return kept.row;
+  const row = qRow(q, texts());
+  drawnRows.set(q, { key, row });
+  return row;
+}
+
 function qRow(q: Question, texts: RowTexts): Html {
   return html`<button type="button" class="row qrow" data-q="${q.id}"><span class="row-main"><span class="row-title own">${
     q.q
@@ -84,8 +96,12 @@ function questionsBody(): Html {
   );
   const qs = filterQs(AppState.qs, PF.filter, PF.q);
   if (!qs.length) return html`${chips}<div class="card nomatch"><p>${t("no_match")}</p></div>`;
-  const texts = rowTexts();
-  return html`${chips}<div class="card rows qlist">${qs.map((q) => qRow(q, texts))}</div>`;
+  let texts: RowTexts | undefined;
+  const shared = () => {
+    texts ??= rowTexts();
+    return texts;
+  };
+  return html`${chips}<div class="card rows qlist">${qs.map((q) => qRowKept(q, shared))}</div>`;
 }
 
 // The bar is drawn for the eye; a screen reader hears the share as text.
