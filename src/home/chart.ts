@@ -12,6 +12,8 @@ const PB = 22;
 /** room above the tallest bar for the scale value */
 const TOP = 14;
 const BASE = H - PB;
+/** half the space between two labels that meet */
+const PAIR_GAP = 2.5;
 
 const one = (x: number) => Math.round(x * 10) / 10;
 
@@ -46,10 +48,17 @@ export function barChart(
     (_, i) =>
       html`<rect class="ch-tap" data-bar="${i}" x="${one(PL + i * bw)}" y="0" width="${one(bw)}" height="${H}"/>`,
   );
-  const marks = labelled(n).map(
-    (i) =>
-      html`<text class="ch-label" x="${one(PL + i * bw + bw / 2)}" y="144" text-anchor="middle">${labels[i]}</text>`,
-  );
+  const at = labelled(n);
+  // The last column is always labelled; when the one before it is too, the two labels would overlap centred on
+  // columns narrower than their text, so they meet at the line between the two columns instead.
+  const paired = n > 1 && at[at.length - 2] === n - 2;
+  const marks = at.map((i) => {
+    let x = PL + i * bw + bw / 2;
+    let anchor = "middle";
+    if (paired && i === n - 2) [x, anchor] = [PL + (n - 1) * bw - PAIR_GAP, "end"];
+    if (paired && i === n - 1) [x, anchor] = [PL + (n - 1) * bw + PAIR_GAP, "start"];
+    return html`<text class="ch-label" x="${one(x)}" y="144" text-anchor="${anchor}">${labels[i]}</text>`;
+  });
   const desc = values.map((x, i) => `${labels[i]}: ${fmt(x)}`).join(", ");
   const descId = `${name}Desc`;
   return html`<div class="chart" data-chart="${name}"><svg viewBox="0 0 ${W} ${H}" role="img" aria-labelledby="${labelledBy}" aria-describedby="${descId}"><desc id="${descId}">${desc}</desc><line class="ch-base" x1="${PL}" y1="${BASE}" x2="${
