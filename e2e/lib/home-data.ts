@@ -101,11 +101,39 @@ export function homeEarnings(): Seeded[] {
   ];
 }
 
-/** Device storage holding the search, its settings and its money. */
+/** Four documents, one expired, one without an expiry date; a checklist for Qatar. */
+export function homeDocs(): Seeded[] {
+  return [
+    { id: "dp", name: "Passport", type: "passport", expiry: day(20), issued: "2019-04-02" },
+    { id: "dv", name: "Work visa", type: "visa", expiry: day(-2) },
+    { id: "dm", name: "Medical certificate", type: "medical", expiry: day(400) },
+    { id: "dd", name: "Degree", type: "degree" },
+  ];
+}
+
+export function homePlans(): Seeded[] {
+  return [
+    {
+      id: "pq",
+      country: "Qatar",
+      purpose: "Work visa",
+      travel: day(40),
+      items: [
+        { id: "a", g: "docs", t: "Passport", done: true },
+        { id: "b", g: "docs", t: "Police clearance certificate", done: false },
+        { id: "c", g: "before", t: "Flight ticket", done: false },
+      ],
+    },
+  ];
+}
+
+/** Device storage holding the search, its documents and checklist, its settings and its money. */
 export function homeSeed(settings: Record<string, unknown> = {}): Record<string, string> {
   return {
     [K.jobs]: JSON.stringify(homeJobs()),
     [K.earn]: JSON.stringify(homeEarnings()),
+    [K.docs]: JSON.stringify(homeDocs()),
+    [K.plans]: JSON.stringify(homePlans()),
     [K.settings]: JSON.stringify({ ...homeSettings, ...settings }),
   };
 }

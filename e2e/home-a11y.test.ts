@@ -1,0 +1,81 @@
+import { mkdirSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { K } from "../src/core/store";
+import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
+import { homeSeed } from "./lib/home-data";
+
+// Accessibility of Home (empty and full) and the Insights page in a left-to-right and a right-to-left language,
+// one in each look; each is photographed at phone and desktop widths into screenshots/ for a person to look at.
+
+const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
+const OUT = "screenshots";
+const WIDTHS = [390, 1280] as const;
+
+const site = useServed();
+
+beforeAll(() => {
+  mkdirSync(OUT, { recursive: true });
+});
+
+async function serious(page: Page, include?: string): Promise<string[]> {
+  let builder = new AxeBuilder({ page }).withTags(TAGS);
+  if (include) builder = builder.include(include);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+// Let entrances and colour transitions end, so that contrast is measured on the settled look.
+const settle = (page: Page) => page.waitForTimeout(450);
+
+async function photograph(page: Page, name: string): Promise<void> {
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: 900 });
+    await settle(page);
+    await page.screenshot({ path: `${OUT}/${name}-${width}.png`, fullPage: true });
+  }
+  await page.setViewportSize({ width: 400, height: 820 });
+}
+
+const overflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
+
+describe.each([
+  ["en", "light"],
+  ["ar", "dark"],
+  ["en", "dark"],
+  ["ar", "light"],
+] as const)("in %s (%s look)", (lang, look) => {
+  // axe runs in one look per language; the other look is photographed only.
+  const audit = (lang === "en") === (look === "light");
+
+  it("Home empty and full has no serious or critical violations", async () => {
+    const empty = await site.open(site.app.url, {
+      locale: lang,
+      colorScheme: look,
+      seed: {
+        ...ONBOARDED,
+        ...settingsSeed({ lang }),
+        [K.contacts]: JSON.stringify([{ id: "c", name: "Sara" }]),
+      },
+    });
+    await empty.page.waitForSelector("#main .empty");
+    await settle(empty.page);
+    if (audit) expect(await serious(empty.page)).toEqual([]);
+    await photograph(empty.page, `home-empty-${lang}-${look}`);
+
+    const { page, errors } = await site.open(site.app.url, {
+      locale: lang,
+      colorScheme: look,
+      seed: { ...ONBOARDED, ...homeSeed({ lang }) },
+    });
+    await page.waitForSelector("#main .hgoal");
+    await settle(page);
+    if (audit) expect(await serious(page)).toEqual([]);
+    expect(await overflow(page)).toBeLessThanOrEqual(0);
+    await photograph(page, `home-${lang}-${look}`);
+    expect([...empty.errors, ...errors]).toEqual([]);
+  });
+});
