@@ -80,8 +80,8 @@ describe("onboarding", () => {
     const { page } = await firstStart();
     await page.click('[data-ob="next"]');
     await page.click('[data-ob="next"]');
-    // The sample data's button is drawn only once there is sample data to load.
-    expect(await page.locator('[data-ob="sample"]').count()).toBe(0);
+    const sample = page.getByRole("button", { name: en.try_sample });
+    expect(await sample.isVisible()).toBe(true);
     expect(await page.locator('[data-ob="skip"]').count()).toBe(0);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("obTitle");
     await page.click('[data-ob="empty"]');

@@ -1,12 +1,23 @@
 // The wiring between the parts, made once at start: the screens of the five tabs, the links by which one screen
 // opens another's sheets, and what the store calls after a save. Test fixtures wire the app the same way.
 
-import { docSheet, docsScreen, planPage } from "./abroad";
+import { docSheet, docsScreen, planPage, templateItems } from "./abroad";
 import type { Member } from "./core/store";
 import { setStoreHooks } from "./core/store";
+import {
+  bindFilePicker,
+  clearSample,
+  exportBackup,
+  exportCSV,
+  hasSample,
+  importFile,
+  loadSample,
+  resetAll,
+  setSources,
+} from "./exchange";
 import { homeScreen, insightsPage } from "./home";
 import { t } from "./i18n/i18n";
-import { ivSheetDirect, jobSheet, jobsScreen, showJobsWith } from "./jobs";
+import { defaultIvChecklist, ivSheetDirect, jobSheet, jobsScreen, showJobsWith } from "./jobs";
 import { contactSheet, contactsPage, earnPage, earnSheet, moreScreen } from "./more";
 import { prepScreen } from "./prep";
 import { starterQuestions } from "./prep/starters";
@@ -39,7 +50,24 @@ export function wireApp(): void {
     openContacts: contactsPage,
     openEarning: earnSheet,
     openEarnings: earnPage,
+    loadSample: () => {
+      loadSample();
+    },
+    hasSample,
+    clearSample: () => {
+      clearSample();
+    },
+    exportBackup: () => {
+      exportBackup();
+    },
+    importFile,
+    exportCsv: (kind) => {
+      exportCSV(kind === "money" ? "earn" : kind);
+    },
+    resetAll,
   });
+  setSources({ starterQuestions, ivChecklist: defaultIvChecklist, templateItems });
+  bindFilePicker();
   setStoreHooks({
     onWriteFail: () => toast(t("storage_full")),
     onSaved: (lists) => {

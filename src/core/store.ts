@@ -220,6 +220,93 @@ export function save(which?: Member | readonly Member[]): boolean {
   return ok;
 }
 
+/** The eight members as they are now, each list a copy of its own: what `saveWhole` puts back. */
+export function snapshot(): AppState {
+  const { jobs, docs, plans, qs, contacts, earn, cv, settings } = AppState;
+  return {
+    jobs: [...jobs],
+    docs: [...docs],
+    plans: [...plans],
+    qs: [...qs],
+    contacts: [...contacts],
+    earn: [...earn],
+    cv,
+    settings,
+  };
+}
+
+function storedText(key: string): string | null | undefined {
+  try {
+    return storage.getItem(key);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Stores all eight members as one change: either every key takes its new text, or, when device storage
+ * refuses a write, every key already written is given back its earlier text and AppState is set back to
+ * `before` (taken with `snapshot` before the change), so that memory and storage both hold the data whole as
+ * it was. Gives false then, without the storage-full message: the caller says what was not done.
+ */
+export function saveWhole(before: AppState): boolean {
+  const old = MEMBERS.map((m) => storedText(K[m]));
+  const written: { at: number; size: number }[] = [];
+  let failed = false;
+  for (let at = 0; at < MEMBERS.length; at++) {
+    const value = AppState[MEMBERS[at]];
+    if (value === null) continue;
+    const text = JSON.stringify(value);
+    try {
+      storage.setItem(K[MEMBERS[at]], text);
+      written.push({ at, size: text.length });
+    } catch {
+      failed = true;
+      break;
+    }
+  }
+  if (!failed) {
+    try {
+      hooks.onSaved?.(MEMBERS.filter((m) => AppState[m] !== null));
+    } catch {
+      // what follows a save must not undo its report
+    }
+    return true;
+  }
+  // The keys that shrink back go first, so that room is freed before a key that grows back needs it.
+  const back = written
+    .map(({ at, size }) => {
+      const text = old[at] === undefined ? JSON.stringify(before[MEMBERS[at]]) : old[at];
+      return { key: K[MEMBERS[at]], text, grows: (text?.length ?? 0) - size };
+    })
+    .sort((a, b) => a.grows - b.grows);
+  for (let pass = 0; pass < 2 && back.length; pass++) {
+    for (let i = 0; i < back.length; ) {
+      const { key, text } = back[i];
+      try {
+        if (text === null) storage.removeItem(key);
+        else storage.setItem(key, text);
+        back.splice(i, 1);
+      } catch {
+        i++;
+      }
+    }
+  }
+  Object.assign(AppState, before);
+  return false;
+}
+
+/** Removes the eight data keys from device storage; a removal that fails is left as it is. */
+export function removeStored(): void {
+  for (const m of MEMBERS) {
+    try {
+      storage.removeItem(K[m]);
+    } catch {
+      // the next save of that list writes over it
+    }
+  }
+}
+
 /** A failure is ignored: at worst onboarding or seeding is offered again. */
 export function saveLocal(): void {
   try {

@@ -431,6 +431,7 @@ export const en = {
   rn_iv2: "Interview in 2 hours: {c}",
   rn_doc: "{n} expires {d}",
   rn_doc_b: "Check how long it must stay valid and plan the renewal.",
+  no_room: "There is not enough room on this phone. Nothing was changed.",
 } as const;
 
 export type Key = keyof typeof en;

@@ -436,4 +436,5 @@ export const es: Table = {
   rn_iv2: "Entrevista en 2 horas: {c}",
   rn_doc: "{n} vence el {d}",
   rn_doc_b: "Revisa cuánto tiempo debe seguir vigente y planea la renovación.",
+  no_room: "No hay espacio suficiente en este teléfono. No se ha cambiado nada.",
 };

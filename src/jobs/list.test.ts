@@ -24,8 +24,7 @@ describe("the Jobs tab", () => {
     expect($('[data-act="add"]')).not.toBeNull();
     expect(text(".empty h2")).toBe("No jobs yet");
     expect(text("#addJob")).toBe("Add job");
-    // The sample data's link is drawn only once there is sample data to load.
-    expect($('[data-act="sample"]')).toBeNull();
+    expect(text('[data-act="sample"]')).toBe("Try with sample data");
     expect($("#jobSearch")).toBeNull();
     expect($("[data-st]")).toBeNull();
   });

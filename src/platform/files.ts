@@ -75,3 +75,18 @@ function download(name: string, text: string, mime: string): void {
     setTimeout(() => URL.revokeObjectURL(url), RELEASE_MS);
   }
 }
+
+/**
+ * The text of a chosen file: a byte-order mark picks UTF-8, UTF-16 little-endian or big-endian and is dropped;
+ * without one the bytes are read as UTF-8. Bytes that are not valid in that encoding read as U+FFFD.
+ */
+export async function readText(file: Blob): Promise<string> {
+  return decodeText(new Uint8Array(await file.arrayBuffer()));
+}
+
+export function decodeText(bytes: Uint8Array): string {
+  const [a, b] = bytes;
+  const encoding = a === 0xff && b === 0xfe ? "utf-16le" : a === 0xfe && b === 0xff ? "utf-16be" : "utf-8";
+  // The decoder itself drops the mark of its own encoding.
+  return new TextDecoder(encoding).decode(bytes);
+}

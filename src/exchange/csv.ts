@@ -1,0 +1,101 @@
+// Spreadsheet files in the comma-separated form of RFC 4180: writing cells and rows, reading rows back.
+
+const BOM = "\uFEFF";
+/** A cell beginning with one of these is a formula to a spreadsheet program. */
+export const FORMULA_START = /^[=+\-@]/;
+const NEEDS_QUOTES = /[",\r\n]/;
+
+export type CellValue = string | number | null | undefined;
+
+/** A number in plain decimal form: a full stop, no grouping, no exponent. */
+function plainNumber(n: number): string {
+  const s = String(n);
+  if (!s.includes("e")) return s;
+  if (Math.abs(n) >= 1) return BigInt(n).toString();
+  return n.toFixed(20).replace(/0+$/, "");
+}
+
+/**
+ * One cell: empty for none; a number in plain decimal form; a text with an apostrophe in front when it would
+ * start a formula, and enclosed in double quotes (each inner one doubled) when it holds a comma, a double
+ * quote or a line break.
+ */
+export function csvCell(value: CellValue): string {
+  if (value === null || value === undefined || value === "") return "";
+  if (typeof value === "number") return Number.isFinite(value) ? plainNumber(value) : "";
+  const text = FORMULA_START.test(value) ? `'${value}` : value;
+  return NEEDS_QUOTES.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+/** The file's text: the byte-order mark, then the rows joined by CR LF, with no line break after the last. */
+export function toCSV(rows: readonly (readonly CellValue[])[]): string {
+  return BOM + rows.map((row) => row.map(csvCell).join(",")).join("\r\n");
+}
+
+const SPECIAL = /[",\r\n]/g;
+
+function blank(row: readonly string[]): boolean {
+  return row.every((cell) => cell.trim() === "");
+}
+
+/**
+ * The rows of a spreadsheet text, each a list of cell texts. A double quote opens quotes anywhere in a cell
+ * and is not kept; inside quotes two double quotes make one and a single one closes them, and commas and line
+ * breaks are part of the cell. CR LF counts as one line break. Rows of blank cells only are left out.
+ */
+export function parseCSV(input: string): string[][] {
+  const text = input.startsWith(BOM) ? input.slice(1) : input;
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = "";
+  let i = 0;
+  const n = text.length;
+  const endRow = () => {
+    row.push(cell);
+    cell = "";
+    if (!blank(row)) rows.push(row);
+    row = [];
+  };
+  while (i < n) {
+    SPECIAL.lastIndex = i;
+    const found = SPECIAL.exec(text);
+    if (!found) {
+      cell += text.slice(i);
+      i = n;
+      break;
+    }
+    const at = found.index;
+    if (at > i) cell += text.slice(i, at);
+    const c = text.charCodeAt(at);
+    if (c === 34) {
+      // Inside quotes only a double quote means anything: a doubled one is kept once, a single one closes.
+      let j = at + 1;
+      for (;;) {
+        const q = text.indexOf('"', j);
+        if (q < 0) {
+          cell += text.slice(j);
+          j = n;
+          break;
+        }
+        cell += text.slice(j, q);
+        if (text.charCodeAt(q + 1) === 34) {
+          cell += '"';
+          j = q + 2;
+        } else {
+          j = q + 1;
+          break;
+        }
+      }
+      i = j;
+    } else if (c === 44) {
+      row.push(cell);
+      cell = "";
+      i = at + 1;
+    } else {
+      endRow();
+      i = c === 13 && text.charCodeAt(at + 1) === 10 ? at + 2 : at + 1;
+    }
+  }
+  if (cell !== "" || row.length > 0) endRow();
+  return rows;
+}

@@ -1,0 +1,9 @@
+// Data exchange's entry points: for src/wire.ts, which hands them to the screens as links, and `saveFile`, the
+// one way out for a file.
+export { exportBackup } from "./backup";
+export { exportCSV } from "./csv-export";
+export { bindFilePicker, importFile } from "./import";
+export { resetAll } from "./reset";
+export { clearSample, hasSample, loadSample } from "./sample";
+export { saveFile } from "./save-file";
+export { setSources } from "./sources";

@@ -1,0 +1,78 @@
+// Sample data: loaded in front of the user's own records, and taken out again by its flag.
+
+import { nCV } from "../core/normalise";
+import { AppState, LocalState } from "../core/state";
+import { saveLocal } from "../core/store";
+import { todayStr } from "../core/values";
+import { t } from "../i18n/i18n";
+import { toast } from "../shell/toast";
+import { sampleSet } from "./sample-data";
+import { sources } from "./sources";
+import { replaceWhole } from "./whole";
+
+const flagged = (r: { sample?: true }) => r.sample === true;
+const own = <T extends { sample?: true }>(list: readonly T[]) => list.filter((r) => !flagged(r));
+
+/** Whether any record of the six lists, or the CV, is sample data. */
+export function hasSample(): boolean {
+  const s = AppState;
+  return (
+    s.jobs.some(flagged) ||
+    s.docs.some(flagged) ||
+    s.plans.some(flagged) ||
+    s.qs.some(flagged) ||
+    s.contacts.some(flagged) ||
+    s.earn.some(flagged) ||
+    s.cv?.sample === true
+  );
+}
+
+/**
+ * Puts the sample set in front of the user's records. A starter question already present in the language in
+ * use gives way to its sample copy; a CV with a name stays. Everything is stored and drawn again; the device
+ * then counts as onboarded. Shows no message unless storage could not take it.
+ */
+export function loadSample(): boolean {
+  const set = sampleSet(todayStr());
+  const texts = new Set(set.qs.map((q) => q.q));
+  const kept = replaceWhole(() => {
+    const s = AppState;
+    s.jobs = [...set.jobs, ...s.jobs];
+    s.docs = [...set.docs, ...s.docs];
+    s.plans = [...set.plans, ...s.plans];
+    s.contacts = [...set.contacts, ...s.contacts];
+    s.earn = [...set.earn, ...s.earn];
+    s.qs = [...set.qs, ...s.qs.filter((q) => !texts.has(q.q))];
+    if (!s.cv?.name) s.cv = set.cv;
+  });
+  if (kept) {
+    LocalState.onboarded = true;
+    saveLocal();
+  }
+  return kept;
+}
+
+/**
+ * Takes every sample record out, and with them the links of jobs to contacts that no longer exist. A bank left
+ * empty gets the starter questions again.
+ */
+export function clearSample(): boolean {
+  const kept = replaceWhole(() => {
+    const s = AppState;
+    s.contacts = own(s.contacts);
+    const contactIds = new Set(s.contacts.map((c) => c.id));
+    s.jobs = own(s.jobs).map((job) =>
+      job.contactIds.every((id) => contactIds.has(id))
+        ? job
+        : { ...job, contactIds: job.contactIds.filter((id) => contactIds.has(id)) },
+    );
+    s.docs = own(s.docs);
+    s.plans = own(s.plans);
+    s.earn = own(s.earn);
+    s.qs = own(s.qs);
+    if (s.qs.length === 0) s.qs = sources.starterQuestions();
+    if (s.cv?.sample) s.cv = nCV(undefined);
+  });
+  if (kept) toast(t("sample_cleared"));
+  return kept;
+}
