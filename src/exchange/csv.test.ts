@@ -183,7 +183,7 @@ describe("importing jobs", () => {
     const { stored } = startApp({ jobs: [nJob({ id: "mine", company: "Mine" })!] });
     const file = "company,role\nAcme,Driver";
     expect(importText(file, "a.csv")).toBe(true);
-    expect(toastText()).toBe("1 jobs imported");
+    expect(toastText()).toBe("1 job imported");
     importText(file, "a.csv");
     expect(stored("jobs").map((j: Job) => j.company)).toEqual(["Mine", "Acme", "Acme"]);
   });
