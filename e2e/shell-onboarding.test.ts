@@ -80,7 +80,7 @@ describe("onboarding", () => {
     const { page } = await firstStart();
     await page.click('[data-ob="next"]');
     await page.click('[data-ob="next"]');
-    const sample = page.getByRole("button", { name: en.try_sample });
+    const sample = page.locator("#onboard").getByRole("button", { name: en.try_sample });
     expect(await sample.isVisible()).toBe(true);
     expect(await page.locator('[data-ob="skip"]').count()).toBe(0);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("obTitle");
