@@ -11,9 +11,9 @@ import { tick, tickOpenRow } from "../shell/checklist";
 import { commit } from "../shell/commit";
 import { notice, progressBar } from "../shell/controls";
 import { keepingFocus } from "../shell/focus";
-import { fill, type Html, html } from "../shell/html";
+import { fill, type Html, html, replace } from "../shell/html";
 import { svg } from "../shell/icons";
-import { type Layer, openLayer } from "../shell/layers";
+import { type Layer, openLayer, rerender } from "../shell/layers";
 import { addRow } from "../shell/list";
 import { itemSheet } from "./item-sheet";
 import { groupLabel, hasRoom, planProgress } from "./plan-model";
@@ -64,6 +64,22 @@ export function pageMarkup(plan: Plan): Html {
   return html`${notice("warn", t("disclaimer"))}${summary(plan)}${GROUPS.map((g) => section(plan, g, today, room))}`;
 }
 
+// A tick changes only its own row and the summary: those two are drawn again in place, so that a long list is
+// not written and laid out anew for one box. The keyboard stays on the box.
+function drawTicked(body: HTMLElement, plan: Plan, id: string, box: HTMLElement): void {
+  const item = plan.items.find((i) => i.id === id);
+  const row = box.closest(".ckrow");
+  const sum = body.querySelector(".psum");
+  if (!item || !row || !sum || !body.contains(row)) {
+    rerender("planpage");
+    return;
+  }
+  const focused = document.activeElement === box;
+  const again = replace(row, itemRow(item, todayStr()));
+  replace(sum, summary(plan));
+  if (focused) again?.querySelector<HTMLElement>("[data-ck]")?.focus({ preventScroll: true });
+}
+
 // The plan is looked up again at every drawing: an edit shows at once, and a plan gone leaves the page empty.
 function draw(body: HTMLElement, layer: Layer<PlanPageData>): void {
   const plan = byId(AppState.plans, layer.data.id);
@@ -95,7 +111,8 @@ function actions(layer: Layer<PlanPageData>): Bindings {
       ck: (id, el) => {
         const p = plan();
         if (!p || !tick(p.items, id, (el as HTMLInputElement).checked)) return;
-        commit({ lists: "plans", layers: ["planpage"] });
+        commit({ lists: "plans" });
+        drawTicked(layer.body, p, id, el);
       },
     },
   };

@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { esc, html, raw } from "./html";
+import { esc, html, raw, replace } from "./html";
 
 describe("esc", () => {
   it.each([
@@ -35,5 +36,23 @@ describe("html", () => {
   it("does not take a look-alike object for markup", () => {
     const fake = { s: "<script>", toString: () => "<script>" };
     expect(html`${fake}`.s).toBe("&lt;script&gt;");
+  });
+});
+
+describe("replace", () => {
+  it("puts the markup in the element's place, first, middle or last, and gives the new element", () => {
+    const list = document.createElement("ul");
+    list.innerHTML = "<li>a</li><li>b</li><li>c</li>";
+    const items = () => [...list.children].map((e) => e.textContent);
+    for (const [at, text] of [
+      [0, "A"],
+      [1, "B<"],
+      [2, "C"],
+    ] as const) {
+      const now = replace(list.children[at], html`<li class="new">${text}</li>`);
+      expect(now?.textContent).toBe(text);
+      expect(now?.className).toBe("new");
+    }
+    expect(items()).toEqual(["A", "B<", "C"]);
   });
 });

@@ -51,6 +51,14 @@ export function fill(el: Element, markup: Html): void {
   el.innerHTML = markup.s;
 }
 
+/** Puts the markup in the element's own place, the element itself leaving the page; gives what now stands there. */
+export function replace(el: Element, markup: Html): Element | null {
+  const after = el.nextElementSibling;
+  const parent = el.parentElement;
+  el.outerHTML = markup.s;
+  return (after ? after.previousElementSibling : parent?.lastElementChild) ?? null;
+}
+
 /** Adds the markup after the element's content. */
 export function append(el: Element, markup: Html): void {
   el.insertAdjacentHTML("beforeend", markup.s);
