@@ -138,6 +138,8 @@ describe("the Documents tab in Chromium", () => {
     await pageLayer.getByText("1 of 28 done").waitFor();
     expect((await plan()).items.find((i) => i.t === "Updated CV")?.done).toBe(true);
     expect(await pageLayer.getByRole("checkbox", { name: "Updated CV" }).isChecked()).toBe(true);
+    // the keyboard stays on the box it ticked
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Updated CV");
 
     await pageLayer.getByRole("button", { name: "Add item" }).nth(2).click();
     const itemSheet = page.getByRole("dialog", { name: "Add item" });

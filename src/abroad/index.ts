@@ -4,4 +4,5 @@ export { docSheet } from "./doc-sheet";
 export { docsByExpiry } from "./docs-model";
 export { planProgress, templateItems } from "./plan-model";
 export { planPage } from "./plan-page";
+export { progressLine } from "./progress";
 export { docsScreen } from "./screen";

@@ -3,7 +3,7 @@ import { GROUPS } from "../core/constants";
 import { AppState } from "../core/state";
 import { byId } from "../core/store";
 import type { Group, Plan, PlanItem } from "../core/types";
-import { diffDays, todayStr } from "../core/values";
+import { cutText, diffDays, todayStr } from "../core/values";
 import { dueClass, fmtDay, fmtShort, relDay, SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
@@ -38,7 +38,7 @@ function itemRow(item: PlanItem, today: string): Html {
   return tickOpenRow(
     item,
     "item",
-    html`${dueLine(item, today)}${item.note && html`<span class="pnote own">${item.note.slice(0, NOTE_SHOWN)}</span>`}`,
+    html`${dueLine(item, today)}${item.note && html`<span class="pnote own">${cutText(item.note, NOTE_SHOWN)}</span>`}`,
   );
 }
 
@@ -84,11 +84,14 @@ function drawTicked(body: HTMLElement, plan: Plan, id: string, box: HTMLElement)
 function draw(body: HTMLElement, layer: Layer<PlanPageData>): void {
   const plan = byId(AppState.plans, layer.data.id);
   layer.titleEl.textContent = plan?.country ?? "";
-  fill(
-    layer.actEl,
-    plan
-      ? html`<button type="button" class="ibtn" data-act="editplan" aria-label="${t("plan_edit")}">${svg("edit", 22)}</button>`
-      : html``,
+  // The head's edit button is drawn again too (its label follows the language), the keyboard kept on it.
+  keepingFocus(layer.actEl, () =>
+    fill(
+      layer.actEl,
+      plan
+        ? html`<button type="button" class="ibtn" data-act="editplan" aria-label="${t("plan_edit")}">${svg("edit", 22)}</button>`
+        : html``,
+    ),
   );
   keepingFocus(body, () => fill(body, plan ? pageMarkup(plan) : html``));
 }

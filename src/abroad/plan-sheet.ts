@@ -90,7 +90,9 @@ function onSave(layer: Layer<PlanForm>): void {
   if (!plan) return;
   AppState.plans.push(plan);
   DS.seg = "lists";
-  if (commit({ lists: "plans" })) planPage(plan.id);
+  // A full storage has said so; the new plan stays in memory, and its page opens all the same.
+  commit({ lists: "plans" });
+  planPage(plan.id);
 }
 
 function onDelete(layer: Layer<PlanForm>): void {

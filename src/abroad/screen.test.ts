@@ -186,6 +186,25 @@ describe("checklists", () => {
     ]);
   });
 
+  it("an edit of the checklist shows on its page at once, the keyboard back on the edit button", () => {
+    const { storedList } = showTab("docs", (s) => {
+      s.plans = [nPlan({ id: "p", country: "Oman", items: [{ t: "One", done: true }] })!];
+    });
+    links.openPlan?.("p");
+    $("[data-act=editplan]")?.focus();
+    click("[data-act=editplan]");
+    expect($('[data-tpl="full"]')).toBeNull();
+    fill("#planCountry", " Qatar ");
+    fill("#planDate", "2025-06-08");
+    click('[data-act="save"]');
+    expect(layerNames()).toEqual(["planpage"]);
+    expect(topLayer()?.titleEl.textContent).toBe("Qatar");
+    expect(text(".psum-travel")).toBe("Jun 8, 2025 · 2 days ago");
+    expect((document.activeElement as HTMLElement).dataset.act).toBe("editplan");
+    expect(storedList("plans")[0]).toMatchObject({ country: "Qatar", travel: "2025-06-08" });
+    expect(storedList("plans")[0].items).toHaveLength(1);
+  });
+
   it("deleting a checklist from its page closes sheet and page; Undo brings it back without reopening", () => {
     const { storedList } = showTab("docs", (s) => {
       s.plans = ["A", "B"].map((c) => nPlan({ id: c, country: c })!);
