@@ -183,12 +183,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     appIdleMs: options.appIdleMs || DEFAULT_APP_IDLE_MS,
   };
 
-  installErrorHandling(app, (request) =>
-    request.url.startsWith("/api/v1/data/")
-      ? `Your data is too large to sync (at most ${sizeText(dataBodyLimit)}).`
-      : request.url.startsWith("/account/photo")
-        ? "This photo is too large. Choose one of at most 300 KB."
-        : "This request is too large.",
+  installErrorHandling(
+    app,
+    (request) =>
+      request.url.startsWith("/api/v1/data/")
+        ? `Your data is too large to sync (at most ${sizeText(dataBodyLimit)}).`
+        : request.url.startsWith("/account/photo")
+          ? "This photo is too large. Choose one of at most 300 KB."
+          : "This request is too large.",
+    (error) => store.isUserGone(error),
   );
   app.addHook("onSend", async (request, reply) => {
     reply.header("x-content-type-options", "nosniff");

@@ -41,12 +41,16 @@ function refuse(request: FastifyRequest, reply: FastifyReply, status: number, bo
 export function installErrorHandling(
   app: FastifyInstance,
   tooLargeText: (request: FastifyRequest) => string,
+  isUserGone: (error: unknown) => boolean,
 ) {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       reply.headers(error.headers);
       return refuse(request, reply, error.status, { error: error.message, ...error.extra });
     }
+    // A write for an account deleted while the request ran: the caller's session has ended with it.
+    if (isUserGone(error))
+      return refuse(request, reply, 401, { error: "You were signed out. Please sign in again." });
     const status = typeof error.statusCode === "number" ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
       const text =

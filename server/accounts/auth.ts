@@ -107,13 +107,18 @@ export async function register(
 }
 
 /** The user whose password this is, rehashed when the stored costs are below today's; undefined otherwise. */
+/** Whether an account is past its deletion date: from then on it is gone for every call, purged or not. */
+export function isDue(user: Pick<UserRow, "delete_at">, now: number): boolean {
+  return user.delete_at !== null && user.delete_at <= now;
+}
+
 export async function checkCredentials(
   ctx: Context,
   email: string,
   password: string,
 ): Promise<UserRow | undefined> {
   const user = await ctx.store.userByEmail(normaliseEmail(email));
-  if (!user) {
+  if (!user || isDue(user, ctx.now())) {
     await burnPasswordCheck(password, ctx.scrypt);
     return undefined;
   }
@@ -168,7 +173,7 @@ export async function authenticate(
   const now = ctx.now();
   if (!found || found.session.kind !== kind) return undefined;
   const { session, user } = found;
-  if (!isLive(ctx, session, now)) return undefined;
+  if (!isLive(ctx, session, now) || isDue(user, now)) return undefined;
   const countryChanged = country !== undefined && country !== session.country;
   if (now - session.last_used >= TOUCH_EVERY_MS || countryChanged) {
     await ctx.store.touchSession(session.id, now, countryChanged ? country : undefined);

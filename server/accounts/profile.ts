@@ -70,6 +70,9 @@ export async function deleteAccount(
     return { ok: false, why: "wrong-password" };
   }
   if (input.mode === "now") {
+    // Past its date at once, the account is refused by every call from now on; the deletion then waits only
+    // for the uploads already under way, never for a stream of new ones.
+    await ctx.store.updateUser(user.id, { delete_at: ctx.now() });
     await ctx.store.deleteUser(user.id);
     ctx.copies.forgetUser(user.id);
     return { ok: true, scheduled: false };
@@ -95,6 +98,7 @@ export async function purgeExpired(ctx: Context): Promise<number> {
   }
   await ctx.store.deleteExpiredResetTokens(now);
   await ctx.store.deleteExpiredSessions(now, idleLimits(ctx));
+  await ctx.store.deleteOrphans();
   return due.length;
 }
 

@@ -28,7 +28,8 @@ export interface Upload {
   force: boolean;
 }
 
-export type WriteResult = ({ ok: true } & PutAnswer) | { ok: false; why: "conflict" | "no-version" };
+export type WriteResult =
+  ({ ok: true } & PutAnswer) | { ok: false; why: "conflict" | "no-version" | "no-account" };
 
 type Decision = WriteResult | "raced";
 
@@ -104,6 +105,8 @@ export async function writeCopy(
   upload: Upload,
 ): Promise<WriteResult> {
   const result = await withRetry(ctx, async (tx) => {
+    // A copy is written only for an account that exists until the write commits.
+    if (!(await tx.holdUser(userId, ctx.now()))) return { ok: false, why: "no-account" };
     const current = await tx.lockAppData(userId, app);
     // The answer to an earlier try was lost: that try is the current revision, so it is answered again.
     if (isLostAnswerRetry(current, upload.baseRev, upload.data, upload.device)) {
@@ -157,6 +160,7 @@ export async function restoreVersion(
 ): Promise<WriteResult> {
   let restored: Buffer | undefined;
   const result = await withRetry(ctx, async (tx) => {
+    if (!(await tx.holdUser(userId, ctx.now()))) return { ok: false, why: "no-account" };
     const current = await tx.lockAppData(userId, app);
     const version = isRowId(versionId) ? await tx.version(userId, app, versionId) : undefined;
     if (!version) return { ok: false, why: "no-version" };

@@ -28,6 +28,7 @@ function appIdOf(params: { app: string }): string {
 function answer(result: WriteResult): PutAnswer {
   if (result.ok) return { rev: result.rev, updated_at: result.updated_at };
   if (result.why === "no-version") throw new HttpError(404, TEXT.noVersion);
+  if (result.why === "no-account") throw new HttpError(401, TEXT.sessionEnded);
   throw new HttpError(409, TEXT.conflict);
 }
 

@@ -146,7 +146,7 @@ describe.each(engines())("account calls on %s", (engine) => {
     expect((await t.api("GET", "/me", { token })).body.user).not.toHaveProperty("delete_at");
   });
 
-  it("removes a scheduled account once its date has passed, at start", async () => {
+  it("refuses a scheduled account once its date has passed, and removes it at the next purge", async () => {
     const kept = await registerUser(t);
     const doomed = await registerUser(t);
     await t.api("DELETE", "/me", { token: doomed.token, body: { password: doomed.password, mode: "grace" } });
@@ -154,6 +154,12 @@ describe.each(engines())("account calls on %s", (engine) => {
     await t.restart();
     expect((await t.api("GET", "/me", { token: doomed.token })).status).toBe(200);
     t.clock.advance(120_000);
+    // Past its date it is gone for every call at once, before any purge has run.
+    expect((await t.api("GET", "/me", { token: doomed.token })).status).toBe(401);
+    const put = { base_rev: 0, data: { v: 1, ls: {} }, device: DEVICE };
+    expect((await t.api("PUT", "/data/vantro", { token: doomed.token, body: put })).status).toBe(401);
+    expect((await loginUser(t, doomed.email, doomed.password)).body.error).toBe("Wrong email or password.");
+    expect(await t.server.store.userByEmail(doomed.email)).toBeDefined();
     await t.restart();
     expect((await t.api("GET", "/me", { token: doomed.token })).status).toBe(401);
     expect((await loginUser(t, doomed.email, doomed.password)).status).toBe(401);
@@ -191,6 +197,40 @@ describe.each(engines())("account calls on %s", (engine) => {
       (await t.api("POST", "/auth/register", { body: { email, password, app: "vantro", device: DEVICE } }))
         .status,
     ).toBe(200);
+  });
+
+  it("leaves no copy or version behind when deleted at once while other devices upload", async () => {
+    const { email, password, token } = await registerUser(t);
+    const user = (await t.server.store.userByEmail(email))!;
+    const devices = await Promise.all(
+      Array.from({ length: 20 }, async (_, i) => {
+        const device = `Phone ${i} · Vantro`;
+        return {
+          device,
+          app: `app-${i}`,
+          token: (await loginUser(t, email, password, { device })).body.token,
+        };
+      }),
+    );
+    const uploads = devices.map(async ({ device, app, token }) => {
+      for (let n = 0; ; n++) {
+        const body = {
+          base_rev: n,
+          data: { v: 1, ls: { n: String(n), pad: "p".repeat(2000) } },
+          device,
+          force: true,
+        };
+        const answer = await t.api("PUT", `/data/${app}`, { token, body });
+        if (answer.status !== 200) return answer.status;
+      }
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await t.api("DELETE", "/me", { token, body: { password, mode: "now" } })).status).toBe(200);
+    expect(new Set(await Promise.all(uploads))).toEqual(new Set([401]));
+    for (const { app } of devices) {
+      expect(await t.server.store.appData(user.id, app)).toBeUndefined();
+      expect(await t.server.store.listVersions(user.id, app)).toEqual([]);
+    }
   });
 
   it("asks for the two-step code to delete an account that has it on", async () => {

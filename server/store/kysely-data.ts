@@ -40,6 +40,17 @@ export class KyselyDataTx implements DataTx {
     private readonly codec: DataCodec,
   ) {}
 
+  async holdUser(userId: string, now: number) {
+    // KEY SHARE conflicts only with the row's deletion (or a change of its id): other writes to the user go on.
+    const row = await this.trx
+      .selectFrom("users")
+      .select("delete_at")
+      .where("id", "=", userId)
+      .$if(this.engine === "postgres", (q) => q.forKeyShare())
+      .executeTakeFirst();
+    return row !== undefined && (row.delete_at === null || row.delete_at > now);
+  }
+
   async lockAppData(userId: string, app: string) {
     // SQLite runs one transaction at a time on its single connection, so only PostgreSQL needs a row lock.
     const row = await this.trx

@@ -1,5 +1,6 @@
 import { type Kysely, sql } from "kysely";
 import { type DataCodec, decoded, KyselyDataTx } from "./kysely-data.js";
+import { USER_TABLES } from "./migrations.js";
 import type { Database } from "./schema.js";
 import type {
   AppSummary,
@@ -21,6 +22,7 @@ export class KyselyStore implements Store {
     private readonly db: Kysely<Database>,
     private readonly isUniqueViolation: (error: unknown) => boolean,
     private readonly codec: DataCodec,
+    readonly isUserGone: (error: unknown) => boolean = () => false,
   ) {}
 
   async createUser(row: UserRow): Promise<"ok" | "email-taken"> {
@@ -48,19 +50,27 @@ export class KyselyStore implements Store {
 
   async deleteUser(id: string) {
     await this.db.transaction().execute(async (trx) => {
-      for (const table of [
-        "sessions",
-        "backup_codes",
-        "reset_tokens",
-        "photos",
-        "app_data",
-        "versions",
-      ] as const) {
-        await trx.deleteFrom(table).where("user_id", "=", id).execute();
-      }
+      // The user's row goes first: on PostgreSQL this waits for a data step that holds it, and its rows then go
+      // by the foreign keys' cascade, which sees what that step wrote.
       await trx.deleteFrom("users").where("id", "=", id).execute();
+      for (const table of USER_TABLES) await trx.deleteFrom(table).where("user_id", "=", id).execute();
     });
     await this.forgetErased();
+  }
+
+  async deleteOrphans() {
+    let removed = 0;
+    for (const table of USER_TABLES) {
+      const result = await this.db
+        .deleteFrom(table)
+        .where(({ not, exists, selectFrom }) =>
+          not(exists(selectFrom("users").select("users.id").whereRef("users.id", "=", `${table}.user_id`))),
+        )
+        .executeTakeFirst();
+      removed += Number(result.numDeletedRows);
+    }
+    if (removed > 0) await this.forgetErased();
+    return removed;
   }
 
   /**

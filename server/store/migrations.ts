@@ -119,9 +119,45 @@ const serviceSettings: Migration = {
   },
 };
 
+/** The tables whose rows belong to one user, by `user_id`. */
+export const USER_TABLES = [
+  "sessions",
+  "backup_codes",
+  "reset_tokens",
+  "photos",
+  "app_data",
+  "versions",
+] as const;
+
+/**
+ * On PostgreSQL, ties every user's rows to the user's row, so that a write racing the account's deletion
+ * either waits for it and then goes with the user, or finds the user gone: no copy outlives its account. The
+ * orphans that such races left before are removed first. SQLite runs one transaction at a time, and the
+ * data steps check the account inside theirs.
+ */
+function userForeignKeys(engine: Engine): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (engine !== "postgres") return;
+      for (const table of USER_TABLES) {
+        await sql`DELETE FROM ${sql.table(table)} t WHERE NOT EXISTS (SELECT 1 FROM users u WHERE u.id = t.user_id)`.execute(
+          db,
+        );
+        await sql`ALTER TABLE ${sql.table(table)} ADD CONSTRAINT ${sql.raw(`${table}_user_fk`)} FOREIGN KEY (user_id) REFERENCES users (id) ON DELETE CASCADE`.execute(
+          db,
+        );
+      }
+    },
+  };
+}
+
 /** Every schema step in order; a new step is added at the end and never changed once released. */
 function migrationsFor(engine: Engine): Record<string, Migration> {
-  return { "0001_initial": initial(engine), "0002_service_settings": serviceSettings };
+  return {
+    "0001_initial": initial(engine),
+    "0002_service_settings": serviceSettings,
+    "0003_user_foreign_keys": userForeignKeys(engine),
+  };
 }
 
 /** Brings the database up to the current schema; safe to run at every start. */

@@ -37,5 +37,7 @@ export async function openPostgresStore(
     db,
     (error) => (error as { code?: unknown }).code === "23505",
     TEXT_CODEC,
+    // foreign_key_violation: a user's row written after the user was deleted.
+    (error) => (error as { code?: unknown }).code === "23503",
   );
 }

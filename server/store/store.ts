@@ -71,6 +71,11 @@ export type VersionSummary = Pick<VersionRow, "id" | "updated_at" | "reason" | "
 
 /** What the data rules may do inside one atomic step on one user's app. */
 export interface DataTx {
+  /**
+   * Whether the user exists and is not past its deletion date; a live one cannot be deleted until the step
+   * ends. (A deletion first sets the date, so that it waits only for the steps already under way.)
+   */
+  holdUser(userId: string, now: number): Promise<boolean>;
   /** Reads the app's current copy and holds it until the step ends. */
   lockAppData(userId: string, app: string): Promise<AppDataRow | undefined>;
   /** Writes the first copy; false when another write created it meanwhile. */
@@ -94,6 +99,8 @@ export interface Store {
   /** Removes the user with every session, copy, version, photo, code and reset link. */
   deleteUser(id: string): Promise<void>;
   usersDueForDeletion(now: number): Promise<string[]>;
+  /** Removes rows of users that no longer exist; how many. */
+  deleteOrphans(): Promise<number>;
 
   createSession(row: SessionRow): Promise<void>;
   sessionByTokenHash(tokenHash: string): Promise<SessionRow | undefined>;
@@ -140,6 +147,9 @@ export interface Store {
   countTwofaUsers(): Promise<number>;
   /** Users whose two-step key (on or waiting to be confirmed) is stored without the "enc1." seal. */
   unsealedTwofaUsers(): Promise<Pick<UserRow, "id" | "twofa_secret" | "twofa_pending">[]>;
+
+  /** Whether a failed write named a user who no longer exists (the database's own link to the user refused it). */
+  isUserGone(error: unknown): boolean;
 
   close(): Promise<void>;
 }

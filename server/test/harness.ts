@@ -53,6 +53,8 @@ export interface CallOptions {
 export interface TestServer {
   readonly server: RunningServer;
   readonly dataDir: string;
+  /** The PostgreSQL database's URL; undefined on SQLite. */
+  readonly databaseUrl: string | undefined;
   readonly clock: { now: number; advance(ms: number): void };
   /** Everything secret the test sent or received; none of it may reach the log. */
   readonly secrets: Set<string>;
@@ -121,6 +123,9 @@ export function useTestServer(engine: EngineName, options: Partial<ServerOptions
     },
     get dataDir() {
       return dataDir;
+    },
+    get databaseUrl() {
+      return databaseUrl;
     },
     clock,
     secrets: new Set(),
