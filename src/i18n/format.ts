@@ -123,23 +123,42 @@ function knownCurrencies(): ReadonlySet<string> | null {
   return known;
 }
 
-/** Currency style with at most 2 decimals and at least the currency's usual ones up to 2 (JPY 0, USD 2, KWD 2). */
-export function fmtMoney(amount: number, code: string): string {
+// The money formatter of each locale and code, built once: reading a currency's usual decimals costs as much as
+// formatting, and a list formats hundreds of amounts. null marks a code the formatter cannot take.
+const MONEY = new Map<string, Intl.NumberFormat | null>();
+
+function moneyFormatter(code: string): Intl.NumberFormat | null {
+  const key = `${loc()} ${code}`;
+  let f = MONEY.get(key);
+  if (f !== undefined) return f;
   try {
     const codes = knownCurrencies();
     // Engines format any well-formed code ("ZZZ 5.00"), so unknown ones are turned away here.
     if (codes && !codes.has(String(code).toUpperCase())) throw new RangeError(code);
     const usual =
       fmtr("n", { style: "currency", currency: code }).resolvedOptions().minimumFractionDigits ?? 2;
-    return fmtr("n", {
+    f = fmtr("n", {
       style: "currency",
       currency: code,
       minimumFractionDigits: Math.min(usual, 2),
       maximumFractionDigits: 2,
-    }).format(amount);
+    });
   } catch {
-    return `${fmtNum(amount)} ${code}`;
+    f = null;
   }
+  MONEY.set(key, f);
+  return f;
+}
+
+/** Currency style with at most 2 decimals and at least the currency's usual ones up to 2 (JPY 0, USD 2, KWD 2). */
+export function fmtMoney(amount: number, code: string): string {
+  try {
+    const f = moneyFormatter(code);
+    if (f) return f.format(amount);
+  } catch {
+    // the plain form below
+  }
+  return `${fmtNum(amount)} ${code}`;
 }
 
 const EN_DASH = "\u2013";

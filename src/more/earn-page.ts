@@ -31,22 +31,34 @@ function totalsGrid(code: string, s: MonthTotal): Html {
   }${figure(difference(s), code, t("tot_diff"))}</div>`;
 }
 
-function entryRow(e: Earning): Html {
+// Rows of one month share few days; each day's text is made once per drawing.
+type DayTexts = Map<string, string>;
+
+function dayText(days: DayTexts, date: string): string {
+  let text = days.get(date);
+  if (text === undefined) {
+    text = fmtDay(date);
+    days.set(date, text);
+  }
+  return text;
+}
+
+function entryRow(e: Earning, days: DayTexts): Html {
   const sent = e.kind === "sent";
   return html`<button type="button" class="row errow" data-earn="${e.id}"><span class="row-ic${sent ? " er-sent" : ""}">${svg(
     sent ? "upload" : "download",
     20,
-  )}</span><span class="row-main"><span class="row-title">${kindLabel(e)}</span><span class="row-sub">${partsLine([fmtDay(e.date), e.note])}</span></span><span class="row-end"><b class="er-amt">${fmtMoney(
+  )}</span><span class="row-main"><span class="row-title">${kindLabel(e)}</span><span class="row-sub">${partsLine([dayText(days, e.date), e.note])}</span></span><span class="row-end"><b class="er-amt">${fmtMoney(
     e.amount,
     e.currency,
   )}</b>${e.fee !== null && e.fee > 0 && html`<span>${t("fee")} ${fmtMoney(e.fee, e.currency)}</span>`}</span></button>`;
 }
 
-function monthBlock(m: Month): Html {
+function monthBlock(m: Month, days: DayTexts): Html {
   const codes = Object.keys(m.totals).sort();
   return html`<h3 class="caption">${fmtMonth(m.month)}</h3><div class="card rows ermonth"><div class="ertots">${codes.map(
     (c) => totalsGrid(c, m.totals[c]),
-  )}</div>${m.entries.map(entryRow)}</div>`;
+  )}</div>${m.entries.map((e) => entryRow(e, days))}</div>`;
 }
 
 export function earnMarkup(view: EarnView): Html {
@@ -55,7 +67,8 @@ export function earnMarkup(view: EarnView): Html {
     return html`${note}${emptyState("cash", t("no_earn"), t("no_earn_body"), "erNew", t("add_entry"))}`;
   }
   const { shown, rest } = page(byMonth(), view.months);
-  return html`${note}${shown.map(monthBlock)}${moreButton(rest)}`;
+  const days: DayTexts = new Map();
+  return html`${note}${shown.map((m) => monthBlock(m, days))}${moreButton(rest)}`;
 }
 
 function draw(body: HTMLElement, layer: Layer<EarnView>): void {
