@@ -1,0 +1,160 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { K } from "../src/core/store";
+import { en } from "../src/i18n/en";
+import { ONBOARDED, useServed } from "./lib/browser";
+
+// Files out and in, sample data and deleting everything, in Chromium. Until the settings page offers them, the
+// data actions are reached through buttons of a test page over the whole app (e2e/fixtures/data-actions.ts).
+
+const site = useServed({ app: true, harness: "e2e/fixtures/data-actions.ts" });
+
+const KEYS = Object.values(K);
+const job = (id: string, company: string, extra = {}) => ({ id, company, role: "Driver", ...extra });
+const SEED = {
+  ...ONBOARDED,
+  [K.jobs]: JSON.stringify([
+    job("a", "Al Noor", {
+      city: "Doha",
+      notes: 'Line one\nsays "hi"',
+      status: "applied",
+      applied: "2025-05-01",
+    }),
+    job("b", "Zoë Café", { salary: 12.5, currency: "EUR", period: "hour" }),
+  ]),
+  [K.docs]: JSON.stringify([{ id: "d", name: "Passport", type: "passport", expiry: "2031-01-01" }]),
+  [K.plans]: JSON.stringify([{ id: "p", country: "Qatar", items: [{ id: "i", t: "Visa", done: true }] }]),
+  [K.contacts]: JSON.stringify([{ id: "c", name: "Sara" }]),
+  [K.earn]: JSON.stringify([{ id: "e", date: "2025-04-01", amount: 3800, currency: "AED" }]),
+  [K.settings]: JSON.stringify({ theme: "dark", accent: "teal", goal: 8 }),
+};
+
+/** The stored value of every data key, read back. */
+const storedAll = (page: Page) =>
+  page.evaluate((keys) => keys.map((k) => JSON.parse(localStorage.getItem(k) ?? "null")), KEYS);
+const toast = (page: Page) => page.locator("#toast .toast-msg");
+const act = (page: Page, name: string) => page.click(`#dataActions [data-action="${name}"]`);
+
+async function downloadOf(page: Page, action: string): Promise<{ name: string; text: string }> {
+  const [download] = await Promise.all([page.waitForEvent("download"), act(page, action)]);
+  const path = await download.path();
+  return { name: download.suggestedFilename(), text: readFileSync(path, "utf8") };
+}
+
+async function choose(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent("filechooser"), act(page, "restore")]);
+  await chooser.setFiles(file);
+}
+
+const sheet = (page: Page) => page.locator(".layer.sheet.on").last();
+
+describe("the backup file", () => {
+  it("backed up, everything deleted, restored through the picker: everything is back", async () => {
+    const { page, errors } = await site.open(site.harness.url, { seed: SEED, seedOnce: true });
+    const backup = await downloadOf(page, "backup");
+    expect(backup.name).toMatch(/^vantro-backup-\d{4}-\d\d-\d\d\.json$/);
+    expect(backup.text.startsWith('{\n "app": "vantro",\n "kind": "vantro-backup",')).toBe(true);
+    expect(backup.text).toContain('"company": "Zoë Café"');
+    const { data } = JSON.parse(backup.text);
+    const exported = ["jobs", "docs", "plans", "questions", "contacts", "earnings", "cv", "settings"].map(
+      (m) => data[m],
+    );
+    expect(exported.slice(0, 6).map((list) => list.length)).toEqual([2, 1, 1, 0, 1, 1]);
+    expect(exported[7]).toMatchObject({ theme: "dark", accent: "teal", goal: 8 });
+
+    const csv = await downloadOf(page, "jobsCsv");
+    expect(csv.name).toMatch(/^vantro-jobs-\d{4}-\d\d-\d\d\.csv$/);
+    expect(csv.text.split("\r\n")[0]).toBe(
+      "\uFEFFCompany,Role,City,Country,Source,Status,Applied,Follow-up,Salary,Currency,Period,Priority,Link,Notes",
+    );
+    expect(csv.text).toContain("Al Noor,Driver,Doha,,,applied,2025-05-01,,,");
+    expect((await downloadOf(page, "earnCsv")).name).toMatch(/^vantro-earn-/);
+
+    await act(page, "reset");
+    await sheet(page).getByRole("button", { name: en.reset_all }).click();
+    await expect.poll(() => toast(page).textContent()).toBe(en.reset_done);
+    const empty = await storedAll(page);
+    expect(empty.slice(0, 3)).toEqual([[], [], []]);
+    expect(empty[7]).toMatchObject({ theme: "system", accent: "blue", goal: 5 });
+    expect(await page.getAttribute("html", "data-theme")).toBe("light");
+
+    await choose(page, { name: backup.name, mimeType: "application/json", buffer: Buffer.from(backup.text) });
+    const confirm = sheet(page);
+    await expect
+      .poll(() => confirm.locator(".confirm-msg").textContent())
+      .toBe("Replace your current data with this backup? It has 2 jobs, 1 documents and 1 checklists.");
+    await confirm.getByRole("button", { name: en.import_replace }).click();
+    await expect.poll(() => toast(page).textContent()).toBe(en.imported);
+    expect(await storedAll(page)).toEqual(exported);
+    expect(await page.getAttribute("html", "data-theme")).toBe("dark");
+    await page.click('#tabIn [data-tab="jobs"]');
+    await expect.poll(() => page.locator("#main .jrow").count()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it("a restore too big for device storage leaves the earlier data whole and says so", async () => {
+    const { page, errors } = await site.open(site.harness.url, { seed: SEED, seedOnce: true });
+    const before = await storedAll(page);
+    // New jobs are written first; then about 6.4 million characters of document notes, under the 8 MiB a file
+    // may have but over what the origin may store, are refused.
+    const notes = "x".repeat(2000);
+    const docs = Array.from({ length: 3200 }, (_, i) => ({ id: `d${i}`, name: `Doc ${i}`, notes }));
+    const text = JSON.stringify({
+      app: "vantro",
+      data: { jobs: [job("n", "New")], docs, cv: { name: "New" } },
+    });
+    await choose(page, { name: "big.json", mimeType: "application/json", buffer: Buffer.from(text) });
+    await sheet(page).getByRole("button", { name: en.import_replace }).click();
+    await expect.poll(() => toast(page).textContent()).toBe(en.no_room);
+    expect(await storedAll(page)).toEqual(before);
+    await page.click('#tabIn [data-tab="jobs"]');
+    await expect.poll(() => page.locator("#main .jrow").count()).toBe(2);
+    // the app reads back what it holds after a restart too
+    await page.reload();
+    await page.waitForSelector("#tabIn .tab");
+    expect(await storedAll(page)).toEqual(before);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("spreadsheets and sample data", () => {
+  it("a jobs spreadsheet written by a spreadsheet program comes in through the picker", async () => {
+    const { page, errors } = await site.open(site.harness.url, { seed: ONBOARDED });
+    const sheetText =
+      '\uFEFFCompany,Role,Status,Notes\r\nPalm Hotel,Front desk,Applied,"two\r\nlines"\r\nCasa Brisa,Cook,offer,\r\n';
+    await choose(page, { name: "My jobs.CSV", mimeType: "text/csv", buffer: Buffer.from(sheetText) });
+    await expect.poll(() => toast(page).textContent()).toBe("2 jobs imported");
+    const [jobs] = await storedAll(page);
+    expect(jobs.map((j: Record<string, string>) => [j.company, j.role, j.status, j.notes])).toEqual([
+      ["Palm Hotel", "Front desk", "applied", "two\r\nlines"],
+      ["Casa Brisa", "Cook", "offer", ""],
+    ]);
+    await page.click('#tabIn [data-tab="jobs"]');
+    await expect.poll(() => page.locator("#main .jrow").count()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it("started from the onboarding's sample link and cleared from Home's notice", async () => {
+    const { page, errors } = await site.open(site.app.url, { ready: "#onboard:not([hidden]) .ob-panel" });
+    await page.click('[data-ob="next"]');
+    await page.click('[data-ob="next"]');
+    await page.locator("#onboard").getByRole("button", { name: en.try_sample }).click();
+    const notice = page.getByText(en.sample_banner);
+    await notice.waitFor();
+    let [jobs, docs, plans, qs] = await storedAll(page);
+    expect([jobs.length, docs.length, plans.length, qs.length]).toEqual([9, 4, 1, 12]);
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem("fernquill-local") ?? "{}")),
+    ).toMatchObject({
+      onboarded: true,
+    });
+    await page.locator("#main").getByRole("button", { name: en.clear_sample }).click();
+    await expect.poll(() => toast(page).textContent()).toBe(en.sample_cleared);
+    expect(await notice.count()).toBe(0);
+    [jobs, docs, plans, qs] = await storedAll(page);
+    expect([jobs.length, docs.length, plans.length]).toEqual([0, 0, 0]);
+    expect(qs.map((q: { sample?: boolean }) => q.sample ?? false)).toEqual(Array(12).fill(false));
+    expect(errors).toEqual([]);
+  });
+});
