@@ -129,9 +129,12 @@ describe("the question bank", () => {
 
   it("deletes without asking and Undo puts the question back at its place", () => {
     const { stored } = showPrep([{ q: "A" }, { q: "B" }, { q: "C" }]);
+    $('[data-q="q1"]')!.focus();
     click('[data-q="q1"]');
     click('[data-act="del"]');
     expect([toastText(), rowIds()]).toEqual(["Deleted", ["q0", "q2"]]);
+    // the keyboard goes on from the row that took the deleted one's place
+    expect(document.activeElement).toBe($('[data-q="q2"]'));
     click("#toast .toast-act");
     expect(stored().map((q) => q.q)).toEqual(["A", "B", "C"]);
     expect(rowIds()).toEqual(["q0", "q1", "q2"]);

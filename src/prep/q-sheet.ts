@@ -10,7 +10,7 @@ import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { commit, removeRecord } from "../shell/commit";
 import { fArea, fSelect, showErr, v } from "../shell/controls";
-import { keepingFocus } from "../shell/focus";
+import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { closeLayer, closeLayerNamed, type Layer, openLayer } from "../shell/layers";
@@ -85,13 +85,19 @@ function onSave(layer: Layer<QForm>): void {
   commit({ lists: "qs", message: t("saved_t"), layers: ["practice"] });
 }
 
+const ROWS = "[data-q]";
+
 function onDelete(layer: Layer<QForm>): void {
   const restore = removeRecord("qs", layer.data.q.id);
+  const main = document.getElementById("main");
+  const at = rowPlace(layer.opener, main, ROWS);
   closeLayer();
   if (!restore) return;
   // Deleted from the practice mode's Edit: the practice sheet has nothing left to show of it.
   closeLayerNamed("practice");
   commit({ lists: "qs", message: t("deleted"), undo: restore, layers: ["practice"] });
+  // Deleted from its row: the keyboard goes on from the row that took its place.
+  focusRowAt(main, ROWS, at, "h1");
 }
 
 function actions(layer: Layer<QForm>): Bindings {
