@@ -164,6 +164,8 @@ describe.each([
     await page.click('#main [data-pseg="q"]');
     await page.click('#main [data-q="a"]');
     await page.waitForSelector(`${top} #qText`);
+    // An empty answer part, its placeholder shown, stands in the screen's direction
+    expect(await page.$eval(`${top} #qT`, (el) => getComputedStyle(el).direction)).toBe(dir);
     await page.fill(`${top} #qText`, "");
     await page.click(`${top} [data-act="save"]`);
     await settle(page);
