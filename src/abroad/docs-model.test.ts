@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nDoc } from "../core/normalise";
+import { defSettings, nDoc } from "../core/normalise";
 import { AppState, freshAppState } from "../core/state";
 import type { Document } from "../core/types";
 import { addDays } from "../core/values";
 import { setLang } from "../i18n/i18n";
+import { buildReminders } from "../reminders/plan";
 import { docRow, secondLine } from "./doc-row";
 import { docsByExpiry, docsShown, storeDoc } from "./docs-model";
 
@@ -110,6 +111,19 @@ describe("saving a document", () => {
       ["a", "Renewed"],
       ["b", "Passport"],
       ["c", "New"],
+    ]);
+  });
+});
+
+describe("reminders", () => {
+  it("are planned 90, 30 and 7 days ahead of a saved document's expiry, under its stored name", () => {
+    Object.assign(AppState, freshAppState(defSettings()));
+    storeDoc({ ...doc({ id: "d" }), name: "", expiry: "2025-12-01" });
+    const days = buildReminders().map((n) => [n.title, n.at.toLocaleDateString("sv-SE")]);
+    expect(days).toEqual([
+      ["Passport expires Dec 1, 2025", "2025-09-02"],
+      ["Passport expires Dec 1, 2025", "2025-11-01"],
+      ["Passport expires Dec 1, 2025", "2025-11-24"],
     ]);
   });
 });

@@ -134,6 +134,16 @@ describe("checklists", () => {
     ]);
   });
 
+  it("a checklist of 300 items offers no Add item row", () => {
+    showTab("docs", (s) => {
+      const items = Array.from({ length: 300 }, (_, i) => ({ t: `Item ${i}` }));
+      s.plans = [nPlan({ id: "p", country: "Oman", items })!];
+    });
+    links.openPlan?.("p");
+    expect($$(".ckrow")).toHaveLength(300);
+    expect($$(".addrow")).toHaveLength(0);
+  });
+
   it("ticks, adds an item with a due date, and moves one to another section at its place in the list", () => {
     const { storedList } = showTab("docs", (s) => {
       s.plans = [
