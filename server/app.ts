@@ -10,6 +10,7 @@ import { prepareSealedSecrets } from "./accounts/sealed-secrets.js";
 import { loadSecretsKey, secretBox } from "./accounts/secret-box.js";
 import type { Context } from "./context.js";
 import { CopyCache } from "./copies/copy-cache.js";
+import { type AccountLimits, DEFAULT_ACCOUNT_LIMITS } from "./copies/room.js";
 import { installErrorHandling } from "./http-error.js";
 import { createMailer, type Mailer } from "./mail.js";
 import { isSecurePage } from "./pages/cookies.js";
@@ -18,6 +19,7 @@ import { apiPlugin } from "./routes/api.js";
 import type { RouteDeps } from "./routes/deps.js";
 import { type AttemptLimits, attemptLimiter, DEFAULT_LIMITS } from "./routes/limits.js";
 import { photoRoute } from "./routes/photo-route.js";
+import { sizeText } from "./routes/refusals.js";
 import { countryOf } from "./routes/request-info.js";
 import { type TrustProxy, trustOf } from "./routes/trust.js";
 import { openPostgresStore } from "./store/postgres.js";
@@ -58,6 +60,8 @@ export interface ServerOptions {
   attemptLimits?: Partial<AttemptLimits>;
   /** How often accounts past their deletion date are removed; hourly by default. */
   purgeEveryMs?: number;
+  /** What one account may store: copies of this many apps, this many bytes of copies and versions. */
+  accountLimits?: Partial<AccountLimits>;
   /** How long an app token may go unused before it ends; 180 days by default. */
   appIdleMs?: number;
   /** Memory for recently used snapshots, in bytes; 64 MiB by default, 0 for none. */
@@ -104,11 +108,8 @@ function corsOrigin(origins: string[]) {
   return origins.length === 0 ? false : origins;
 }
 
-/** A byte count for a person: "5 MB", "1.5 MB", "97 KB". */
-function sizeText(bytes: number): string {
-  const mb = bytes / 1024 / 1024;
-  if (mb >= 1) return `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB`;
-  return `${Math.floor(bytes / 1024)} KB`;
+function definedOnly<T extends object>(values: T | undefined): Partial<T> {
+  return Object.fromEntries(Object.entries(values ?? {}).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
 /** The public address without a trailing "/"; a wrong one is refused at start, not at every mail and form. */
@@ -130,6 +131,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let publicUrl = checkedPublicUrl(options.publicUrl);
   const dataDir = resolve(options.dataDir ?? "data");
   const dataBodyLimit = options.bodyLimit ?? DEFAULT_DATA_LIMIT;
+  const limits = { ...DEFAULT_ACCOUNT_LIMITS, ...definedOnly(options.accountLimits) };
+  if (limits.bytes < dataBodyLimit) {
+    throw new Error(
+      `MAX_ACCOUNT_BYTES (${limits.bytes}) must be at least BODY_LIMIT (${dataBodyLimit}): a copy of the largest size must fit in an account.`,
+    );
+  }
   const trust = trustOf(options.trustProxy);
   const requestTimeout = options.requestTimeoutMs || DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
@@ -181,6 +188,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     secrets,
     copies: new CopyCache(options.copyCacheBytes ?? 64 * 1024 * 1024),
     appIdleMs: options.appIdleMs || DEFAULT_APP_IDLE_MS,
+    limits,
   };
 
   installErrorHandling(

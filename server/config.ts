@@ -52,6 +52,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
     bodyLimit: number(env, "BODY_LIMIT"),
     requestTimeoutMs: seconds(env, "REQUEST_TIMEOUT"),
     appIdleMs: days(env, "APP_TOKEN_IDLE_DAYS"),
+    accountLimits: { apps: number(env, "MAX_APPS_PER_ACCOUNT"), bytes: number(env, "MAX_ACCOUNT_BYTES") },
     trustProxy: trustProxy(env.TRUST_PROXY),
     countryHeader: env.COUNTRY_HEADER?.trim() || undefined,
   };

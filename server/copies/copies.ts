@@ -2,6 +2,7 @@ import { isRowId, newId } from "../accounts/secrets.js";
 import type { Context } from "../context.js";
 import type { AppDataRow, DataTx, VersionRow } from "../store/store.js";
 import type { PutAnswer, VersionReason, WireVersion } from "../wire.js";
+import { checkRoom, makeRoom, type NoRoom } from "./room.js";
 
 export const MAX_VERSIONS = 10;
 /** An automatic version is kept when a write replaces the copy and the newest kept version is older than this. */
@@ -29,7 +30,7 @@ export interface Upload {
 }
 
 export type WriteResult =
-  ({ ok: true } & PutAnswer) | { ok: false; why: "conflict" | "no-version" | "no-account" };
+  ({ ok: true } & PutAnswer) | { ok: false; why: "conflict" | "no-version" | "no-account" | NoRoom };
 
 type Decision = WriteResult | "raced";
 
@@ -115,6 +116,8 @@ export async function writeCopy(
     const currentRev = current?.rev ?? 0;
     const stale = upload.baseRev !== currentRev;
     if (stale && !upload.force) return { ok: false, why: "conflict" };
+    const noRoom = await checkRoom(tx, ctx.limits, userId, current, upload.data.length);
+    if (noRoom) return { ok: false, why: noRoom };
     const replaced = current !== undefined && !current.data.equals(upload.data);
     // A forced upload replaces the cloud copy on purpose, whatever revision it names: that copy is always kept.
     if (current && upload.force && replaced) {
@@ -124,7 +127,7 @@ export async function writeCopy(
       if (newest === undefined || ctx.now() - newest >= AUTO_VERSION_EVERY_MS)
         await keepVersion(tx, ctx, current, "auto");
     }
-    return commit(tx, current, {
+    const written = await commit(tx, current, {
       user_id: userId,
       app,
       name: appNameFromDevice(upload.device, app),
@@ -133,6 +136,8 @@ export async function writeCopy(
       device: upload.device,
       updated_at: ctx.now(),
     });
+    if (written !== "raced") await makeRoom(tx, ctx.limits, userId);
+    return written;
   });
   // Kept only once the step has committed: the next pull of this copy needs no transfer from the database.
   if (result.ok) ctx.copies.put(userId, app, result.rev, upload.data);
@@ -170,10 +175,12 @@ export async function restoreVersion(
     }
     const currentRev = current?.rev ?? 0;
     if (baseRev !== currentRev) return { ok: false, why: "conflict" };
+    const noRoom = await checkRoom(tx, ctx.limits, userId, current, version.data.length);
+    if (noRoom) return { ok: false, why: noRoom };
     // The restored version outlives this trim, so that a retry of this restore finds it and gets its answer;
     // the next write's trim drops it when it is the oldest.
     if (current) await keepVersion(tx, ctx, current, "before-restore", version.id);
-    return commit(tx, current, {
+    const written = await commit(tx, current, {
       user_id: userId,
       app,
       name: current?.name ?? appNameFromDevice(device, app),
@@ -182,6 +189,8 @@ export async function restoreVersion(
       device,
       updated_at: ctx.now(),
     });
+    if (written !== "raced") await makeRoom(tx, ctx.limits, userId, version.id);
+    return written;
   });
   if (result.ok && restored) ctx.copies.put(userId, app, result.rev, restored);
   return result;

@@ -301,3 +301,70 @@ describe.each(engines())("two services on one %s database", (engine) => {
     }
   });
 });
+
+describe.each(engines())("what one account may store on %s", (engine) => {
+  const LIMITS = { apps: 3, bytes: 60_000 };
+  const t = useTestServer(engine, { accountLimits: LIMITS, bodyLimit: 50_000 });
+  const sized = (marker: string, bytes: number) => ({
+    v: 1,
+    ls: { k: marker.padEnd(bytes - 20, "x") },
+    at: 1,
+  });
+  const upload = (token: string, app: string, baseRev: number, data: object, force = false) =>
+    t.api("PUT", `/data/${app}`, { token, body: { base_rev: baseRev, data, device: DEVICE, force } });
+
+  it("refuses a copy of one app more than it may hold, and keeps updating the others", async () => {
+    const { token } = await registerUser(t);
+    for (const app of ["a", "b", "c"])
+      expect((await upload(token, app, 0, sized(app, 100))).status).toBe(200);
+    const fourth = await upload(token, "d", 0, sized("d", 100));
+    expect(fourth.status).toBe(403);
+    expect(fourth.body.error).toBe(
+      "Your account already keeps the data of 3 apps, the most it can hold. This app's data stays on this device.",
+    );
+    expect((await upload(token, "a", 1, sized("a2", 100))).status).toBe(200);
+    const { apps } = (await t.api("GET", "/me", { token })).body;
+    expect(apps.map((a: { app: string }) => a.app).sort()).toEqual(["a", "b", "c"]);
+    expect((await t.api("GET", "/data/d", { token })).body.rev).toBe(0);
+  });
+
+  it("refuses a copy that would take the account past its bytes, and stores nothing of it", async () => {
+    const { token } = await registerUser(t);
+    expect((await upload(token, "a", 0, sized("a", 30_000))).status).toBe(200);
+    expect((await upload(token, "b", 0, sized("b", 25_000))).status).toBe(200);
+    const tooMuch = await upload(token, "b", 1, sized("b2", 31_000));
+    expect(tooMuch.status).toBe(413);
+    expect(tooMuch.body.error).toBe(
+      "Your account is full: the data of all your apps together may take at most 58 KB. This app's data stays on this device.",
+    );
+    expect((await t.api("GET", "/data/b", { token })).body).toMatchObject({
+      rev: 1,
+      data: sized("b", 25_000),
+    });
+    // Growing within the room left is fine.
+    expect((await upload(token, "b", 1, sized("b3", 29_000))).status).toBe(200);
+  });
+
+  it("drops the oldest versions, of any app, to make room for the copies", async () => {
+    const { token } = await registerUser(t);
+    expect((await upload(token, "a", 0, sized("a0", 10_000))).status).toBe(200);
+    t.clock.advance(1000);
+    expect((await upload(token, "a", 1, sized("a1", 10_000), true)).status).toBe(200); // keeps a0
+    t.clock.advance(1000);
+    expect((await upload(token, "b", 0, sized("b0", 10_000))).status).toBe(200);
+    for (let rev = 1; rev <= 4; rev++) {
+      t.clock.advance(1000);
+      expect((await upload(token, "b", rev, sized(`b${rev}`, 10_000), true)).status).toBe(200);
+    }
+    // Two copies and three versions of a little over 10,000 bytes fit in 60,000; the oldest (a0, then b0) gave way.
+    const kept = async (app: string) =>
+      (await t.api("GET", `/data/${app}/versions`, { token })).body.versions.length;
+    expect([await kept("a"), await kept("b")]).toEqual([0, 3]);
+    const { versions } = (await t.api("GET", "/data/b/versions", { token })).body;
+    const oldest = versions.at(-1);
+    expect(
+      (await t.api("POST", `/data/b/versions/${oldest.id}/restore`, { token, body: { base_rev: 5 } })).status,
+    ).toBe(200);
+    expect((await t.api("GET", "/data/b", { token })).body.data).toEqual(sized("b1", 10_000));
+  });
+});

@@ -7,6 +7,7 @@ import {
   type WriteResult,
   writeCopy,
 } from "../copies/copies.js";
+import type { AccountLimits } from "../copies/room.js";
 import { HttpError } from "../http-error.js";
 import type { PutAnswer, WireVersion } from "../wire.js";
 import { objectBody, optionalBoolean, revision } from "./body.js";
@@ -14,7 +15,7 @@ import { gunzipUpload, sendJson } from "./compression.js";
 import type { RouteDeps } from "./deps.js";
 import { deviceOf } from "./fields.js";
 import { signedIn } from "./me-routes.js";
-import { TEXT } from "./refusals.js";
+import { accountFullText, TEXT, tooManyAppsText } from "./refusals.js";
 
 const CLOSE = Buffer.from("}");
 
@@ -25,10 +26,12 @@ function appIdOf(params: { app: string }): string {
   return params.app;
 }
 
-function answer(result: WriteResult): PutAnswer {
+function answer(result: WriteResult, limits: AccountLimits): PutAnswer {
   if (result.ok) return { rev: result.rev, updated_at: result.updated_at };
   if (result.why === "no-version") throw new HttpError(404, TEXT.noVersion);
   if (result.why === "no-account") throw new HttpError(401, TEXT.sessionEnded);
+  if (result.why === "too-many-apps") throw new HttpError(403, tooManyAppsText(limits.apps));
+  if (result.why === "account-full") throw new HttpError(413, accountFullText(limits.bytes));
   throw new HttpError(409, TEXT.conflict);
 }
 
@@ -73,7 +76,7 @@ export function dataRoutes(app: FastifyInstance, deps: RouteDeps) {
         device: deviceOf(body),
         force: optionalBoolean(body, "force", "force") ?? false,
       };
-      return answer(await writeCopy(ctx, user.id, appId, upload));
+      return answer(await writeCopy(ctx, user.id, appId, upload), ctx.limits);
     },
   );
 
@@ -86,7 +89,7 @@ export function dataRoutes(app: FastifyInstance, deps: RouteDeps) {
     const { user, session } = signedIn(request);
     const appId = appIdOf(request.params);
     const baseRev = revision(objectBody(request.body), "base_rev");
-    answer(await restoreVersion(ctx, user.id, appId, request.params.id, baseRev, session.device));
+    answer(await restoreVersion(ctx, user.id, appId, request.params.id, baseRev, session.device), ctx.limits);
     return {};
   });
 }

@@ -20,6 +20,21 @@ export const TEXT = {
   badApp: "That app id is not valid: use up to 40 letters, digits, dots, dashes or underscores.",
 } as const;
 
+/** A byte count for a person: "5 MB", "1.5 MB", "97 KB". */
+export function sizeText(bytes: number): string {
+  const mb = bytes / 1024 / 1024;
+  if (mb >= 1) return `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB`;
+  return `${Math.floor(bytes / 1024)} KB`;
+}
+
+export function tooManyAppsText(apps: number): string {
+  return `Your account already keeps the data of ${apps} apps, the most it can hold. This app's data stays on this device.`;
+}
+
+export function accountFullText(bytes: number): string {
+  return `Your account is full: the data of all your apps together may take at most ${sizeText(bytes)}. This app's data stays on this device.`;
+}
+
 export function passwordText(problem: PasswordProblem): string {
   switch (problem) {
     case "too-short":

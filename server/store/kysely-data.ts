@@ -1,4 +1,4 @@
-import type { Transaction } from "kysely";
+import { sql, type Transaction } from "kysely";
 import type { Database } from "./schema.js";
 import type { AppDataRow, DataTx, Store, VersionRow } from "./store.js";
 
@@ -108,6 +108,36 @@ export class KyselyDataTx implements DataTx {
       .where("app", "=", app)
       .executeTakeFirst();
     return row?.at == null ? undefined : Number(row.at);
+  }
+
+  /** The stored size of a snapshot in bytes: PostgreSQL's text counts characters unless asked for octets. */
+  private get size() {
+    return this.engine === "postgres" ? sql<number>`octet_length(data)` : sql<number>`length(data)`;
+  }
+
+  async copyUsage(userId: string) {
+    const row = await this.trx
+      .selectFrom("app_data")
+      .select((eb) => [eb.fn.countAll<number>().as("apps"), eb.fn.sum<number>(this.size).as("bytes")])
+      .where("user_id", "=", userId)
+      .executeTakeFirstOrThrow();
+    return { apps: Number(row.apps), bytes: Number(row.bytes ?? 0) };
+  }
+
+  async versionSizes(userId: string) {
+    const rows = await this.trx
+      .selectFrom("versions")
+      .select(["id", this.size.as("bytes")])
+      .where("user_id", "=", userId)
+      .orderBy("created_at")
+      .orderBy("rev")
+      .execute();
+    return rows.map((r) => ({ id: r.id, bytes: Number(r.bytes) }));
+  }
+
+  async dropVersions(userId: string, ids: string[]) {
+    if (ids.length === 0) return;
+    await this.trx.deleteFrom("versions").where("user_id", "=", userId).where("id", "in", ids).execute();
   }
 
   async addVersion(row: VersionRow) {

@@ -85,6 +85,11 @@ export interface DataTx {
   version(userId: string, app: string, id: string): Promise<VersionRow | undefined>;
   newestVersionCreatedAt(userId: string, app: string): Promise<number | undefined>;
   addVersion(row: VersionRow): Promise<void>;
+  /** How many apps the user keeps a copy of, and the bytes of those copies. */
+  copyUsage(userId: string): Promise<{ apps: number; bytes: number }>;
+  /** The sizes of the user's versions of every app, oldest first. */
+  versionSizes(userId: string): Promise<{ id: string; bytes: number }[]>;
+  dropVersions(userId: string, ids: string[]): Promise<void>;
   /** Drops all but the `keep` newest versions of the app, and `spare` whatever its age. */
   trimVersions(userId: string, app: string, keep: number, spare?: string): Promise<void>;
 }
