@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
-import { sheetOf, signInToProfile, useAccountWorld } from "./account-ui-harness";
+import { button, sheetOf, signInToProfile, useAccountWorld, waitTitle } from "./account-ui-harness";
 
 const world = useAccountWorld();
 
@@ -112,7 +112,7 @@ describe("the More tab", () => {
     }
   });
 
-  it("shows the sign-in made on the account sheet while More is showing, without a tap", async () => {
+  it("shows a sign-in and a sign-out made on the account sheet while More is showing, without a tap", async () => {
     const email = world.email("more");
     await world.register(email, "Ana Silva");
     const { page, close } = await world.open();
@@ -124,9 +124,13 @@ describe("the More tab", () => {
       await expect.poll(() => row.textContent()).toBe("Signed in as Ana Silva");
       await page.keyboard.press("Escape");
       await expect.poll(() => sheetOf(page).count()).toBe(0);
-      // The row opens the account sheet at its own first screen: the profile, once signed in.
+      // The row opens the account sheet at its own first screen: the profile, once signed in; signing out there
+      // shows on the row as well.
       await page.locator('#moreTab [data-act="account"]').click();
-      await expect.poll(() => sheetOf(page).count()).toBe(1);
+      await waitTitle(page, "Account");
+      await button(page, "Sign Out").click();
+      await button(page, "Sign Out, Keep Data on Phone").click();
+      await expect.poll(() => row.textContent()).toBe("Optional. Back up and sync with a Ambertide Account");
     } finally {
       await close();
     }

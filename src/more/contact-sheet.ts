@@ -8,7 +8,7 @@ import { jobRow } from "../jobs";
 import type { Bindings } from "../shell/actions";
 import { commit, removeRecord } from "../shell/commit";
 import { fArea, formButtons, fSelect, fText, showErr, v } from "../shell/controls";
-import { keepingFocus } from "../shell/focus";
+import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { closeLayer, type Layer, openLayer } from "../shell/layers";
@@ -102,11 +102,18 @@ function onSave(layer: Layer<ContactForm>): void {
   if (d.isNew) d.onNew?.(rec.id);
 }
 
+const ROWS = "[data-contact]";
+
 function onDelete(layer: Layer<ContactForm>): void {
   // The jobs keep their links: a link to a missing contact shows nowhere, and Undo brings it back.
   const restore = removeRecord("contacts", layer.data.contact.id);
+  const list = layer.opener?.closest<HTMLElement>(".lbody") ?? null;
+  const at = rowPlace(layer.opener, list, ROWS);
   closeLayer();
-  if (restore) commit({ lists: "contacts", message: t("deleted"), undo: restore, layers: ["contacts"] });
+  if (!restore) return;
+  commit({ lists: "contacts", message: t("deleted"), undo: restore, layers: ["contacts"] });
+  // The deleted contact's row is gone: the keyboard goes on from the row that took its place.
+  focusRowAt(list, ROWS, at, "#ctNew");
 }
 
 function actions(layer: Layer<ContactForm>): Bindings {

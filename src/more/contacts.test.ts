@@ -99,9 +99,12 @@ describe("the contact sheet", () => {
   it("deleting keeps the jobs' links, and Undo shows the jobs again", () => {
     const { storedContacts, stored } = showMore(data);
     click('[data-act="contacts"]');
+    $('[data-contact="c0"]')?.focus();
     click('[data-contact="c0"]');
     click('[data-act="del"]');
     expect(storedContacts().map((c: { id: string }) => c.id)).toEqual(["c1"]);
+    // The keyboard goes on from the row that took the deleted one's place.
+    expect((document.activeElement as HTMLElement).dataset.contact).toBe("c1");
     expect(toastText()).toBe("Deleted");
     expect(rowTitles()).toEqual(["Omar"]);
     click("#toast .toast-act");

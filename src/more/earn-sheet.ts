@@ -9,6 +9,7 @@ import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { commit, removeRecord } from "../shell/commit";
 import { curOpts, formButtons, fSelect, fText, notice, seg, showErr, v } from "../shell/controls";
+import { focusRowAt, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { closeLayer, type Layer, openLayer } from "../shell/layers";
 import { blankDraft, draftOf, type EarnDraft, entryOf, storeEntry } from "./earn-model";
@@ -72,10 +73,17 @@ function onSave(layer: Layer<EarnForm>): void {
   commit({ lists: ["earn", "settings"], message: t("saved_t"), layers: ["earn"] });
 }
 
+const ROWS = "[data-earn]";
+
 function onDelete(layer: Layer<EarnForm>): void {
   const restore = removeRecord("earn", layer.data.draft.entry.id);
+  const list = layer.opener?.closest<HTMLElement>(".lbody") ?? null;
+  const at = rowPlace(layer.opener, list, ROWS);
   closeLayer();
-  if (restore) commit({ lists: "earn", message: t("deleted"), undo: restore, layers: ["earn"] });
+  if (!restore) return;
+  commit({ lists: "earn", message: t("deleted"), undo: restore, layers: ["earn"] });
+  // The deleted entry's row is gone: the keyboard goes on from the row that took its place.
+  focusRowAt(list, ROWS, at, "#erNew");
 }
 
 function actions(layer: Layer<EarnForm>): Bindings {

@@ -5,10 +5,10 @@ import { t } from "../i18n/i18n";
 import { type Html, html } from "./html";
 import { type IconName, svg } from "./icons";
 
-/** A row pressed as data-act=`act`. */
-export function navRow(icon: IconName, title: string, act: string, sub?: string): Html {
+/** A row pressed as data-act=`act`; its second line wraps rather than being cut when `wrap` is set. */
+export function navRow(icon: IconName, title: string, act: string, sub?: string, wrap = false): Html {
   return html`<button type="button" class="row" data-act="${act}"><span class="row-ic">${svg(icon, 20)}</span><span class="row-main"><span class="row-title">${title}</span>${
-    sub && html`<span class="row-sub">${sub}</span>`
+    sub && html`<span class="row-sub${wrap ? " wraps" : ""}">${sub}</span>`
   }</span>${svg("chev", 18)}</button>`;
 }
 
