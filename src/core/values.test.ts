@@ -152,7 +152,17 @@ describe("calendar days", () => {
     [null, false],
   ])("isDay(%j) is %s", (s, want) => {
     expect(isDay(s)).toBe(want);
-    expect(day(s)).toBe(want ? s : "");
+    expect(day(s)).toBe(want && String(s) >= "1970-01-01" && String(s) <= "2100-12-31" ? s : "");
+  });
+
+  it.each([
+    ["1969-12-31", ""],
+    ["1970-01-01", "1970-01-01"],
+    ["2100-12-31", "2100-12-31"],
+    ["2101-01-01", ""],
+    ["9999-01-01", ""],
+  ])("day(%j) takes only days a date field takes: %j", (s, want) => {
+    expect(day(s)).toBe(want);
   });
 
   it("agrees with reading the day and writing it back, for every text of the day's shape", () => {

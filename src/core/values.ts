@@ -124,8 +124,18 @@ function digits(s: string, from: number, to: number): number {
   return n;
 }
 
+/** The first and last day a date field takes: a day far outside them is a slip of the keyboard, not a plan. */
+export const FIRST_DAY = "1970-01-01";
+export const LAST_DAY = "2100-12-31";
+
+/** A day between FIRST_DAY and LAST_DAY (texts of one shape compare as days). */
+export function isPlausibleDay(s: unknown): s is string {
+  return isDay(s) && s >= FIRST_DAY && s <= LAST_DAY;
+}
+
+/** The day when it is one a date field takes, else "" (none). */
 export function day(s: unknown): string {
-  return isDay(s) ? s : "";
+  return isPlausibleDay(s) ? s : "";
 }
 
 /** HH:MM by shape only: 99:99 passes, the values are not range-tested. */

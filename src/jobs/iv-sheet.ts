@@ -4,7 +4,7 @@ import { IV_TYPES } from "../core/constants";
 import { AppState } from "../core/state";
 import { byId, jobName } from "../core/store";
 import type { Interview, IvType, Job } from "../core/types";
-import { isDay, uid } from "../core/values";
+import { isPlausibleDay, uid } from "../core/values";
 import { SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import { type Bindings, onEnter } from "../shell/actions";
@@ -88,7 +88,7 @@ function actions(layer: Layer<IvForm>): Bindings {
         additem: () => addItem(layer),
         save: () => {
           collect(layer.body, d.iv);
-          if (!isDay(d.iv.date)) return showErr(layer.body, "ivDate", t("iv_date"));
+          if (!isPlausibleDay(d.iv.date)) return showErr(layer.body, "ivDate", t("iv_date"));
           // A stored job is found again by its id: another window's save may have read the list anew meanwhile.
           const job = d.stored ? byId(AppState.jobs, d.job.id) : d.job;
           if (!job) return closeLayer();

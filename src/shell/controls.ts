@@ -1,5 +1,6 @@
 import { CURRENCIES } from "../core/constants";
 import type { Status } from "../core/types";
+import { FIRST_DAY, LAST_DAY } from "../core/values";
 import type { Key } from "../i18n/en";
 import { SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
@@ -72,7 +73,7 @@ export function fText(id: string, label: string, value: unknown, o: TextOpts = {
     o.type || "text"
   }" value="${value}"${TEXT_TYPES.has(o.type || "text") ? raw(' dir="auto"') : ""} autocomplete="${o.auto || "off"}"${o.ph ? html` placeholder="${o.ph}"` : ""}${
     o.mode ? html` inputmode="${o.mode}"` : ""
-  }${o.max ? html` maxlength="${o.max}"` : ""}${o.list ? html` list="${o.list}"` : ""}${
+  }${o.max ? html` maxlength="${o.max}"` : ""}${o.type === "date" ? html` min="${FIRST_DAY}" max="${LAST_DAY}"` : ""}${o.list ? html` list="${o.list}"` : ""}${
     o.err ? html` aria-describedby="${id}Err"` : ""
   }>${o.err && errLine(id)}</div>`;
 }

@@ -194,6 +194,25 @@ export function openLayer<D extends object = Record<string, unknown>>(
   return layer;
 }
 
+// A closing layer takes no taps, so the second tap of a double tap on Save would land on what lies underneath
+// (the tab bar, a row). For the length of the exit a transparent shield takes the taps instead.
+function shieldTaps(): void {
+  let shield = document.getElementById("tapShield");
+  if (!shield) {
+    shield = document.createElement("div");
+    shield.id = "tapShield";
+    shield.setAttribute("aria-hidden", "true");
+    document.body.append(shield);
+  }
+  const el = shield;
+  el.hidden = false;
+  clearTimeout(shieldTimer);
+  shieldTimer = setTimeout(() => {
+    el.hidden = true;
+  }, REMOVE_MS);
+}
+let shieldTimer: ReturnType<typeof setTimeout> | undefined;
+
 /** Closes the top layer; `fromBack` is set only by the back-event handler, whose history has already moved. */
 export function closeLayer(fromBack = false): void {
   const layer = shell.layers.pop();
@@ -207,6 +226,7 @@ export function closeLayer(fromBack = false): void {
   layer.el.classList.add("off");
   layer.el.toggleAttribute("inert", true); // on its way out
   setTimeout(() => layer.el.remove(), REMOVE_MS);
+  shieldTaps();
   lockPage();
   coverBelow();
   const opener = layer.opener;
