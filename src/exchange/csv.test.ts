@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { nDoc, nEarn, nJob } from "../core/normalise";
 import { AppState } from "../core/state";
@@ -89,6 +90,51 @@ describe("parseCSV", () => {
   ])("reads %s", (_, text, rows) => {
     expect(parseCSV(text)).toEqual(rows);
   });
+});
+
+/** The reading rules one character at a time, as plainly as they can be written. */
+function readSlowly(input: string): string[][] {
+  const text = input.startsWith(BOM) ? input.slice(1) : input;
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = "";
+  let quoted = false;
+  const endRow = () => {
+    row.push(cell);
+    cell = "";
+    rows.push(row);
+    row = [];
+  };
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') {
+        cell += '"';
+        i++;
+      } else if (c === '"') quoted = false;
+      else cell += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ",") {
+      row.push(cell);
+      cell = "";
+    } else if (c === "\r" || c === "\n") {
+      endRow();
+      if (c === "\r" && text[i + 1] === "\n") i++;
+    } else cell += c;
+  }
+  if (cell !== "" || row.length > 0) endRow();
+  return rows.filter((r) => r.some((x) => x.trim() !== ""));
+}
+
+it("parseCSV reads every text as the rules read it one character at a time", () => {
+  const piece = fc.constantFrom("a", "bc", ",", '"', '""', "\r", "\n", "\r\n", " ", BOM, "é");
+  fc.assert(
+    fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+      const text = pieces.join("");
+      expect(parseCSV(text)).toEqual(readSlowly(text));
+    }),
+    { numRuns: 2000 },
+  );
 });
 
 describe("the exports", () => {

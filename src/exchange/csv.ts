@@ -32,10 +32,10 @@ export function toCSV(rows: readonly (readonly CellValue[])[]): string {
   return BOM + rows.map((row) => row.map(csvCell).join(",")).join("\r\n");
 }
 
-const SPECIAL = /[",\r\n]/g;
-
+/** Whether every cell is empty or white space only. */
 function blank(row: readonly string[]): boolean {
-  return row.every((cell) => cell.trim() === "");
+  for (const cell of row) if (cell !== "" && cell.trim() !== "") return false;
+  return true;
 }
 
 /**
@@ -43,31 +43,33 @@ function blank(row: readonly string[]): boolean {
  * and is not kept; inside quotes two double quotes make one and a single one closes them, and commas and line
  * breaks are part of the cell. CR LF counts as one line break. Rows of blank cells only are left out.
  */
-export function parseCSV(input: string): string[][] {
-  const text = input.startsWith(BOM) ? input.slice(1) : input;
+export function parseCSV(text: string): string[][] {
+  const n = text.length;
   const rows: string[][] = [];
   let row: string[] = [];
+  // A cell is `cell` (what came before a quoted stretch) followed by the plain run from `from` on.
   let cell = "";
-  let i = 0;
-  const n = text.length;
-  const endRow = () => {
-    row.push(cell);
-    cell = "";
-    if (!blank(row)) rows.push(row);
-    row = [];
+  let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  let from = i;
+  // The next of each special character, found by the engine's own search rather than character by character.
+  const next = (ch: string, at: number) => {
+    const k = text.indexOf(ch, at);
+    return k < 0 ? n : k;
   };
+  let comma = next(",", i);
+  let lf = next("\n", i);
+  let cr = next("\r", i);
+  let quote = next('"', i);
   while (i < n) {
-    SPECIAL.lastIndex = i;
-    const found = SPECIAL.exec(text);
-    if (!found) {
-      cell += text.slice(i);
-      i = n;
-      break;
-    }
-    const at = found.index;
-    if (at > i) cell += text.slice(i, at);
+    const at = Math.min(comma, lf, cr, quote);
+    if (at >= n) break;
     const c = text.charCodeAt(at);
-    if (c === 34) {
+    if (c === 44) {
+      row.push(cell + text.slice(from, at));
+      cell = "";
+      i = at + 1;
+    } else if (c === 34) {
+      cell += text.slice(from, at);
       // Inside quotes only a double quote means anything: a doubled one is kept once, a single one closes.
       let j = at + 1;
       for (;;) {
@@ -87,15 +89,23 @@ export function parseCSV(input: string): string[][] {
         }
       }
       i = j;
-    } else if (c === 44) {
-      row.push(cell);
-      cell = "";
-      i = at + 1;
     } else {
-      endRow();
+      row.push(cell + text.slice(from, at));
+      cell = "";
+      if (!blank(row)) rows.push(row);
+      row = [];
       i = c === 13 && text.charCodeAt(at + 1) === 10 ? at + 2 : at + 1;
     }
+    from = i;
+    if (comma < i) comma = next(",", i);
+    if (lf < i) lf = next("\n", i);
+    if (cr < i) cr = next("\r", i);
+    if (quote < i) quote = next('"', i);
   }
-  if (cell !== "" || row.length > 0) endRow();
+  cell += text.slice(from, n);
+  if (cell !== "" || row.length > 0) {
+    row.push(cell);
+    if (!blank(row)) rows.push(row);
+  }
   return rows;
 }
