@@ -166,10 +166,11 @@ export function notice(icon: IconName, text: string, cls = ""): Html {
   return html`<p class="notice${cls && ` ${cls}`}">${svg(icon, 18)}<span>${text}</span></p>`;
 }
 
-/** A bar filled to d of n; nothing filled when n is 0. Drawn only: the text beside it says the same. */
+/** A bar filled to d of n; nothing filled when n is 0. Drawn only: the text beside it says the same. Phrasing
+ * content, so that it may stand inside a button. */
 export function progressBar(d: number, n: number): Html {
   const share = n > 0 ? Math.min(100, Math.max(0, Math.round((d * 100) / n))) : 0;
-  return html`<div class="pbar" aria-hidden="true"><span style="${`inline-size:${share}%`}"></span></div>`;
+  return html`<span class="pbar" aria-hidden="true"><span style="${`inline-size:${share}%`}"></span></span>`;
 }
 
 /** The status's label in the current language. */
