@@ -14,31 +14,51 @@ export type AgendaItem =
 export const AGENDA_DAYS = 14;
 export const AGENDA_SHOWN = 6;
 
+/** Agenda order: by day, then time; days are all YYYY-MM-DD, so this is the order of day and time read as one text. */
+function before(a: AgendaItem, b: AgendaItem): number {
+  if (a.day !== b.day) return a.day < b.day ? -1 : 1;
+  return a.time < b.time ? -1 : a.time > b.time ? 1 : 0;
+}
+
 /**
  * Follow-ups up to `days` ahead (overdue ones however old, none for jobs that ended in an offer or a rejection)
- * and interviews from today to `days` ahead (whatever their job's status), by day and then time.
+ * and interviews from today to `days` ahead (whatever their job's status), by day and then time; on one day
+ * follow-ups and untimed interviews keep their stored order and come first. With `limit`, only the first that
+ * many, picked in one pass rather than by sorting every item.
  */
-export function agenda(days: number, jobs: readonly Job[] = AppState.jobs): AgendaItem[] {
+export function agenda(
+  days: number,
+  jobs: readonly Job[] = AppState.jobs,
+  limit = Number.POSITIVE_INFINITY,
+): AgendaItem[] {
   const today = todayStr();
-  const limit = addDays(today, days);
-  const items: AgendaItem[] = [];
+  const end = addDays(today, days);
+  const out: AgendaItem[] = [];
+  const take = (x: AgendaItem) => {
+    if (out.length >= limit && before(x, out[out.length - 1]) >= 0) return;
+    // After every item that does not come later: equal items keep the order they were met in.
+    let at = out.length;
+    while (at > 0 && before(x, out[at - 1]) < 0) at--;
+    out.splice(at, 0, x);
+    if (out.length > limit) out.pop();
+  };
+  const all = !Number.isFinite(limit);
   for (const job of jobs) {
-    if (job.follow && job.follow <= limit && job.status !== "rejected" && job.status !== "offer") {
-      items.push({ kind: "fu", job, day: job.follow, time: "" });
+    if (job.follow && job.follow <= end && job.status !== "rejected" && job.status !== "offer") {
+      const x: AgendaItem = { kind: "fu", job, day: job.follow, time: "" };
+      if (all) out.push(x);
+      else take(x);
     }
     for (const iv of job.interviews) {
-      if (iv.date && iv.date >= today && iv.date <= limit) {
-        items.push({ kind: "iv", job, iv, day: iv.date, time: iv.time });
+      if (iv.date && iv.date >= today && iv.date <= end) {
+        const x: AgendaItem = { kind: "iv", job, iv, day: iv.date, time: iv.time };
+        if (all) out.push(x);
+        else take(x);
       }
     }
   }
-  // Array sort is stable: on one day, follow-ups and untimed interviews keep the order above, timed ones follow.
-  const key = (x: AgendaItem) => x.day + x.time;
-  return items.sort((a, b) => {
-    const ka = key(a);
-    const kb = key(b);
-    return ka < kb ? -1 : ka > kb ? 1 : 0;
-  });
+  // Array sort is stable, so equal items keep the order above.
+  return all ? out.sort(before) : out;
 }
 
 /** Clears the job's follow-up date and notes it in its history; Undo brings the date back and the note out. */

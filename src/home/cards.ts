@@ -1,5 +1,6 @@
 // Home's cards, each drawn from the stored lists: the weekly goal, the pipeline and what is next up.
 import { STATUSES } from "../core/constants";
+import { AppState } from "../core/state";
 import { jobName } from "../core/store";
 import type { Job, Status } from "../core/types";
 import { diffDays, todayStr } from "../core/values";
@@ -85,7 +86,7 @@ function agendaRow(x: AgendaItem, today: string): Html {
 }
 
 export function nextUpCard(): Html {
-  const items = agenda(AGENDA_DAYS).slice(0, AGENDA_SHOWN);
+  const items = agenda(AGENDA_DAYS, AppState.jobs, AGENDA_SHOWN);
   const today = todayStr();
   const head = html`<h2 class="hcard-h hcard-ic" id="homeNext" tabindex="-1">${svg("bell", 20)}<span>${t("next_up")}</span></h2>`;
   if (!items.length)

@@ -4,7 +4,7 @@ import { AppState, freshAppState } from "../core/state";
 import type { Earning, Job } from "../core/types";
 import { pct } from "../i18n/format";
 import { setLang } from "../i18n/i18n";
-import { chartCurrency, insightsData } from "./insights-data";
+import { income, insightsData } from "./insights-data";
 
 // Wednesday 10 June 2026, noon local time; weeks start on Monday.
 const NOW = new Date(2026, 5, 10, 12);
@@ -151,7 +151,7 @@ describe("the income chart", () => {
     ["a tie", [earn({ currency: "AED" }), earn({ currency: "QAR" })], "AED"],
     ["most in QAR", [earn({ currency: "AED" }), earn({ currency: "QAR" }), earn({ currency: "QAR" })], "QAR"],
   ])("with the default USD and %s is in %s", (_, entries, cu) => {
-    expect(chartCurrency(entries, "USD")).toBe(cu);
+    expect(income(entries, "USD").cu).toBe(cu);
   });
 
   it("sums income received in its currency over the 12 months ending with this one", () => {

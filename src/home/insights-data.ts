@@ -1,10 +1,10 @@
 // The figures of the Insights page, computed afresh from the jobs and the money entries at every drawing.
-import { STATUSES } from "../core/constants";
 import { AppState } from "../core/state";
 import type { Earning, Job, Status } from "../core/types";
-import { addDays, dayStr, diffDays, todayStr } from "../core/values";
+import { addDays, todayStr } from "../core/values";
 import { t } from "../i18n/i18n";
-import { appsPerWeek, weekStartDay } from "./week";
+import { dayNumber, localDayNumbers, monthNumber, monthText } from "./day-numbers";
+import { weekStartDay } from "./week";
 
 export const WEEKS = 12;
 export const MONTHS = 12;
@@ -49,16 +49,12 @@ export interface Insights {
   ivs: number;
 }
 
-const REPLY = new Set(["interview", "offer", "rejected"]);
-
-/** The chart currency: the default one, unless no income is in it but some is in another; then the most used. */
-export function chartCurrency(earn: readonly Earning[], def: string): string {
-  const uses = new Map<string, number>();
-  for (const e of earn) if (e.kind === "earned") uses.set(e.currency, (uses.get(e.currency) ?? 0) + 1);
+/** The chart currency from the number of income entries per currency, in first-met order. */
+function pickCurrency(uses: ReadonlyMap<string, number>, def: string): string {
   if (!uses.size || uses.has(def)) return def;
   let best = def;
   let most = 0;
-  // Map keeps first-met order, and only a strictly larger count moves the choice on: ties go to the first met.
+  // Only a strictly larger count moves the choice on: ties go to the first met.
   for (const [c, n] of uses) {
     if (n > most) {
       best = c;
@@ -68,27 +64,41 @@ export function chartCurrency(earn: readonly Earning[], def: string): string {
   return best;
 }
 
-/** The YYYY-MM of the month `back` months before the one holding `day`. */
-function monthBefore(day: string, back: number): string {
-  const y = Number(day.slice(0, 4));
-  const m = Number(day.slice(5, 7)) - 1 - back;
-  const yy = y + Math.floor(m / 12);
-  const mm = ((m % 12) + 12) % 12;
-  return `${yy}-${String(mm + 1).padStart(2, "0")}`;
-}
-
-function income(earn: readonly Earning[], cu: string, today: string): { month: string; v: number }[] {
-  const months = Array.from({ length: MONTHS }, (_, i) => ({
-    month: monthBefore(today, MONTHS - 1 - i),
-    v: 0,
-  }));
-  const at = new Map(months.map((m, i) => [m.month, i]));
+/**
+ * One pass over the money entries: the chart currency (the default one, unless no income is in it but some is
+ * in another; then the most used), and the income received in it in each month of the chart.
+ */
+export function income(
+  earn: readonly Earning[],
+  def: string,
+  today = todayStr(),
+): Pick<Insights, "cu" | "months"> {
+  const first = monthNumber(today) - (MONTHS - 1);
+  // A person's money is in a handful of currencies: arrays searched in order beat maps here, and keep first-met order.
+  const codes: string[] = [];
+  const uses: number[] = [];
+  const sums: number[][] = [];
+  let last = -1;
   for (const e of earn) {
-    if (e.kind !== "earned" || e.currency !== cu) continue;
-    const i = at.get(e.date.slice(0, 7));
-    if (i !== undefined) months[i].v += e.amount;
+    if (e.kind !== "earned") continue;
+    const c = e.currency;
+    let k = last >= 0 && codes[last] === c ? last : codes.indexOf(c);
+    if (k < 0) {
+      k = codes.push(c) - 1;
+      uses.push(0);
+      sums.push(new Array<number>(MONTHS).fill(0));
+    }
+    last = k;
+    uses[k]++;
+    const i = monthNumber(e.date) - first;
+    if (i >= 0 && i < MONTHS) sums[k][i] += e.amount;
   }
-  return months;
+  const cu = pickCurrency(new Map(codes.map((c, k) => [c, uses[k]])), def);
+  const row = sums[codes.indexOf(cu)];
+  return {
+    cu,
+    months: Array.from({ length: MONTHS }, (_, i) => ({ month: monthText(first + i), v: row?.[i] ?? 0 })),
+  };
 }
 
 export function insightsData(
@@ -98,24 +108,35 @@ export function insightsData(
   const today = todayStr();
   const thisMonth = today.slice(0, 7);
   const other = t("ck_other");
-  const counts = Object.fromEntries(STATUSES.map((s) => [s, 0])) as Record<Status, number>;
+  const counts: Record<Status, number> = { saved: 0, applied: 0, interview: 0, offer: 0, rejected: 0 };
   const groups = new Map<string, SourceRow>();
   let applied = 0;
   let responded = 0;
   let interviewed = 0;
   let offered = 0;
-  let gaps = 0;
-  let gapSum = 0;
+  // Applied days and first replies of the jobs that have both, for the average days to a reply.
+  const sent: number[] = [];
+  const replies: number[] = [];
   let monthApps = 0;
   let fu = 0;
   let ivs = 0;
+  // Weeks by day numbers: week i of the chart (0 the current one) holds the days ws - 7i <= d < ws - 7i + 7.
+  const ws = weekStartDay(today);
+  const wsEnd = dayNumber(ws) + 7;
+  const perWeek = new Array<number>(WEEKS).fill(0);
   for (const j of jobs) {
     counts[j.status]++;
     ivs += j.interviews.length;
     let reply: number | undefined;
     for (const h of j.history) {
       if (h.s === "followup") fu++;
-      else if (reply === undefined && REPLY.has(h.s)) reply = h.at;
+      else if (reply === undefined && (h.s === "interview" || h.s === "offer" || h.s === "rejected"))
+        reply = h.at;
+    }
+    const dn = j.applied ? dayNumber(j.applied) : Number.NaN;
+    if (dn < wsEnd) {
+      const week = Math.floor((wsEnd - 1 - dn) / 7);
+      if (week < WEEKS) perWeek[week]++;
     }
     if (j.applied.startsWith(thisMonth)) monthApps++;
     if (!j.applied && j.status === "saved") continue;
@@ -135,17 +156,23 @@ export function insightsData(
     if (isIv) g.iv++;
     if (j.status === "offer") g.off++;
     if (j.applied && reply !== undefined) {
-      const gap = diffDays(j.applied, dayStr(new Date(reply)));
-      if (gap >= 0) {
-        gaps++;
-        gapSum += gap;
-      }
+      sent.push(dn);
+      replies.push(reply);
     }
   }
-  const ws = weekStartDay(today);
-  const perWeek = appsPerWeek(ws, WEEKS, jobs);
+  let gaps = 0;
+  let gapSum = 0;
+  const replied = localDayNumbers(replies);
+  for (let i = 0; i < sent.length; i++) {
+    const gap = replied[i] - sent[i];
+    // A reply dated before the application is a slip of the dates, not a negative wait.
+    if (gap >= 0) {
+      gaps++;
+      gapSum += gap;
+    }
+  }
   const weeks = perWeek.map((n, i) => ({ day: addDays(ws, -7 * i), n })).reverse();
-  const cu = chartCurrency(earn, AppState.settings?.currency ?? "USD");
+  const { cu, months } = income(earn, AppState.settings?.currency ?? "USD", today);
   return {
     total: jobs.length,
     counts,
@@ -157,7 +184,7 @@ export function insightsData(
     weeks,
     sources: [...groups.values()],
     cu,
-    months: income(earn, cu, today),
+    months,
     monthApps,
     fu,
     ivs,

@@ -3,6 +3,7 @@
 import { AppState } from "../core/state";
 import type { Job } from "../core/types";
 import { addDays, parseDay, todayStr } from "../core/values";
+import { dayNumber } from "./day-numbers";
 
 /** The most weeks a streak looks at: this week and 103 before it. */
 export const STREAK_WEEKS = 104;
@@ -29,25 +30,15 @@ export function appliedInRange(a: string, b: string, jobs: readonly Job[] = AppS
  * earlier, for `weeks` weeks. Applied days after the week of `ws` count nowhere.
  */
 export function appsPerWeek(ws: string, weeks: number, jobs: readonly Job[] = AppState.jobs): number[] {
-  const out = new Array<number>(weeks).fill(0);
-  if (weeks < 1) return out;
-  // starts[i] is the first day of week i; the days of week i lie in starts[i] <= d < starts[i - 1].
-  const starts: string[] = [];
-  for (let i = 0; i < weeks; i++) starts.push(addDays(ws, -7 * i));
-  const end = addDays(ws, 7);
-  const oldest = starts[weeks - 1];
+  const out = new Array<number>(Math.max(0, weeks)).fill(0);
+  // Week i holds the day numbers end - 7(i + 1) <= d < end - 7i.
+  const end = dayNumber(ws) + 7;
   for (const j of jobs) {
-    const d = j.applied;
-    if (!d || d >= end || d < oldest) continue;
-    // The newest week whose first day is on or before d: starts run newest first, so search the falling list.
-    let lo = 0;
-    let hi = weeks - 1;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (starts[mid] <= d) hi = mid;
-      else lo = mid + 1;
-    }
-    out[lo]++;
+    if (!j.applied) continue;
+    const d = dayNumber(j.applied);
+    if (d >= end) continue;
+    const i = Math.floor((end - 1 - d) / 7);
+    if (i < weeks) out[i]++;
   }
   return out;
 }
