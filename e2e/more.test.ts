@@ -87,7 +87,7 @@ describe("the More tab", () => {
         .evaluateAll((els) =>
           els.map((g) =>
             [...g.querySelectorAll(".erfig")].map((f) =>
-              `${f.lastElementChild?.textContent}: ${f.firstElementChild?.textContent}`.replace(
+              `${f.firstElementChild?.textContent}: ${f.lastElementChild?.textContent}`.replace(
                 /\u00a0/g,
                 " ",
               ),

@@ -22,13 +22,13 @@ export interface EarnView extends Record<string, unknown> {
 const kindLabel = (e: Earning) => t(`ek_${e.kind}` as Key);
 
 function figure(amount: number, code: string, label: string): Html {
-  return html`<div class="erfig"><b>${fmtMoney(amount, code)}</b><span>${label}</span></div>`;
+  return html`<div class="erfig"><dt>${label}</dt><dd>${fmtMoney(amount, code)}</dd></div>`;
 }
 
 function totalsGrid(code: string, s: MonthTotal): Html {
-  return html`<div class="ertot">${figure(s.earned, code, t("tot_earned"))}${figure(s.sent, code, t("tot_sent"))}${
+  return html`<dl class="ertot">${figure(s.earned, code, t("tot_earned"))}${figure(s.sent, code, t("tot_sent"))}${
     s.fees !== 0 && figure(s.fees, code, t("tot_fees"))
-  }${figure(difference(s), code, t("tot_diff"))}</div>`;
+  }${figure(difference(s), code, t("tot_diff"))}</dl>`;
 }
 
 // Rows of one month share few days; each day's text is made once per drawing.

@@ -144,7 +144,7 @@ describe("the earnings page", () => {
     openLog();
     const grids = $$(".ertot").map((g) =>
       [...g.querySelectorAll(".erfig")].map((f) =>
-        `${f.lastChild?.textContent} ${f.firstChild?.textContent}`.replace(/\u00a0/g, " "),
+        `${f.firstChild?.textContent} ${f.lastChild?.textContent}`.replace(/\u00a0/g, " "),
       ),
     );
     expect(grids).toEqual([

@@ -20,5 +20,6 @@ export function accountRow(): Html {
     t("account"),
     "account",
     user === undefined ? t("account_off") : t("account_on", { u: user }),
+    true,
   );
 }
