@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "server/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["src/test-timers.ts"],
     testTimeout: 20_000,
     hookTimeout: 60_000,
   },

@@ -18,8 +18,8 @@ it.each([390, 1280])(
     await page.waitForSelector(".layer.sheet.on #jCompany");
     await page.fill(".layer.sheet.on #jCompany", "Bolt");
     const button = page.locator('.layer.sheet.on [data-act="save"]');
-  await button.scrollIntoViewIfNeeded();
-  const save = await button.boundingBox();
+    await button.scrollIntoViewIfNeeded();
+    const save = await button.boundingBox();
     if (!save) throw new Error("no Save button");
     // Two taps on the same place, 120 ms apart, as a quick double tap gives them.
     await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
