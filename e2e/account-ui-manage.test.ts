@@ -147,6 +147,7 @@ describe("devices and the password", () => {
       await expect.poll(() => list.locator(".amb-item-sub").count()).toBe(2);
       const mine = list.locator("[data-amb-current]");
       expect(await mine.textContent()).toContain("This device");
+      expect(await mine.textContent()).toMatch(/Chrom(e|ium) on Linux · Vantro/);
       expect(await mine.evaluate((el) => el.tagName)).toBe("DIV");
       const deletes: string[] = [];
       page.on("request", (r) => {

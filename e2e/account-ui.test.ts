@@ -48,7 +48,8 @@ describe("signing in and out", () => {
         email,
         password: PASSWORD,
         app: "vantro",
-        device: "Web · Vantro",
+        // Named by the browser and its system, so that a person can tell their devices apart.
+        device: expect.stringMatching(/^Chrom(e|ium) on Linux · Vantro$/),
         color: "#1259C3",
         client: 2,
       });
@@ -138,7 +139,8 @@ describe("signing in and out", () => {
       await button(page, "Verify").click();
       await waitTitle(page, "Account");
       expect(await signedIn(page)).toBe(true);
-      const first = { email, password: PASSWORD, app: "vantro", device: "Web · Vantro", client: 2 };
+      const device = expect.stringMatching(/^Chrom(e|ium) on Linux · Vantro$/);
+      const first = { email, password: PASSWORD, app: "vantro", device, client: 2 };
       expect(logins[0]).toEqual(first);
       expect(logins[1]).toEqual({ ...first, code: "000000" });
       expect(logins[2]).toEqual({ ...first, code: totpCode(secret, world.clock.now) });

@@ -79,7 +79,7 @@ export function createAccount(env: Env, makeScreens: (a: Account) => Screens = c
 
     on: events.on,
     emit: events.emit,
-    device: () => deviceLabel(env.userAgent, a.options.name),
+    device: () => deviceLabel(env.userAgent, a.options.name, env.clientHints?.()),
     ago: (time) => ago(time, env.now(), env.locale),
     when: (time) => when(time, env.locale),
     manageUrl: (section) => `${a.base}/account${section ? `#${section}` : ""}`,

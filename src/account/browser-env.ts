@@ -6,6 +6,7 @@ import { onNetworkBack } from "../platform/network";
 import type { DeviceStorage, Env } from "./env";
 import { hookWrites, type StorageOps, type Watch } from "./hook";
 import { ACCOUNT_KEY } from "./records";
+import type { ClientHints } from "./texts";
 
 function pageStorage(): Storage | undefined {
   try {
@@ -32,6 +33,33 @@ export function serviceAddresses(
     fallback: trimBase(fallback),
     overridden,
   };
+}
+
+interface UaData {
+  brands?: { brand?: unknown }[];
+  platform?: unknown;
+  getHighEntropyValues?(hints: string[]): Promise<{ model?: unknown }>;
+}
+
+/** The client hints as they are now; the phone model, which is asked for once, joins them when it comes. */
+function clientHints(): () => ClientHints | undefined {
+  const data = (globalThis.navigator as { userAgentData?: UaData } | undefined)?.userAgentData;
+  if (!data || typeof data !== "object") return () => undefined;
+  const hints: ClientHints = {
+    brands: Array.isArray(data.brands) ? data.brands.map((b) => String(b?.brand ?? "")) : [],
+    platform: typeof data.platform === "string" ? data.platform : "",
+  };
+  try {
+    data
+      .getHighEntropyValues?.(["model"])
+      .then((v) => {
+        if (typeof v?.model === "string") hints.model = v.model;
+      })
+      .catch(() => {});
+  } catch {
+    // Without the model, the label names the browser and the system.
+  }
+  return () => hints;
 }
 
 /**
@@ -103,6 +131,7 @@ export function browserEnv(watch: Omit<Watch, "store">): Env {
       else doc.addEventListener("DOMContentLoaded", () => fn(), { once: true });
     },
     userAgent: globalThis.navigator?.userAgent ?? "",
+    clientHints: clientHints(),
     location: { protocol: loc?.protocol ?? "", hostname: loc?.hostname ?? "" },
     base,
     fallback,

@@ -407,7 +407,7 @@ describe("push", () => {
     expect(fake.calls.at(-1)?.body).toEqual({
       base_rev: 1,
       data: { v: 1, at: expect.any(Number), ls: { "fernquill.jobs": JOBS } },
-      device: "Web · Vantro",
+      device: "Browser on Linux · Vantro",
       force: false,
     });
   });

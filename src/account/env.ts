@@ -1,4 +1,5 @@
 // Everything the SDK needs from the outside world, handed in whole, so that tests drive it with fakes and fake clocks.
+import type { ClientHints } from "./texts";
 
 /** Device storage as the SDK itself uses it: its own writes go around the write hook. */
 export interface DeviceStorage {
@@ -42,6 +43,8 @@ export interface Env {
   /** Runs `fn` once the page's body exists. */
   whenPageReady(fn: () => void): void;
   userAgent: string;
+  /** The browser's user-agent client hints, where it gives them. */
+  clientHints?(): ClientHints | undefined;
   location: { protocol: string; hostname: string };
   /** The base address of the account service, without a trailing "/". */
   base: string;

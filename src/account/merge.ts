@@ -96,3 +96,38 @@ function identity(x: Record<string, Json>): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * Whether two copies hold the same records: "identical" when every entry's text is the same, "same" when the texts
+ * differ only in how they are written (members in another order, other spacing), else "different".
+ */
+export function sameRecords(x: unknown, y: unknown): "identical" | "same" | "different" {
+  const a = isValidCopy(x) ? x : { ls: {} };
+  const b = isValidCopy(y) ? y : { ls: {} };
+  const keys = Object.keys(a.ls);
+  if (keys.length !== Object.keys(b.ls).length || !keys.every((k) => Object.hasOwn(b.ls, k)))
+    return "different";
+  if (JSON.stringify(a.extra) !== JSON.stringify(b.extra)) return "different";
+  let identical = true;
+  for (const k of keys) {
+    const [ta, tb] = [a.ls[k], b.ls[k]];
+    if (ta === tb) continue;
+    identical = false;
+    const [pa, pb] = [parse(ta), parse(tb)];
+    if (!pa.ok || !pb.ok || !sameJson(pa.value, pb.value)) return "different";
+  }
+  return identical ? "identical" : "same";
+}
+
+/** Equal values; objects compare member by member whatever their order, lists element by element. */
+function sameJson(x: Json, y: Json): boolean {
+  if (x === y) return true;
+  if (typeof x !== "object" || typeof y !== "object" || x === null || y === null) return false;
+  if (Array.isArray(x) || Array.isArray(y)) {
+    if (!Array.isArray(x) || !Array.isArray(y) || x.length !== y.length) return false;
+    return x.every((v, i) => sameJson(v, y[i]));
+  }
+  const kx = Object.keys(x);
+  if (kx.length !== Object.keys(y).length) return false;
+  return kx.every((k) => Object.hasOwn(y, k) && sameJson(x[k], y[k]));
+}

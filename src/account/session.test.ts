@@ -70,6 +70,42 @@ describe("signedIn", () => {
     expect(fake.storage.get("fernquill.jobs")).toBe('[{"id":"l"}]');
   });
 
+  it.each([
+    ["as the very same texts", '[{"id":"l"}]', false],
+    ["with members in another order", '[{"id":"l","company":"Acme","notes":"x"}]', true],
+  ])(
+    "with a cloud copy that holds this phone's records %s: takes it without asking",
+    async (_, text, restart) => {
+      const { a, fake, ui, restarts } = signedOutWithData(true);
+      fake.storage.set("fernquill.jobs", '[{"id":"l","notes":"x","company":"Acme"}]'.replace(/.*/, text));
+      if (restart) fake.storage.set("fernquill.jobs", '[{"notes":"x","company":"Acme","id":"l"}]');
+      const copy = { v: 1, at: 1, ls: { "fernquill.jobs": text } };
+      fake.serve(() => ({
+        status: 200,
+        body: { rev: 7, updated_at: 70, data: copy, device: "Pixel · Vantro" },
+      }));
+      await a.signedIn(ADA);
+      expect(ui.opened.map((o) => o.name)).toEqual(restart ? [] : ["profile"]);
+      expect(a.state).toMatchObject({ rev: 7, syncedAt: 70, dirty: false, status: "ok" });
+      expect(fake.storage.get("fernquill.jobs")).toBe(text);
+      expect(fake.calls.map((c) => c.method)).toEqual(["GET"]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(restarts).toHaveBeenCalledTimes(restart ? 1 : 0);
+    },
+  );
+
+  it("with a cloud copy that differs in one record, or in which entries it has, still asks", async () => {
+    for (const ls of [
+      { "fernquill.jobs": '[{"id":"l","company":"B"}]' },
+      { "fernquill.jobs": '[{"id":"l"}]', "fernquill.cv": "{}" },
+    ]) {
+      const { a, fake, ui } = signedOutWithData(true);
+      fake.serve(() => ({ status: 200, body: { rev: 7, updated_at: 70, data: { v: 1, at: 1, ls } } }));
+      await a.signedIn(ADA);
+      expect(ui.opened.map((o) => o.name)).toEqual(["conflict"]);
+    }
+  });
+
   it("when the cloud cannot be read: toasts the message and shows the profile", async () => {
     const { a, fake, ui } = signedOutWithData(true);
     fake.serve(() => ({ status: 500, body: { error: "Service unavailable" } }));

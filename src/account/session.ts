@@ -2,6 +2,7 @@
 import type { Account } from "./context";
 import { getCopy, num } from "./engine";
 import { messageOf } from "./error";
+import { sameRecords } from "./merge";
 import { PHOTO_KEY, parseRecord, signInOf } from "./records";
 import { forgetSent } from "./sent";
 import type { CloudCopy, User } from "./types";
@@ -48,8 +49,26 @@ export async function signedIn(a: Account, answer: { token: string; user?: User 
     a.ui.closeSheet();
     a.restored(false);
   } else {
-    // The first sync asks directly: no `conflict` event, and the status stays as it was.
-    a.ui.openScreen("conflict", { copy, first: true });
+    const same = sameRecords(await a.snapshot(), copy.data);
+    if (same === "different") {
+      // The first sync asks directly: no `conflict` event, and the status stays as it was.
+      a.ui.openScreen("conflict", { copy, first: true });
+      return;
+    }
+    // This phone holds what the cloud holds (signed out keeping the data, say): nothing to choose between.
+    if (same === "same") await a.apply(copy.data);
+    s.rev = num(copy.rev);
+    s.syncedAt = num(copy.updated_at);
+    s.dirty = false;
+    a.save();
+    a.setStatus("ok");
+    if (same === "same") {
+      a.ui.closeSheet();
+      a.restored(false);
+    } else {
+      a.ui.toast(`Signed in. Your ${a.options.name} data is up to date`);
+      a.ui.openScreen("profile");
+    }
   }
 }
 

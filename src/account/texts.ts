@@ -1,18 +1,90 @@
 // Small texts of the SDK: the device label and how long ago or when something happened.
 
-/** The device label sent with sign-ins and uploads, e.g. "Pixel 7 · Vantro". */
-export function deviceLabel(userAgent: string, appName: string): string {
-  return `${deviceModel(userAgent)} · ${appName}`;
+/** What the browser tells of itself through user-agent client hints, where it has them. */
+export interface ClientHints {
+  brands: string[];
+  platform: string;
+  /** Only once the browser has given it (asked for asynchronously); empty on computers. */
+  model?: string;
 }
 
-function deviceModel(ua: string): string {
+/** The device label sent with sign-ins and uploads: "Pixel 7 · Vantro", "iPhone · Vantro", "Edge on Windows · Vantro". */
+export function deviceLabel(userAgent: string, appName: string, hints?: ClientHints): string {
+  return `${deviceName(userAgent, hints)} · ${appName}`;
+}
+
+// Reduced user-agent texts name every Android phone "K"; that names no phone.
+const NO_MODEL = new Set(["K", ""]);
+
+function deviceName(ua: string, hints: ClientHints | undefined): string {
+  const hinted = clean(hints?.model);
+  if (hinted && !NO_MODEL.has(hinted)) return hinted;
   const android = /Android[ /]?[\d.]+; ([^;)]+)/.exec(ua);
   if (android) {
     const model = android[1].split(" Build")[0].trim();
-    if (model) return model;
+    if (!NO_MODEL.has(model)) return model;
   }
   if (/iPhone|iPad/.test(ua)) return "iPhone";
+  const browser = browserOf(ua, hints);
+  const system = systemOf(ua, hints);
+  if (browser && system) return `${browser} on ${system}`;
+  if (browser || system) return browser || `Browser on ${system}`;
   return "Web";
+}
+
+function clean(x: unknown): string {
+  return typeof x === "string"
+    ? x
+        .replace(/\p{Cc}/gu, "")
+        .trim()
+        .slice(0, 40)
+    : "";
+}
+
+const BRANDS: [RegExp, string][] = [
+  [/^Microsoft Edge$/i, "Edge"],
+  [/^Google Chrome$/i, "Chrome"],
+  [/^Opera( GX)?$/i, "Opera"],
+  [/^Samsung Internet$/i, "Samsung Internet"],
+  [/^Brave$/i, "Brave"],
+  [/^Vivaldi$/i, "Vivaldi"],
+  [/^YaBrowser$|^Yandex$/i, "Yandex Browser"],
+];
+
+// Tried in this order: browsers built on Chrome name Chrome (and Safari) in their text as well.
+const UA_BROWSERS: [RegExp, string][] = [
+  [/\bEdg(e|A|iOS)?\//, "Edge"],
+  [/\bOPR\/|\bOpera\b/, "Opera"],
+  [/\bSamsungBrowser\//, "Samsung Internet"],
+  [/\bYaBrowser\//, "Yandex Browser"],
+  [/\bVivaldi\//, "Vivaldi"],
+  [/\bFirefox\/|\bFxiOS\//, "Firefox"],
+  [/\bChromium\//, "Chromium"],
+  [/\b(Headless)?Chrome\/|\bCriOS\//, "Chrome"],
+  [/\bVersion\/[\d.]+.*\bSafari\//, "Safari"],
+];
+
+function browserOf(ua: string, hints: ClientHints | undefined): string {
+  const brands = (hints?.brands ?? []).map(clean).filter((b) => b && !/not.?a.?brand/i.test(b));
+  for (const b of brands) for (const [re, name] of BRANDS) if (re.test(b)) return name;
+  // Hints that name only the engine: the text may still name the browser (Opera, Vivaldi), else the engine it is.
+  const fromText = UA_BROWSERS.find(([re]) => re.test(ua))?.[1] ?? "";
+  if (fromText) return fromText;
+  return brands.some((b) => /^(Headless)?Chrom(e|ium)$/i.test(b)) ? "Chromium" : "";
+}
+
+const UA_SYSTEMS: [RegExp, string][] = [
+  [/Windows NT|Windows Phone/, "Windows"],
+  [/\bCrOS\b/, "ChromeOS"],
+  [/Android/, "Android"],
+  [/Macintosh|Mac OS X/, "macOS"],
+  [/Linux|X11/, "Linux"],
+];
+
+function systemOf(ua: string, hints: ClientHints | undefined): string {
+  const platform = clean(hints?.platform);
+  if (platform && !/^unknown$/i.test(platform)) return /^Chrome ?OS$/i.test(platform) ? "ChromeOS" : platform;
+  return UA_SYSTEMS.find(([re]) => re.test(ua))?.[1] ?? "";
 }
 
 /** "never", "just now", "5 min ago", "3 h ago", or the date for anything older than a day. */
