@@ -1,6 +1,7 @@
 // The account sheet: one bottom sheet with its own stack of screens, apart from the app's layers.
 import { accents } from "./contrast";
 import { ensureStyle } from "./css";
+import { enter, leave, takePartInBack } from "./history";
 import type { Raw } from "./html";
 
 export interface Screen {
@@ -107,6 +108,7 @@ export function close(): void {
   open = null;
   stack = [];
   current = null;
+  leave();
   document.removeEventListener("keydown", onKey, true);
   o.host.classList.remove("amb-open");
   // While it slides away it is out of reach of taps and assistive technology.
@@ -118,6 +120,11 @@ export function close(): void {
 }
 
 const dismissable = () => current !== STUCK;
+
+/** The system back action: the screen below, or closed from the first; the conflict screen stays. */
+function systemBack(): void {
+  if (dismissable()) back();
+}
 
 function create(): Open {
   ensureStyle();
@@ -160,6 +167,8 @@ function create(): Open {
   });
   followDrag(o);
   document.addEventListener("keydown", onKey, true);
+  takePartInBack({ isOpen: () => open !== null, back: systemBack });
+  enter();
   // Slide up from the next frame, so the starting position is drawn first.
   requestAnimationFrame(() => requestAnimationFrame(() => open === o && host.classList.add("amb-open")));
   return o;
