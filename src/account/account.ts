@@ -49,6 +49,7 @@ export function createAccount(env: Env, makeScreens: (a: Account) => Screens = c
       maxBytes: 0,
       lastPull: 0,
       triggersStarted: false,
+      restoreWait: undefined,
     },
     ui: undefined as unknown as Screens,
 

@@ -42,6 +42,8 @@ export interface RunState {
   /** When `init` ran or the last pull started; foreground pulls keep 60 s from it. */
   lastPull: number;
   triggersStarted: boolean;
+  /** The timer that asks the app again whether it can take a pulled copy. */
+  restoreWait: unknown;
 }
 
 export interface Account {

@@ -259,33 +259,36 @@ describe("pull", () => {
   });
 
   it.each([
-    ["silent: 600 ms", true, 600],
-    ["from Sync Now: 900 ms", false, 900],
-  ])("replaces local data with a newer cloud copy and restarts, %s", async (_, silent, delay) => {
-    const { a, c, fake, restarts, ui } = synced();
-    c.rev = 2;
-    c.updated_at = 77;
-    c.data = { v: 1, at: 2, ls: { "fernquill.docs": "[2]", "other.key": "x", "ambertide.account": "{}" } };
-    if (silent) await a.pull(true);
-    else await a.syncNow();
-    expect(fake.storage.get("fernquill.jobs")).toBeNull();
-    expect(fake.storage.get("fernquill.docs")).toBe("[2]");
-    expect(fake.storage.get("other.key")).toBeNull();
-    expect(fake.storage.get("ambertide.account")).toBe(SIGNED_IN);
-    expect(a.state).toMatchObject({ rev: 2, syncedAt: 77, status: "ok", dirty: false });
-    expect(ui.toasts).toEqual(["Your Vantro data is up to date"]);
-    await vi.advanceTimersByTimeAsync(delay - 1);
-    expect(restarts).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(restarts).toHaveBeenCalledOnce();
-  });
+    ["silent", true],
+    ["from Sync Now", false],
+  ])(
+    "replaces local data with a newer cloud copy and has the app read it in the same step, %s",
+    async (_, silent) => {
+      const { a, c, fake, restarts, ui } = synced();
+      c.rev = 2;
+      c.updated_at = 77;
+      c.data = { v: 1, at: 2, ls: { "fernquill.docs": "[2]", "other.key": "x", "ambertide.account": "{}" } };
+      const seen: unknown[] = [];
+      restarts.mockImplementation(() =>
+        seen.push([fake.storage.get("fernquill.docs"), a.state.rev, a.state.dirty]),
+      );
+      if (silent) await a.pull(true);
+      else await a.syncNow();
+      expect(fake.storage.get("fernquill.jobs")).toBeNull();
+      expect(fake.storage.get("fernquill.docs")).toBe("[2]");
+      expect(fake.storage.get("other.key")).toBeNull();
+      expect(fake.storage.get("ambertide.account")).toBe(SIGNED_IN);
+      expect(a.state).toMatchObject({ rev: 2, syncedAt: 77, status: "ok", dirty: false });
+      expect(ui.toasts).toEqual(["Your Vantro data is up to date"]);
+      expect(seen).toEqual([["[2]", 2, false]]);
+    },
+  );
 
   it("reloads the app when there is no restore callback", async () => {
     const { a, c, fake } = synced();
     a.options.onRestore = undefined;
     c.rev = 2;
     await a.pull(true);
-    await vi.advanceTimersByTimeAsync(600);
     expect(fake.reloads).toBe(1);
   });
 
@@ -483,5 +486,74 @@ describe("the write hook feed", () => {
     await a.pull(true);
     expect(a.state.dirty).toBe(false);
     expect(a.run.writes).toBe(0);
+  });
+});
+
+describe("a pulled copy and the app's memory", () => {
+  /** An app that keeps its jobs in memory, reads them at start and on restore, and saves them whole. */
+  function app(t: ReturnType<typeof synced>) {
+    let jobs = JSON.parse(t.fake.storage.get("fernquill.jobs") ?? "[]") as { id: string }[];
+    t.a.options.onRestore = () => {
+      jobs = JSON.parse(t.fake.storage.get("fernquill.jobs") ?? "[]");
+    };
+    return {
+      add(id: string) {
+        jobs = [...jobs, { id }];
+        t.write("fernquill.jobs", JSON.stringify(jobs));
+      },
+    };
+  }
+
+  it.each([150, 300, 550])(
+    "a save %i ms after the copy was applied keeps the other phone's record",
+    async (after) => {
+      const t = synced();
+      await vi.advanceTimersByTimeAsync(1200); // the start-up pull
+      const phone = app(t);
+      t.c.rev = 2;
+      t.c.data = { v: 1, at: 2, ls: { "fernquill.jobs": '[{"id":"1"},{"id":"theirs"}]' } };
+      await t.a.pull(true);
+      await vi.advanceTimersByTimeAsync(after);
+      phone.add("mine");
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(JSON.parse((t.c.data as { ls: Record<string, string> }).ls["fernquill.jobs"])).toEqual([
+        { id: "1" },
+        { id: "theirs" },
+        { id: "mine" },
+      ]);
+      expect(t.a.state).toMatchObject({ rev: 3, dirty: false });
+    },
+  );
+
+  it("waits while the app cannot take it (a form is open), and comes in once the form has closed", async () => {
+    const t = synced();
+    let formOpen = true;
+    t.a.options.canRestore = () => !formOpen;
+    t.c.rev = 2;
+    t.c.data = { v: 1, at: 2, ls: { "fernquill.jobs": '[{"id":"theirs"}]' } };
+    await t.a.pull(true);
+    expect(t.fake.storage.get("fernquill.jobs")).toBe(JOBS);
+    expect(t.restarts).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.restarts).not.toHaveBeenCalled();
+    formOpen = false;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.fake.storage.get("fernquill.jobs")).toBe('[{"id":"theirs"}]');
+    expect(t.restarts).toHaveBeenCalledOnce();
+    expect(t.a.state.rev).toBe(2);
+  });
+
+  it("asks, instead of writing over it, when the form was saved meanwhile", async () => {
+    const t = synced();
+    let formOpen = true;
+    t.a.options.canRestore = () => !formOpen;
+    t.c.rev = 2;
+    await t.a.pull(true);
+    t.write("fernquill.jobs", '[{"id":"1"},{"id":"saved"}]');
+    formOpen = false;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.ui.opened.map((o) => o.name)).toEqual(["conflict"]);
+    expect(t.fake.storage.get("fernquill.jobs")).toBe('[{"id":"1"},{"id":"saved"}]');
+    expect(t.restarts).not.toHaveBeenCalled();
   });
 });

@@ -6,8 +6,8 @@ import { adoptOwn } from "./sent";
 import type { CloudCopy, SyncStatus } from "./types";
 
 export const PUSH_DELAY = 15000;
-export const RESTART_SILENT = 600;
-export const RESTART_SHOWN = 900;
+/** How often an app that cannot take a pulled copy yet (a form is open) is asked again. */
+export const RESTORE_RECHECK = 500;
 
 export function num(x: unknown): number {
   return typeof x === "number" && Number.isFinite(x) ? x : 0;
@@ -39,6 +39,14 @@ export function schedulePush(a: Account, ms: number): void {
 
 /** Replaces the app's entries by those of a copy; a copy without entries removes them all. */
 export async function apply(a: Account, data: unknown): Promise<void> {
+  writeEntries(a, data);
+  await importExtra(a, data);
+  a.state.dirty = false;
+  a.save();
+}
+
+/** The entries of a copy into device storage, at once; one that does not fit puts this device's data back. */
+function writeEntries(a: Account, data: unknown): void {
   const storage = a.env.storage;
   const before = new Map<string, string>();
   for (const key of storage.keys()) {
@@ -60,11 +68,54 @@ export async function apply(a: Account, data: unknown): Promise<void> {
   } finally {
     a.run.applying = false;
   }
-  const importExtra = a.options.importExtra;
+}
+
+/** The app's own extra data of a copy; waited for only when the app takes any. */
+async function importExtra(a: Account, data: unknown): Promise<void> {
+  const take = a.options.importExtra;
   const extra = isValidCopy(data) ? data.extra : undefined;
-  if (typeof importExtra === "function" && extra !== undefined) await importExtra(extra);
-  a.state.dirty = false;
+  if (typeof take === "function" && extra !== undefined) await take(extra);
+}
+
+/**
+ * Puts a copy in place as the one this device rests on: its entries into device storage, its revision into the
+ * state, and the app's memory in line with both through the restore step, all in one go. Unless the app takes
+ * extra data, nothing else runs in between, so no save of the app can write its older lists over the copy.
+ */
+export async function takeCopy(a: Account, copy: CloudCopy, silent: boolean): Promise<void> {
+  const s = a.state;
+  writeEntries(a, copy.data);
+  await importExtra(a, copy.data);
+  s.rev = num(copy.rev);
+  s.syncedAt = num(copy.updated_at);
+  s.dirty = false;
   a.save();
+  a.setStatus("ok");
+  a.restored(silent);
+}
+
+/** Whether the app can take a copy now (no form with unsaved input is open); it is asked when it offers to say. */
+export function restoreReady(a: Account): boolean {
+  const ask = a.options.canRestore;
+  if (typeof ask !== "function") return true;
+  try {
+    return ask() !== false;
+  } catch {
+    return true;
+  }
+}
+
+/** Asks the app again every so often, and pulls once it can take the copy; a change saved meanwhile then asks. */
+function waitToRestore(a: Account, silent: boolean): void {
+  if (a.run.restoreWait !== undefined) return;
+  const token = a.state.token;
+  const check = () => {
+    a.run.restoreWait = undefined;
+    if (a.state.token !== token) return;
+    if (!restoreReady(a)) a.run.restoreWait = a.env.timers.set(check, RESTORE_RECHECK);
+    else void a.pull(silent);
+  };
+  a.run.restoreWait = a.env.timers.set(check, RESTORE_RECHECK);
 }
 
 function putBack(a: Account, entries: Map<string, string>): void {
@@ -115,12 +166,13 @@ export async function pull(a: Account, silent = false): Promise<void> {
       a.setStatus("ok");
       if (s.dirty) await a.push(false);
     } else if (!s.dirty || !a.hasLocalData()) {
-      await a.apply(copy.data);
-      s.rev = cloudRev;
-      s.syncedAt = num(copy.updated_at);
-      a.save();
-      a.setStatus("ok");
-      a.restored(silent);
+      if (restoreReady(a)) {
+        await takeCopy(a, copy, silent);
+      } else {
+        // Someone is typing into a form: the copy waits until it has closed, and nothing typed is lost.
+        a.setStatus("ok");
+        waitToRestore(a, silent);
+      }
     } else if (adoptOwn(a, copy)) {
       // This device's own upload, whose answer never came: nothing changed elsewhere.
       a.setStatus("ok");
@@ -156,10 +208,20 @@ export async function conflict(a: Account, copy: CloudCopy | null, first: boolea
   a.ui.openScreen("conflict", { copy: c, first });
 }
 
-export function restored(a: Account, silent: boolean): void {
+/**
+ * The restore step, right after a copy has replaced the app's data: the app reads it at once (any later and a save
+ * of its older lists would write them over the copy), the sheet closes like the app's own layers, and the toast
+ * says so.
+ */
+export function restored(a: Account, _silent: boolean): void {
+  a.ui.closeSheet();
+  a.restart();
+  announceRestore(a);
+}
+
+export function announceRestore(a: Account): void {
   a.ui.toast(`Your ${a.options.name} data is up to date`);
   a.emit("restore");
-  a.env.timers.set(() => a.restart(), silent ? RESTART_SILENT : RESTART_SHOWN);
 }
 
 export function restart(a: Account): void {
@@ -223,11 +285,5 @@ export async function restoreVersion(a: Account, id: string): Promise<void> {
   if (s.dirty) await a.push(false);
   await a.req("POST", `${dataPath(a)}/versions/${encodeURIComponent(id)}/restore`, { base_rev: s.rev || 0 });
   const copy = await getCopy(a);
-  await a.apply(copy.data);
-  s.rev = num(copy.rev);
-  s.syncedAt = num(copy.updated_at);
-  a.save();
-  a.setStatus("ok");
-  a.ui.closeSheet();
-  a.restored(false);
+  await takeCopy(a, copy, false);
 }

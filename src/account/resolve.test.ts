@@ -74,8 +74,9 @@ describe("resolve with the merge by id", () => {
     expect(ids(fake.storage.get("fernquill.jobs"))).toEqual(["c", "l"]);
     expect(ui.closed).toBe(0);
     expect(ui.opened.at(-1)).toMatchObject({ name: "conflict", data: { copy: { rev: 5 } } });
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(restarts).not.toHaveBeenCalled();
+    // The app has read the merged data all the same, so that its next save keeps them.
+    expect(restarts).toHaveBeenCalledOnce();
+    expect(ui.toasts).toEqual([]);
   });
 
   it("passes prefer, first and app to the merge", async () => {

@@ -1,6 +1,6 @@
 // Settling a conflict: merge both sides when the app gave a merge, else keep one side whole.
 import type { Account, Resolved } from "./context";
-import { num } from "./engine";
+import { announceRestore, num, takeCopy } from "./engine";
 import { messageOf } from "./error";
 import { isValidCopy } from "./merge";
 import type { CloudCopy } from "./types";
@@ -24,32 +24,22 @@ export async function resolve(
       await a.apply(result);
       s.rev = num(copy?.rev);
       s.syncedAt = num(copy?.updated_at);
-      let ok: boolean;
-      if (equal) {
-        s.dirty = false;
-        a.save();
-        a.setStatus("ok");
-        ok = true;
-      } else {
-        // The merged data go up as the successor of the cloud revision just applied; a 409 there is a new conflict.
-        s.dirty = true;
-        a.save();
-        ok = await a.push(false);
-      }
+      // The merged data go up as the successor of the cloud revision just applied; a 409 there is a new conflict.
+      s.dirty = !equal;
+      a.save();
+      // The app reads the merged data at once, before the upload, so that no save of its older lists comes between.
+      a.restart();
+      let ok = true;
+      if (equal) a.setStatus("ok");
+      else ok = await a.push(false);
       if (ok) {
         a.ui.closeSheet();
-        a.restored(false);
+        announceRestore(a);
       }
       return { merged, ok };
     }
     if (prefer === "cloud") {
-      await a.apply(cloud);
-      s.rev = num(copy?.rev);
-      s.syncedAt = num(copy?.updated_at);
-      a.save();
-      a.setStatus("ok");
-      a.ui.closeSheet();
-      a.restored(false);
+      await takeCopy(a, { ...copy, data: cloud }, false);
       return { merged, ok: true };
     }
     s.rev = num(copy?.rev);

@@ -53,9 +53,6 @@ describe("signedIn", () => {
     expect(ui.closed).toBe(1);
     expect(ui.toasts).toEqual(["Your Vantro data is up to date"]);
     expect(events.map((e) => e[0])).toContain("restore");
-    vi.advanceTimersByTime(899);
-    expect(restarts).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
     expect(restarts).toHaveBeenCalledOnce();
   });
 

@@ -1,6 +1,6 @@
 // Signing in and out, and following another instance's sign-in through the shared record.
 import type { Account } from "./context";
-import { getCopy, num } from "./engine";
+import { getCopy, num, takeCopy } from "./engine";
 import { messageOf } from "./error";
 import { sameRecords } from "./merge";
 import { PHOTO_KEY, parseRecord, signInOf } from "./records";
@@ -42,12 +42,7 @@ export async function signedIn(a: Account, answer: { token: string; user?: User 
     a.ui.toast(`Signed in. ${a.options.name} is now backed up`);
     a.ui.openScreen("profile");
   } else if (!a.hasLocalData()) {
-    await a.apply(copy.data);
-    s.rev = num(copy.rev);
-    s.syncedAt = num(copy.updated_at);
-    a.save();
-    a.ui.closeSheet();
-    a.restored(false);
+    await takeCopy(a, copy, false);
   } else {
     const same = sameRecords(await a.snapshot(), copy.data);
     if (same === "different") {
@@ -56,19 +51,17 @@ export async function signedIn(a: Account, answer: { token: string; user?: User 
       return;
     }
     // This phone holds what the cloud holds (signed out keeping the data, say): nothing to choose between.
-    if (same === "same") await a.apply(copy.data);
+    if (same === "same") {
+      await takeCopy(a, copy, false);
+      return;
+    }
     s.rev = num(copy.rev);
     s.syncedAt = num(copy.updated_at);
     s.dirty = false;
     a.save();
     a.setStatus("ok");
-    if (same === "same") {
-      a.ui.closeSheet();
-      a.restored(false);
-    } else {
-      a.ui.toast(`Signed in. Your ${a.options.name} data is up to date`);
-      a.ui.openScreen("profile");
-    }
+    a.ui.toast(`Signed in. Your ${a.options.name} data is up to date`);
+    a.ui.openScreen("profile");
   }
 }
 
@@ -126,8 +119,9 @@ export async function signOut(a: Account, removeData: boolean): Promise<void> {
         // The app's own extra data are its own to clear.
       }
     }
+    // At once: a save of the app's lists still in memory would otherwise write the removed data back.
+    a.restart();
     a.ui.toast("Signed out");
-    a.env.timers.set(() => a.restart(), 700);
   } else {
     a.ui.toast("Signed out");
   }

@@ -94,6 +94,8 @@ export interface InitOptions {
   exportExtra?: () => unknown;
   importExtra?: (extra: unknown) => unknown;
   onRestore?: () => void;
+  /** Whether the app can take a pulled copy now; false while a form with unsaved input is open. */
+  canRestore?: () => boolean;
   merge?: MergeFn;
   badges?: () => unknown;
   progress?: () => unknown;
