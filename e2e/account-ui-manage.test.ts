@@ -30,8 +30,6 @@ async function signInTakingCloud(page: import("playwright-core").Page, email: st
   await signInThroughSheet(page, email);
   await waitToast(page, "Your Vantro data is up to date");
   await waitClosed(page);
-  // The app restarts 900 ms after the copy was written.
-  await page.waitForTimeout(1200);
   await accountButton(page).waitFor();
 }
 

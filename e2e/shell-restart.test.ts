@@ -13,6 +13,7 @@ declare global {
     inits: { app: string; name: string; accent: string; keys: string[]; sameMerge: boolean }[];
     slots: (string | null)[];
     onRestore?: () => void;
+    canRestore?: () => boolean;
     onChange: (() => void)[];
   };
 }
@@ -24,7 +25,7 @@ const STAND_IN = `(() => {
   window.Ambertide = {
     version: "stand-in",
     mergeById,
-    init(o) { rec.inits.push({ app: o.app, name: o.name, accent: o.accent, keys: o.keys, sameMerge: o.merge === mergeById }); rec.onRestore = o.onRestore; },
+    init(o) { rec.inits.push({ app: o.app, name: o.name, accent: o.accent, keys: o.keys, sameMerge: o.merge === mergeById }); rec.onRestore = o.onRestore; rec.canRestore = o.canRestore; },
     mountButton(slot) { rec.slots.push(slot && slot.id); },
     on(ev, fn) { if (ev === "change") rec.onChange.push(fn); },
   };
@@ -46,11 +47,14 @@ describe("account step of the start-up", () => {
     expect(errors).toEqual([]);
   });
 
-  it("a restore restarts on the stored data: layers closed, Home shown, history back at the base", async () => {
+  it("a restore reads the stored data in place: an open form keeps what was typed, and holds off a pulled copy", async () => {
     const { page, errors } = await start();
     await page.click('#tabIn [data-tab="jobs"]');
     await page.click('#main [data-act="add"]');
     await page.waitForSelector(".layer.sheet.on");
+    await page.fill("#jCompany", "Typed Co");
+    expect(await page.evaluate(() => globalThis.__acct.canRestore?.())).toBe(false);
+    const depth = await page.evaluate(() => history.state);
     await page.evaluate((k) => {
       localStorage.setItem(
         k.jobs,
@@ -60,11 +64,12 @@ describe("account step of the start-up", () => {
       globalThis.__acct.onRestore?.();
     }, K);
     await page.waitForTimeout(200);
-    expect(await page.getAttribute('#tabIn [data-tab="home"]', "aria-current")).toBe("page");
-    expect(await page.locator(".layer:not(.off)").count()).toBe(0);
-    expect(await page.evaluate(() => history.state)).toEqual({ d: 0 });
+    expect(await page.inputValue("#jCompany")).toBe("Typed Co");
+    expect(await page.evaluate(() => history.state)).toEqual(depth);
     expect(await page.getAttribute("html", "lang")).toBe("es");
-    await page.click('#tabIn [data-tab="jobs"]');
+    await page.keyboard.press("Escape");
+    await page.waitForSelector(".layer.sheet.on", { state: "detached" });
+    expect(await page.evaluate(() => globalThis.__acct.canRestore?.())).toBe(true);
     await expect.poll(() => page.locator("#main").textContent()).toContain("Cloud Co");
     // attached once per run: no second init, button or listener
     expect(

@@ -7,12 +7,12 @@ import { onOtherWindowWrite } from "./platform/storage";
 import { scheduleReminders } from "./reminders";
 import { listenBack } from "./shell/back";
 import { mountFrame } from "./shell/frame";
-import { closeAllLayers, rerender } from "./shell/layers";
+import { formOpen, rerender } from "./shell/layers";
 import { applyLook, watchDarkPreference } from "./shell/look";
 import { tagBase } from "./shell/nav";
 import { keepStorage, registerOffline } from "./shell/offline";
 import { showOnboard } from "./shell/onboarding";
-import { bindTabbar, currentTab, onScroll, refreshAll, renderMain, renderTabbar, setTab } from "./shell/tabs";
+import { bindTabbar, currentTab, onScroll, refreshAll, renderMain, renderTabbar } from "./shell/tabs";
 import { listenUndoKey } from "./shell/toast";
 import { wireApp } from "./wire";
 
@@ -32,7 +32,7 @@ function onAccountChange(): void {
 
 let attached = false;
 
-/** The start-up sequence; a restore from the cloud runs it again from the top. */
+/** The start-up sequence. */
 function start(): void {
   load();
   applyLook();
@@ -41,24 +41,34 @@ function start(): void {
   tagBase();
   if (!LocalState.onboarded) showOnboard();
   watchDarkPreference(applyLook);
-  // The account component is started once per run: a restart keeps its button, listener and sync engine.
+  // The account component is started once per run.
   if (!attached) {
     attached = true;
-    attachAccount({ slot: document.getElementById("acctSlot"), onChange: onAccountChange, restart });
+    attachAccount({
+      slot: document.getElementById("acctSlot"),
+      onChange: onAccountChange,
+      restart: () => {
+        readAgain([null]);
+        scheduleReminders().catch(() => {});
+      },
+      canRestore: () => !formOpen(),
+    });
   }
   scheduleReminders().catch(() => {});
 }
 
-/** Restarts the app on freshly stored data: every layer closes, Home shows, and the sequence runs again. */
-export function restart(): void {
-  closeAllLayers();
-  setTab("home");
-  start();
+/**
+ * Reads the lists stored under these keys (every key for null) again and draws the screens and open layers again
+ * where they are; a form's draw keeps what was typed into it. Used when another window of the app saved its own
+ * copy of a list (or this window's next save of it would write its older copy over the other's change), and when
+ * a cloud copy has just been written into storage.
+ */
+function readAgain(keys: Iterable<string | null>): void {
+  reload(keys);
+  refreshAll();
 }
 
-// Another window of the app saved its own copy of a list: read the changed lists again, or this window's next
-// save of one would write its older copy over the other's change. The screens and open layers are drawn again
-// where they are; a form's draw keeps what was typed into it. A burst of writes gives one reload.
+// A burst of another window's writes gives one reading.
 const APP_KEYS = new Set<string | null>([...Object.values(K), LOCAL_KEY, null]);
 const changedKeys = new Set<string | null>();
 let reloadSoon: ReturnType<typeof setTimeout> | undefined;
@@ -67,9 +77,8 @@ onOtherWindowWrite((key) => {
   changedKeys.add(key);
   clearTimeout(reloadSoon);
   reloadSoon = setTimeout(() => {
-    reload(changedKeys);
+    readAgain(changedKeys);
     changedKeys.clear();
-    refreshAll();
   }, 50);
 });
 

@@ -11,7 +11,12 @@ function fakeAccount() {
   };
 }
 
-const opts = () => ({ slot: { id: "acctSlot" } as unknown as Element, onChange: vi.fn(), restart: vi.fn() });
+const opts = () => ({
+  slot: { id: "acctSlot" } as unknown as Element,
+  onChange: vi.fn(),
+  restart: vi.fn(),
+  canRestore: () => true,
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -30,6 +35,7 @@ describe("attachAccount", () => {
       keys: ["fernquill."],
       merge: account.mergeById,
       onRestore: o.restart,
+      canRestore: o.canRestore,
     });
     expect(account.mountButton).toHaveBeenCalledWith(o.slot);
     expect(account.on).toHaveBeenCalledWith("change", o.onChange);

@@ -10,6 +10,7 @@ interface AccountSurface {
     keys: string[];
     merge: unknown;
     onRestore: () => void;
+    canRestore: () => boolean;
   }): void;
   mergeById: unknown;
   mountButton(slot: Element | null): void;
@@ -51,11 +52,13 @@ export interface AttachOptions {
   slot: Element | null;
   /** sign-in, sign-out or a changed profile */
   onChange: () => void;
-  /** runs the whole start-up again, after a cloud copy was written into storage */
+  /** reads the lists again and redraws in place, right after a cloud copy was written into storage */
   restart: () => void;
+  /** whether a cloud copy may come in now: not while a form with unsaved input is open */
+  canRestore: () => boolean;
 }
 
-export function attachAccount({ slot, onChange, restart }: AttachOptions): void {
+export function attachAccount({ slot, onChange, restart, canRestore }: AttachOptions): void {
   try {
     const account = surface();
     if (!account) return;
@@ -66,6 +69,7 @@ export function attachAccount({ slot, onChange, restart }: AttachOptions): void 
       keys: ["fernquill."],
       merge: account.mergeById,
       onRestore: restart,
+      canRestore,
     });
     account.mountButton(slot);
     account.on("change", onChange);

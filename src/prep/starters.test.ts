@@ -18,11 +18,14 @@ it("gives the twelve starter questions in order, with their categories, unanswer
   expect(new Set(qs.map((q) => q.id)).size).toBe(12);
 });
 
-it("takes the texts of the language in use and a new list with new ids each call", () => {
+it("takes the texts of the language in use, in a new list whose ids are the same on every device", () => {
   const first = starterQuestions();
   setLang("es");
   const second = starterQuestions();
   expect(second[0].q).toBe(es.q1);
   expect(second).not.toBe(first);
-  expect(second.some((q) => first.some((f) => f.id === q.id))).toBe(false);
+  expect(second[0]).not.toBe(first[0]);
+  // Two phones that each made their bank, in different languages, hold the same twelve ids.
+  expect(second.map((q) => q.id)).toEqual(first.map((q) => q.id));
+  expect(first.map((q) => q.id)).toEqual(Array.from({ length: 12 }, (_, i) => `starter-q${i + 1}`));
 });

@@ -19,11 +19,15 @@ const STARTERS: readonly (readonly [Key, QCat])[] = [
   ["q12", "ask"],
 ];
 
-/** A new list each call, each question with a fresh id, no answer and never practised. */
+/**
+ * A new list each call, no answer and never practised. Each question's id is the same on every device and in every
+ * language ("starter-q1" to "starter-q12"), so that when two phones that each made their own bank sync for the
+ * first time, the merge by id keeps one of each. Banks stored before kept the random ids they were made with.
+ */
 export function starterQuestions(): Question[] {
   const out: Question[] = [];
   for (const [key, cat] of STARTERS) {
-    const q = nQ({ q: t(key), cat });
+    const q = nQ({ id: `starter-${key}`, q: t(key), cat });
     if (q) out.push(q);
   }
   return out;

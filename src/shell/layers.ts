@@ -254,6 +254,13 @@ export function openLayers(): readonly Layer[] {
   return shell.layers;
 }
 
+/** Whether an open sheet holds a form: what is typed there is the person's until Save or close. */
+export function formOpen(): boolean {
+  return shell.layers.some(
+    (l) => l.kind === "sheet" && l.body.querySelector("input:not([type=hidden]), textarea, select") !== null,
+  );
+}
+
 function redraw(layer: Layer, retitle: boolean): void {
   const sc = scroller(layer);
   const top = sc.scrollTop;
