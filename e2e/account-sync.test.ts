@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { K } from "../src/core/store";
 import {
   account,
   choose,
   closeSheet,
+  cloudJobs as cloudOf,
   deadPort,
   openAccount,
   type Phone,
@@ -55,11 +55,7 @@ async function newPhone(options: PhoneOptions = {}): Promise<Phone> {
 
 const email = () => `ada${++n}-${Date.now()}@example.com`;
 
-async function cloudJobs(token: string): Promise<string[]> {
-  const { body } = await service.api("GET", "/data/vantro", token);
-  const ls = (body as { data?: { ls?: Record<string, string> } }).data?.ls ?? {};
-  return (JSON.parse(ls[K.jobs] ?? "[]") as { company: string }[]).map((j) => j.company).sort();
-}
+const cloudJobs = (token: string) => cloudOf(service, token);
 
 /** Phone A with job Acme, signed in and backed up. */
 async function phoneA(who: string): Promise<Phone> {

@@ -26,7 +26,7 @@ import {
 const world = useAccountWorld();
 
 describe("signing in and out", () => {
-  it("creates an account from the top bar, signs out keeping the data, and signs in again", async () => {
+  it("creates an account from the top bar, signs out keeping the data, and signs in again without being asked", async () => {
     const seed = { "fernquill.jobs": jobs(job("j1", "Harbour Works")) };
     const { page, errors, close } = await world.open({ seed });
     try {
@@ -90,15 +90,17 @@ describe("signing in and out", () => {
 
       await sheetOf(page).locator("input[name=password]").fill(PASSWORD);
       await button(page, "Sign In").click();
-      // This phone still holds the data that is in the cloud: the first sync asks, and combining keeps it.
-      await waitTitle(page, "Choose Your Data");
-      await expect
-        .poll(() => sheetOf(page).getByRole("heading", { level: 1 }).textContent())
-        .toBe("Your account already has Vantro data");
-      await button(page, "Use Cloud Data").click();
-      await waitToast(page, "Your Vantro data is up to date");
-      await waitClosed(page);
+      // This phone still holds exactly the records that are in the cloud: nothing to choose, the copy is taken.
+      await waitToast(page, "Signed in. Your Vantro data is up to date");
+      await waitTitle(page, "Account");
+      expect(await sheetOf(page).getByText("Choose Your Data").count()).toBe(0);
       expect(await signedIn(page)).toBe(true);
+      const state = await page.evaluate(
+        () =>
+          (globalThis as unknown as { Ambertide: { syncState: { rev: number; dirty: boolean } } }).Ambertide
+            .syncState,
+      );
+      expect(state).toMatchObject({ rev: cloud.body.rev, dirty: false });
       expect(JSON.parse((await storage(page))["fernquill.jobs"]).map((j: { id: string }) => j.id)).toEqual([
         "j1",
       ]);

@@ -110,6 +110,8 @@ export interface Phone {
   jobsShown(): Promise<string[]>;
   /** An app write of the jobs list, through device storage like the app's own saves. */
   writeJobs(names: string[]): Promise<void>;
+  /** Adds a job the way a person does: the Jobs tab's Add, the company typed, Save. */
+  addJob(company: string): Promise<void>;
   /** The platform reports the app going to the background or coming back. */
   visible(on: boolean): Promise<void>;
   close(): Promise<void>;
@@ -167,6 +169,14 @@ export async function phone(app: Served, options: PhoneOptions = {}): Promise<Ph
     async jobsShown() {
       await page.locator('#tabIn [data-tab="jobs"]').click();
       return (await page.locator("#main .row-title").allTextContents()).map((t) => t.trim()).sort();
+    },
+    async addJob(company) {
+      const top = ".layer.on:last-child";
+      await page.locator('#tabIn [data-tab="jobs"]').click();
+      await page.click('#main [data-act="add"], #addJob');
+      await page.fill(`${top} #jCompany`, company);
+      await page.click(`${top} [data-act="save"]`);
+      await page.waitForSelector(".layer.sheet", { state: "detached" });
     },
     writeJobs: (names) =>
       page.evaluate(([key, text]) => localStorage.setItem(key, text), [K.jobs, jobsText(names)] as const),
@@ -254,4 +264,11 @@ export function sheetLocator(page: Page) {
 /** The shared sign-in's token on a phone. */
 export async function tokenOf(p: Phone): Promise<string> {
   return JSON.parse((await p.stored())["ambertide.account"] ?? "{}").token;
+}
+
+/** The names of the jobs in the cloud copy, sorted. */
+export async function cloudJobs(service: Service, token: string): Promise<string[]> {
+  const { body } = await service.api("GET", "/data/vantro", token);
+  const ls = (body as { data?: { ls?: Record<string, string> } }).data?.ls ?? {};
+  return (JSON.parse(ls[K.jobs] ?? "[]") as { company: string }[]).map((j) => j.company).sort();
 }

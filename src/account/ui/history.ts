@@ -20,11 +20,14 @@ let skip = 0;
 let guard: ReturnType<typeof setTimeout> | undefined;
 let listening = false;
 
+/**
+ * Listens from the SDK's load, before the app's start adds its own listener: listeners of the window run in the
+ * order they were added, so ours can keep the event from the app's.
+ */
 export function takePartInBack(h: BackHandler): void {
   handler = h;
   if (listening) return;
   listening = true;
-  // In the capture phase, so that it runs before the app's own listener and can keep the event from it.
   globalThis.addEventListener?.("popstate", onPop, true);
 }
 

@@ -59,6 +59,7 @@ let current: string | null = null;
 
 export function setSheetSource(next: SheetSource): void {
   source = next;
+  takePartInBack({ isOpen: () => open !== null, back: systemBack });
 }
 
 export const isOpen = (): boolean => open !== null;
@@ -167,7 +168,6 @@ function create(): Open {
   });
   followDrag(o);
   document.addEventListener("keydown", onKey, true);
-  takePartInBack({ isOpen: () => open !== null, back: systemBack });
   enter();
   // Slide up from the next frame, so the starting position is drawn first.
   requestAnimationFrame(() => requestAnimationFrame(() => open === o && host.classList.add("amb-open")));
