@@ -109,8 +109,16 @@ describe("a pulled copy", () => {
     const b = await phoneB(who);
     await changeOnAThenForegroundB(a, b, "Cedar");
     await b.page.getByText("Your Vantro data is up to date").waitFor();
-    // Before any restart timer could run: the page clock stands still.
-    await b.addJob("Fig");
+    // The page's time stands still but for the few frames the job sheet needs: the save comes well within the
+    // 600 ms in which the app's memory used to lag behind the copy just written.
+    await b.page.clock.pauseAt((await b.page.evaluate(() => Date.now())) + 100);
+    await b.page.locator('#tabIn [data-tab="jobs"]').click();
+    await b.page.click('#main [data-act="add"], #addJob');
+    await b.page.clock.runFor(100);
+    await b.page.fill(`${top} #jCompany`, "Fig");
+    await b.page.click(`${top} [data-act="save"]`);
+    await b.page.clock.runFor(100);
+    await b.page.clock.resume();
     await b.visible(false);
     await until(b.page, (s) => !s.syncState.dirty && s.status === "ok");
     expect(await cloudJobs(service, await tokenOf(b))).toEqual(["Acme", "Cedar", "Fig"]);

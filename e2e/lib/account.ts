@@ -110,8 +110,7 @@ export interface Phone {
   jobsShown(): Promise<string[]>;
   /** An app write of the jobs list, through device storage like the app's own saves. */
   writeJobs(names: string[]): Promise<void>;
-  /** Adds a job the way a person does: the Jobs tab's Add, the company typed, Save. */
-  addJob(company: string): Promise<void>;
+
   /** The platform reports the app going to the background or coming back. */
   visible(on: boolean): Promise<void>;
   close(): Promise<void>;
@@ -169,14 +168,6 @@ export async function phone(app: Served, options: PhoneOptions = {}): Promise<Ph
     async jobsShown() {
       await page.locator('#tabIn [data-tab="jobs"]').click();
       return (await page.locator("#main .row-title").allTextContents()).map((t) => t.trim()).sort();
-    },
-    async addJob(company) {
-      const top = ".layer.on:last-child";
-      await page.locator('#tabIn [data-tab="jobs"]').click();
-      await page.click('#main [data-act="add"], #addJob');
-      await page.fill(`${top} #jCompany`, company);
-      await page.click(`${top} [data-act="save"]`);
-      await page.waitForSelector(".layer.sheet", { state: "detached" });
     },
     writeJobs: (names) =>
       page.evaluate(([key, text]) => localStorage.setItem(key, text), [K.jobs, jobsText(names)] as const),
