@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
+import { ar } from "../src/i18n/ar";
 import { en } from "../src/i18n/en";
-import { ONBOARDED, useServed } from "./lib/browser";
+import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 
 // Files out and in, sample data and deleting everything, in Chromium. Until the settings page offers them, the
 // data actions are reached through buttons of a test page over the whole app (e2e/fixtures/data-actions.ts).
@@ -115,6 +117,30 @@ describe("the backup file", () => {
     await page.waitForSelector("#tabIn .tab");
     expect(await storedAll(page)).toEqual(before);
     expect(errors).toEqual([]);
+  });
+  it("asks in the language in use, right to left, with nothing for axe to object to", async () => {
+    const { page } = await site.open(site.harness.url, {
+      seed: { ...ONBOARDED, ...settingsSeed({ lang: "ar", theme: "dark" }) },
+      colorScheme: "dark",
+    });
+    await choose(page, {
+      name: "b.json",
+      mimeType: "application/json",
+      buffer: Buffer.from('{"jobs":[{"company":"A"}]}'),
+    });
+    const confirm = sheet(page);
+    await confirm.getByRole("button", { name: ar.import_replace as string }).waitFor();
+    await page.waitForTimeout(400);
+    const { violations } = await new AxeBuilder({ page })
+      .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
+      .exclude("#dataActions")
+      .analyze();
+    expect(
+      violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
+    ).toEqual([]);
+    await confirm.getByRole("button", { name: ar.cancel as string }).click();
+    await expect.poll(() => page.locator(".layer.sheet").count()).toBe(0);
+    expect(await page.evaluate((k) => localStorage.getItem(k), K.jobs)).toBeNull();
   });
 });
 
