@@ -7,7 +7,7 @@ import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { commit, removeRecord } from "../shell/commit";
 import { fArea, formButtons, fSelect, fText, v } from "../shell/controls";
-import { keepingFocus } from "../shell/focus";
+import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { closeLayer, type Layer, openLayer } from "../shell/layers";
 import { blankDoc, storeDoc, typeLabel } from "./docs-model";
@@ -18,6 +18,7 @@ export interface DocForm extends Record<string, unknown> {
 }
 
 const NAME_MAX = 100;
+const ROWS = "[data-doc]";
 
 function markup(d: DocForm): Html {
   const { doc } = d;
@@ -72,8 +73,17 @@ function actions(layer: Layer<DocForm>): Bindings {
         del: () => {
           const restore = removeRecord("docs", d.doc.id);
           if (!restore) return;
+          const main = document.getElementById("main");
+          // Found by id: a redraw behind the sheet may have replaced the row it was opened from.
+          const at = rowPlace(
+            main?.querySelector(`[data-doc="${CSS.escape(d.doc.id)}"]`) ?? null,
+            main,
+            ROWS,
+          );
           closeLayer();
           commit({ lists: "docs", message: t("deleted"), undo: restore });
+          // The deleted document's row is gone: the keyboard goes on from the row that took its place.
+          focusRowAt(main, ROWS, at, "h1");
         },
       },
     },

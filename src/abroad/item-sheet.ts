@@ -8,9 +8,9 @@ import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { commit } from "../shell/commit";
 import { fArea, formButtons, fSelect, fText, showErr, v } from "../shell/controls";
-import { keepingFocus } from "../shell/focus";
+import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
-import { closeLayer, type Layer, openLayer } from "../shell/layers";
+import { closeLayer, type Layer, openLayer, openLayers } from "../shell/layers";
 import { blankItem, groupLabel, hasRoom, putBack, removeItem, storeItem } from "./plan-model";
 
 export interface ItemForm extends Record<string, unknown> {
@@ -20,6 +20,7 @@ export interface ItemForm extends Record<string, unknown> {
 }
 
 const PAGE = ["planpage"] as const;
+const ROWS = "[data-item]";
 
 function markup(d: ItemForm): Html {
   const { item } = d;
@@ -63,11 +64,19 @@ function onSave(layer: Layer<ItemForm>): void {
   commit({ lists: "plans", layers: PAGE });
 }
 
+function pageBody(): HTMLElement | undefined {
+  return openLayers().find((l) => l.name === "planpage")?.body;
+}
+
 function onDelete(layer: Layer<ItemForm>): void {
   const { planId, item } = layer.data;
   const plan = byId(AppState.plans, planId);
   const removed = plan && removeItem(plan, item.id);
   if (!removed) return;
+  // Found by id: a redraw of the page may have replaced the row the sheet was opened from.
+  const row = pageBody()?.querySelector(`[data-item="${CSS.escape(item.id)}"]`) ?? null;
+  const at = rowPlace(row, row?.closest(".psec") ?? null, ROWS);
+  const g = GROUPS.indexOf(removed.item.g);
   closeLayer();
   commit({
     lists: "plans",
@@ -78,6 +87,9 @@ function onDelete(layer: Layer<ItemForm>): void {
       if (now) putBack(now, removed);
     },
   });
+  // The item's row is gone: the keyboard goes on from the row of its section that took its place, or that
+  // section's Add item row.
+  focusRowAt(pageBody()?.querySelectorAll(".psec")[g] ?? null, ROWS, at, "[data-additem]");
 }
 
 function actions(layer: Layer<ItemForm>): Bindings {

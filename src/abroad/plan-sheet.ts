@@ -7,7 +7,7 @@ import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { commit, removeRecord } from "../shell/commit";
 import { formButtons, fText, notice, seg, showErr, v } from "../shell/controls";
-import { keepingFocus } from "../shell/focus";
+import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { closeLayer, closeLayerNamed, type Layer, openLayer } from "../shell/layers";
 import { templateItems } from "./plan-model";
@@ -22,6 +22,8 @@ export interface PlanForm extends Record<string, unknown> {
   travel: string;
   tpl: "full" | "empty";
 }
+
+const CARDS = "[data-plan]";
 
 function markup(d: PlanForm): Html {
   return html`${notice("warn", t("disclaimer"))}${fText("planCountry", t("plan_country"), d.country, {
@@ -97,12 +99,18 @@ function onSave(layer: Layer<PlanForm>): void {
 
 function onDelete(layer: Layer<PlanForm>): void {
   const id = layer.data.id;
-  const restore = id === undefined ? undefined : removeRecord("plans", id);
+  if (id === undefined) return;
+  const restore = removeRecord("plans", id);
   if (!restore) return;
+  const main = document.getElementById("main");
+  // Found by id: a redraw behind the page may have replaced the card it was opened from.
+  const at = rowPlace(main?.querySelector(`[data-plan="${CSS.escape(id)}"]`) ?? null, main, CARDS);
   closeLayer();
   // The page of the deleted plan goes with it; Undo brings the plan back to the list without reopening it.
   closeLayerNamed("planpage");
   commit({ lists: "plans", message: t("deleted"), undo: restore });
+  // Its card is gone: the keyboard goes on from the card that took its place.
+  focusRowAt(main, CARDS, at, "h1");
 }
 
 function actions(layer: Layer<PlanForm>): Bindings {

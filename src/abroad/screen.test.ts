@@ -232,4 +232,43 @@ describe("checklists", () => {
     expect(layerNames()).toEqual([]);
     expect($$(".pcard-title").map((e) => e.textContent)).toEqual(["A", "B"]);
   });
+
+  it("after a delete the keyboard goes on from the row that took its place", () => {
+    showTab("docs", (s) => {
+      s.docs = ["a", "b"].map((id) => nDoc({ id, name: id, type: "visa" })!);
+      s.plans = [
+        nPlan({
+          id: "p",
+          country: "Oman",
+          items: [
+            { id: "x", g: "before", t: "X" },
+            { id: "y", g: "before", t: "Y" },
+          ],
+        })!,
+        nPlan({ id: "q", country: "Peru" })!,
+      ];
+    });
+    const openFrom = (sel: string) => {
+      $(sel)?.focus();
+      click(sel);
+    };
+    const focused = () => document.activeElement as HTMLElement;
+    openFrom('[data-doc="a"]');
+    click('[data-act="del"]');
+    expect(focused().dataset.doc).toBe("b");
+
+    click('[data-docseg="lists"]');
+    openFrom('[data-plan="p"]');
+    openFrom('[data-item="y"]');
+    click('[data-act="del"]');
+    expect(focused().dataset.item).toBe("x");
+    openFrom('[data-item="x"]');
+    click('[data-act="del"]');
+    expect(focused().dataset.additem).toBe("before");
+
+    openFrom('[data-act="editplan"]');
+    click('[data-act="del"]');
+    expect(layerNames()).toEqual([]);
+    expect(focused().dataset.plan).toBe("q");
+  });
 });
