@@ -18,7 +18,7 @@ import {
 import { homeScreen, insightsPage } from "./home";
 import { t } from "./i18n/i18n";
 import { defaultIvChecklist, ivSheetDirect, jobSheet, jobsScreen, showJobsWith } from "./jobs";
-import { contactSheet, contactsPage, earnPage, earnSheet, moreScreen } from "./more";
+import { contactSheet, contactsPage, cvPage, earnPage, earnSheet, moreScreen, settingsPage } from "./more";
 import { prepScreen } from "./prep";
 import { starterQuestions } from "./prep/starters";
 import { scheduleReminders } from "./reminders";
@@ -50,6 +50,8 @@ export function wireApp(): void {
     openContacts: contactsPage,
     openEarning: earnSheet,
     openEarnings: earnPage,
+    openCv: cvPage,
+    openSettings: settingsPage,
     loadSample: () => {
       loadSample();
     },

@@ -1,0 +1,192 @@
+// The CV builder's form: its markup, and reading what was typed back into a CV. Entry fields are numbered by
+// their position on the page; the page keeps the ids of the entries it drew, so each position finds its entry.
+import { LAYOUTS } from "../core/constants";
+import { nCV } from "../core/normalise";
+import type { CV, CvEducation, CvExperience } from "../core/types";
+import type { Key } from "../i18n/en";
+import { t } from "../i18n/i18n";
+import { fArea, fText } from "../shell/controls";
+import { dataAttr, type Html, html } from "../shell/html";
+import { svg } from "../shell/icons";
+
+export const MAX_EXP = 30;
+export const MAX_EDU = 20;
+
+/** The ids of the entries as the page drew them, in page order. */
+export interface Drawn {
+  exp: string[];
+  edu: string[];
+}
+
+function personal(cv: CV): Html {
+  return html`<h2 class="caption">${t("cv_personal")}</h2><div class="card">${fText(
+    "cvName",
+    t("full_name"),
+    cv.name,
+    {
+      max: 100,
+      auto: "name",
+    },
+  )}${fText("cvHeadline", t("headline"), cv.headline, { max: 120 })}<div class="frow">${fText(
+    "cvPhone",
+    t("phone"),
+    cv.phone,
+    {
+      type: "tel",
+      max: 40,
+      auto: "tel",
+    },
+  )}${fText("cvEmail", t("email"), cv.email, { type: "email", max: 120, auto: "email" })}</div>${fText(
+    "cvLocation",
+    t("location"),
+    cv.location,
+    { max: 120 },
+  )}${fArea("cvSummary", t("summary"), cv.summary, t("summary_ph"))}</div>`;
+}
+
+function removeButton(attr: "rmexp" | "rmedu", i: number): Html {
+  return html`<button type="button" class="btn small danger cv-rm" ${dataAttr(attr)}="${i}">${svg("trash", 18)}<span>${t(
+    "remove",
+  )}</span></button>`;
+}
+
+// Each entry is a group named by its section and number, so that its fields and its Remove button say whose they are.
+function group(key: Key, i: number, content: Html): Html {
+  return html`<div class="card cv-entry" role="group" aria-label="${t(key)} ${i + 1}">${content}</div>`;
+}
+
+function expCard(e: CvExperience, i: number): Html {
+  return group(
+    "experience",
+    i,
+    html`<div class="frow">${fText(`xRole${i}`, t("exp_role"), e.role, { max: 120 })}${fText(
+      `xCompany${i}`,
+      t("exp_company"),
+      e.company,
+      { max: 120 },
+    )}</div>${fText(`xPlace${i}`, t("exp_place"), e.place, { max: 120 })}<div class="frow">${fText(
+      `xFrom${i}`,
+      t("exp_from"),
+      e.from,
+      { max: 30, ph: "2021" },
+    )}${fText(`xTo${i}`, t("exp_to"), e.to, { max: 30, ph: t("exp_to_ph") })}</div>${fArea(
+      `xPoints${i}`,
+      t("exp_points"),
+      e.points,
+    )}${removeButton("rmexp", i)}`,
+  );
+}
+
+function eduCard(e: CvEducation, i: number): Html {
+  return group(
+    "education",
+    i,
+    html`${fText(`eTitle${i}`, t("edu_title"), e.title, { max: 150 })}<div class="frow">${fText(
+      `eSchool${i}`,
+      t("edu_school"),
+      e.school,
+      { max: 150 },
+    )}${fText(`eYear${i}`, t("edu_year"), e.year, { max: 30 })}</div>${removeButton("rmedu", i)}`,
+  );
+}
+
+// At the limit the add button is left out, so that no entry is ever cut off unseen.
+function addButton(act: "addexp" | "addedu", key: Key, shown: boolean): Html {
+  return html`${
+    shown &&
+    html`<button type="button" class="btn wide cv-add" data-act="${act}">${svg("plus", 18)}<span>${t(key)}</span></button>`
+  }`;
+}
+
+function skills(cv: CV): Html {
+  return html`<h2 class="caption">${t("skills")}</h2><div class="card">${fArea(
+    "cvSkills",
+    t("skills"),
+    cv.skills,
+    t("skills_ph"),
+    2,
+  )}${fText("cvLanguages", t("languages"), cv.languages, { max: 500, ph: t("languages_ph") })}${fArea(
+    "cvCerts",
+    t("certs"),
+    cv.certs,
+    t("certs_ph"),
+  )}</div>`;
+}
+
+function layouts(cv: CV): Html {
+  return html`<h2 class="caption" id="cvLayoutH">${t("layout")}</h2><div class="chips" role="group" aria-labelledby="cvLayoutH">${LAYOUTS.map(
+    (l) =>
+      html`<button type="button" class="chip" data-lay="${l}" aria-pressed="${String(cv.layout === l)}">${t(`lay_${l}`)}</button>`,
+  )}</div>`;
+}
+
+function outputs(native: boolean): Html {
+  return html`<div class="btnrow cv-out"><button type="button" class="btn" data-act="preview">${t("preview")}</button>${
+    native
+      ? html`<button type="button" class="btn primary" data-act="file">${svg("download", 18)}<span>${t("share_cv")}</span></button>`
+      : html`<button type="button" class="btn primary" data-act="print">${svg("print", 18)}<span>${t("print_pdf")}</span></button>`
+  }</div>${native && html`<p class="cv-note">${t("cv_native_note")}</p>`}`;
+}
+
+/** The whole form, in page order. */
+export function cvForm(cv: CV, native: boolean): Html {
+  return html`<p class="cv-intro">${t("cv_intro")}</p>${personal(cv)}<h2 class="caption">${t("experience")}</h2>${cv.exp.map(
+    expCard,
+  )}${addButton("addexp", "add_exp", cv.exp.length < MAX_EXP)}<h2 class="caption">${t("education")}</h2>${cv.edu.map(
+    eduCard,
+  )}${addButton("addedu", "add_edu", cv.edu.length < MAX_EDU)}${skills(cv)}${layouts(cv)}${outputs(native)}`;
+}
+
+/** The position of the entry drawn at `i` in the list as it is now: the same place while nothing moved, else by id. */
+export function entryAt(list: readonly { id: string }[], drawn: readonly string[], i: number): number {
+  const id = drawn[i];
+  if (id === undefined) return -1;
+  return list[i]?.id === id ? i : list.findIndex((e) => e.id === id);
+}
+
+/**
+ * The CV with every field of the form in `root` copied in as typed, through `nCV`; the CV itself when the form is
+ * not drawn there. Entries the page did not draw keep their texts.
+ */
+export function readForm(root: ParentNode, cv: CV, drawn: Drawn): CV {
+  const f = new Map<string, string>();
+  for (const el of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+    "[data-cvform] input, [data-cvform] textarea",
+  ))
+    f.set(el.id, el.value);
+  if (!f.has("cvName")) return cv;
+  const val = (id: string, old: string) => f.get(id) ?? old;
+  const exp = cv.exp.map((e) => ({ ...e }));
+  drawn.exp.forEach((_, i) => {
+    const e = exp[entryAt(exp, drawn.exp, i)];
+    if (!e) return;
+    e.role = val(`xRole${i}`, e.role);
+    e.company = val(`xCompany${i}`, e.company);
+    e.place = val(`xPlace${i}`, e.place);
+    e.from = val(`xFrom${i}`, e.from);
+    e.to = val(`xTo${i}`, e.to);
+    e.points = val(`xPoints${i}`, e.points);
+  });
+  const edu = cv.edu.map((e) => ({ ...e }));
+  drawn.edu.forEach((_, i) => {
+    const e = edu[entryAt(edu, drawn.edu, i)];
+    if (!e) return;
+    e.title = val(`eTitle${i}`, e.title);
+    e.school = val(`eSchool${i}`, e.school);
+    e.year = val(`eYear${i}`, e.year);
+  });
+  return nCV({
+    ...cv,
+    name: val("cvName", cv.name),
+    headline: val("cvHeadline", cv.headline),
+    phone: val("cvPhone", cv.phone),
+    email: val("cvEmail", cv.email),
+    location: val("cvLocation", cv.location),
+    summary: val("cvSummary", cv.summary),
+    exp,
+    edu,
+    skills: val("cvSkills", cv.skills),
+    languages: val("cvLanguages", cv.languages),
+    certs: val("cvCerts", cv.certs),
+  });
+}

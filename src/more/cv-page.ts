@@ -1,0 +1,190 @@
+// The CV builder page. The CV is the working copy itself: what is typed is stored 400 ms after the last input, at
+// the start of every action and when the page closes. From 960 px wide the page shows the CV beside the form,
+// drawn again at every input.
+import "./cv.css";
+import { LAYOUTS } from "../core/constants";
+import { nCV, nEdu, nExp } from "../core/normalise";
+import { AppState } from "../core/state";
+import type { CV, Layout } from "../core/types";
+import { t } from "../i18n/i18n";
+import { saveFile } from "../platform/files";
+import { isNative } from "../platform/native";
+import { openPrintDialog } from "../platform/print";
+import type { Bindings } from "../shell/actions";
+import { commit } from "../shell/commit";
+import { keepingFocus } from "../shell/focus";
+import { fill, type Html, html } from "../shell/html";
+import { type Layer, openLayer, openLayers } from "../shell/layers";
+import { toast } from "../shell/toast";
+import { cvDocument, cvFileName, cvStandalone } from "./cv-doc";
+import { cvForm, type Drawn, entryAt, MAX_EDU, MAX_EXP, readForm } from "./cv-form";
+import { useDocStyle } from "./cv-style";
+
+/** How long after the last input the CV is stored. */
+export const SAVE_MS = 400;
+const LIVE_QUERY = "(min-width: 960px)";
+
+export interface CvData extends Record<string, unknown>, Drawn {
+  /** the pending automatic save, while one waits */
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+type Kind = "exp" | "edu";
+const MAX: Readonly<Record<Kind, number>> = { exp: MAX_EXP, edu: MAX_EDU };
+
+function current(): CV {
+  AppState.cv ??= nCV(undefined);
+  return AppState.cv;
+}
+
+let liveQuery: MediaQueryList | null | undefined;
+function liveShown(): boolean {
+  try {
+    liveQuery ??= typeof matchMedia === "function" ? matchMedia(LIVE_QUERY) : null;
+  } catch {
+    liveQuery = null;
+  }
+  return liveQuery?.matches === true;
+}
+
+function markup(cv: CV): Html {
+  return html`<div class="cvwrap"><div class="cvform" data-cvform>${cvForm(cv, isNative())}</div><aside class="cv-live" aria-hidden="true">${cvDocument(
+    cv,
+  )}</aside></div>`;
+}
+
+// A draw while typing waits to be stored (another window's save, a change of language) first takes the typing
+// into the CV; otherwise the CV as stored is what shows.
+function draw(body: HTMLElement, layer: Layer<CvData>): void {
+  const d = layer.data;
+  if (d.timer !== undefined) AppState.cv = readForm(body, current(), d);
+  const cv = current();
+  d.exp = cv.exp.map((e) => e.id);
+  d.edu = cv.edu.map((e) => e.id);
+  keepingFocus(body, () => fill(body, markup(cv)));
+}
+
+function store(layer: Layer<CvData>): void {
+  AppState.cv = readForm(layer.body, current(), layer.data);
+  commit({ lists: "cv" });
+}
+
+/** Stores what was typed at once when a save is pending. */
+function flush(layer: Layer<CvData>): void {
+  if (layer.data.timer === undefined) return;
+  clearTimeout(layer.data.timer);
+  layer.data.timer = undefined;
+  store(layer);
+}
+
+function onInput(layer: Layer<CvData>): void {
+  const d = layer.data;
+  clearTimeout(d.timer);
+  d.timer = setTimeout(() => {
+    d.timer = undefined;
+    store(layer);
+  }, SAVE_MS);
+  if (!liveShown()) return;
+  const live = layer.body.querySelector(".cv-live");
+  if (live) fill(live, cvDocument(readForm(layer.body, current(), d)));
+}
+
+function openCvLayer(): Layer<CvData> | undefined {
+  return openLayers().find((l) => l.name === "cv") as Layer<CvData> | undefined;
+}
+
+function focusIn(layer: Layer<CvData>, selector: string): void {
+  layer.body.querySelector<HTMLElement>(selector)?.focus();
+}
+
+function add(layer: Layer<CvData>, kind: Kind): void {
+  flush(layer);
+  const cv = current();
+  if (cv[kind].length >= MAX[kind]) return;
+  if (kind === "exp") cv.exp.push(nExp({})!);
+  else cv.edu.push(nEdu({})!);
+  commit({ lists: "cv", layers: ["cv"] });
+  focusIn(layer, kind === "exp" ? `#xRole${cv.exp.length - 1}` : `#eTitle${cv.edu.length - 1}`);
+}
+
+/** Puts a removed entry back where it was, unless it is there already or the list is full. */
+function putBack(kind: Kind, at: number, entry: { id: string }): void {
+  const open = openCvLayer();
+  if (open) flush(open);
+  const list: { id: string }[] = current()[kind];
+  if (list.some((e) => e.id === entry.id) || list.length >= MAX[kind]) return;
+  list.splice(Math.min(at, list.length), 0, entry);
+}
+
+function remove(layer: Layer<CvData>, kind: Kind, i: number): void {
+  flush(layer);
+  const list: { id: string }[] = current()[kind];
+  const at = entryAt(list, layer.data[kind], i);
+  if (at < 0) return;
+  const [entry] = list.splice(at, 1);
+  commit({ lists: "cv", layers: ["cv"], message: t("deleted"), undo: () => putBack(kind, at, entry) });
+  // The keyboard stays at the same place: the next entry's Remove, or the add button after the last one.
+  if (!layer.body.contains(document.activeElement))
+    focusIn(layer, `[data-act="${kind === "exp" ? "addexp" : "addedu"}"]`);
+}
+
+function preview(): void {
+  openLayer(
+    "sheet",
+    "cvprev",
+    (body) => fill(body, html`<div class="cvprev">${cvDocument(current())}</div>`),
+    { title: t("preview"), titleKey: "preview" },
+  );
+}
+
+function print(): void {
+  const area = document.getElementById("printArea");
+  if (!area) return;
+  fill(area, cvDocument(current()));
+  openPrintDialog();
+}
+
+function saveCvFile(): void {
+  const cv = current();
+  saveFile(cvFileName(cv), cvStandalone(cv), "text/html").catch(() => toast(t("export_failed")));
+}
+
+function actions(layer: Layer<CvData>): Bindings {
+  const then = (fn: () => void) => () => {
+    flush(layer);
+    fn();
+  };
+  return {
+    click: {
+      act: {
+        addexp: () => add(layer, "exp"),
+        addedu: () => add(layer, "edu"),
+        preview: then(preview),
+        print: then(print),
+        file: then(saveCvFile),
+      },
+      rmexp: (i) => remove(layer, "exp", Number(i)),
+      rmedu: (i) => remove(layer, "edu", Number(i)),
+      lay: (value) => {
+        if (!(LAYOUTS as readonly string[]).includes(value)) return;
+        flush(layer);
+        current().layout = value as Layout;
+        commit({ lists: "cv", layers: ["cv"] });
+      },
+    },
+    input: { cvform: () => onInput(layer) },
+  };
+}
+
+/** Opens the CV builder page. */
+export function cvPage(): void {
+  useDocStyle();
+  const data: CvData = { exp: [], edu: [] };
+  const layer: Layer<CvData> = openLayer<CvData>("page", "cv", draw, {
+    title: t("cv"),
+    titleKey: "cv",
+    data,
+    actions,
+    onClose: () => flush(layer),
+  });
+}
