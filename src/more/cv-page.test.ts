@@ -16,6 +16,7 @@ const saved = vi.hoisted(() => ({
   files: [] as { name: string; text: string; mime: string }[],
   fail: false,
 }));
+// the platform's file hand-out, under the app's own saveFile, which tells of a failure
 vi.mock("../platform/files", () => ({
   saveFile: vi.fn(async (name: string, text: string, mime: string) => {
     if (saved.fail) throw new Error("Could not save the file.");

@@ -6,8 +6,8 @@ import { LAYOUTS } from "../core/constants";
 import { nCV, nEdu, nExp } from "../core/normalise";
 import { AppState } from "../core/state";
 import type { CV, Layout } from "../core/types";
+import { saveFile } from "../exchange";
 import { t } from "../i18n/i18n";
-import { saveFile } from "../platform/files";
 import { isNative } from "../platform/native";
 import { openPrintDialog } from "../platform/print";
 import type { Bindings } from "../shell/actions";
@@ -15,7 +15,6 @@ import { commit } from "../shell/commit";
 import { keepingFocus } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { type Layer, openLayer, openLayers } from "../shell/layers";
-import { toast } from "../shell/toast";
 import { cvDocument, cvFileName, cvStandalone } from "./cv-doc";
 import { cvForm, type Drawn, entryAt, MAX_EDU, MAX_EXP, readForm } from "./cv-form";
 import { useDocStyle } from "./cv-style";
@@ -132,7 +131,12 @@ function preview(): void {
   openLayer(
     "sheet",
     "cvprev",
-    (body) => fill(body, html`<div class="cvprev">${cvDocument(current())}</div>`),
+    // The CV takes the keyboard, so that a long one can be scrolled without a pointer.
+    (body) =>
+      fill(
+        body,
+        html`<div class="cvprev" tabindex="0" role="region" aria-label="${t("preview")}">${cvDocument(current())}</div>`,
+      ),
     { title: t("preview"), titleKey: "preview" },
   );
 }
@@ -146,7 +150,7 @@ function print(): void {
 
 function saveCvFile(): void {
   const cv = current();
-  saveFile(cvFileName(cv), cvStandalone(cv), "text/html").catch(() => toast(t("export_failed")));
+  void saveFile(cvFileName(cv), "text/html", cvStandalone(cv));
 }
 
 function actions(layer: Layer<CvData>): Bindings {

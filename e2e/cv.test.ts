@@ -1,0 +1,238 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { K } from "../src/core/store";
+import { ar } from "../src/i18n/ar";
+import type { Key } from "../src/i18n/en";
+import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
+
+// The CV builder through the interface in Chromium: what is stored, the PDF Chromium prints of it read back by
+// poppler's pdftotext, the file the phone app hands out, and axe on the page and every layout's preview.
+
+const site = useServed();
+const AR = (key: Key): string => String(ar[key]);
+const dir = mkdtempSync(join(tmpdir(), "vantro-cv-"));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+// The print dialog is the platform's; the page's own print output is what Chromium writes into the PDF.
+const COUNT_PRINTS = "window.print = () => { window.__prints = (window.__prints || 0) + 1; };";
+// Capacitor's own hook for a platform of its own: the app then runs as the phone app, without native plugins.
+const AS_PHONE_APP = 'window.CapacitorCustomPlatform = { name: "phone-test" };';
+
+const SECTIONS_EN = [
+  "Short summary",
+  "Work experience",
+  "Education",
+  "Skills",
+  "Languages",
+  "Licences and certificates",
+];
+const APP_TEXTS = [
+  "CV builder",
+  "Fill in the parts",
+  "Personal details",
+  "Print or save as PDF",
+  "Home",
+  "Vantro",
+];
+
+async function openCv(options: { lang?: string; cv?: unknown; init?: string[] } = {}): Promise<Page> {
+  const seed: Record<string, string> = { ...ONBOARDED, ...settingsSeed({ lang: options.lang ?? "en" }) };
+  if (options.cv) seed[K.cv] = JSON.stringify(options.cv);
+  const { page } = await site.open(site.app.url, {
+    seed,
+    seedOnce: true,
+    before: async (p) => {
+      for (const s of [COUNT_PRINTS, ...(options.init ?? [])]) await p.addInitScript(s);
+    },
+  });
+  await page.click('#tabIn [data-tab="more"]');
+  await page.getByRole("button", { name: options.lang === "ar" ? AR("cv") : "CV builder" }).click();
+  await page.waitForSelector(".layer.page.on #cvName");
+  return page;
+}
+
+const cvPage = (page: Page): Locator => page.locator(".layer.page.on");
+const storedCv = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), K.cv);
+
+async function pdfText(page: Page, name: string): Promise<{ text: string; pages: number; file: string }> {
+  const file = join(dir, `${name}.pdf`);
+  writeFileSync(file, await page.pdf({ format: "A4" }));
+  const text = execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
+  const pages = Number(/Pages:\s+(\d+)/.exec(execFileSync("pdfinfo", [file], { encoding: "utf8" }))?.[1]);
+  return { text, pages, file };
+}
+
+/** Where the first line of the PDF's first page starts and ends, as poppler lays it out, and the page's width. */
+function firstLine(file: string): { xMin: number; xMax: number; width: number } {
+  const xml = execFileSync("pdftotext", ["-bbox-layout", "-f", "1", "-l", "1", file, "-"], { encoding: "utf8" });
+  const width = Number(/<page width="([\d.]+)"/.exec(xml)?.[1]);
+  const line = /<line xMin="([\d.]+)" yMin="[\d.]+" xMax="([\d.]+)"/.exec(xml);
+  if (!line) throw new Error("no text in the PDF");
+  return { xMin: Number(line[1]), xMax: Number(line[2]), width };
+}
+
+const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
+async function serious(page: Page, include: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).include(include).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+const settle = (page: Page) => page.waitForTimeout(450);
+
+/** axe on the page, then on the preview of each of the three layouts. */
+async function checkA11y(page: Page, layouts: readonly string[], previewName: string): Promise<void> {
+  await settle(page);
+  expect(await serious(page, ".layer.page.on")).toEqual([]);
+  for (const name of layouts) {
+    await cvPage(page).getByRole("button", { name, exact: true }).click();
+    await cvPage(page).getByRole("button", { name: previewName, exact: true }).click();
+    await page.waitForSelector(".layer.sheet.on .cvd");
+    await settle(page);
+    expect(await serious(page, ".layer.sheet.on")).toEqual([]);
+    await page.keyboard.press("Escape");
+    await page.waitForSelector(".layer.sheet", { state: "detached" });
+  }
+}
+
+describe("the CV builder in Chromium", () => {
+  it("is filled in, keeps what was typed just before closing, takes an entry back, and prints the CV alone", async () => {
+    const page = await openCv();
+    const form = cvPage(page);
+    await form.getByLabel("Full name").fill("Ali Raza");
+    await form.getByLabel("Job title you want").fill("Senior electrician");
+    await form.getByLabel("Phone").fill("+974 5555 1234");
+    await form.getByLabel("Email").fill("ali@example.org");
+    for (const [i, role, company] of [
+      [1, "Site electrician", "Qatar Build"],
+      [2, "Electrician", "Lahore Power"],
+      [3, "Apprentice", "Wapda"],
+    ] as const) {
+      await form.getByRole("button", { name: "Add work experience" }).click();
+      const entry = form.getByRole("group", { name: `Work experience ${i}` });
+      await entry.getByLabel("Job title").fill(role);
+      await entry.getByLabel("Employer").fill(company);
+      await entry.getByLabel("From").fill(String(2010 + 3 * (3 - i)));
+    }
+    await form
+      .getByRole("group", { name: "Work experience 1" })
+      .getByLabel("What you did")
+      .fill("Wired a tower\nLed 8");
+    await form.getByRole("button", { name: "Add education" }).click();
+    await form.getByLabel("Qualification").fill("Diploma, electrical");
+    await form.getByLabel("School or institute").fill("GCT Lahore");
+    await form.getByLabel("Skills", { exact: true }).fill("Wiring, Testing\u060c Solar\nSafety");
+    await form.getByLabel("Languages").fill("Urdu, English");
+    await form.getByLabel("Licences and certificates").fill("OSHA 30");
+
+    // Typed and closed at once, well within the 400 ms wait: the close stores it.
+    await form.getByLabel("Short summary").click();
+    await page.keyboard.type("Ten years on sites.");
+    await page.keyboard.press("Escape");
+    await page.waitForSelector(".layer.page", { state: "detached" });
+    expect((await storedCv(page)).summary).toBe("Ten years on sites.");
+    await page.getByRole("button", { name: "CV builder" }).click();
+    expect(await cvPage(page).getByLabel("Short summary").inputValue()).toBe("Ten years on sites.");
+
+    const roles = async () => (await storedCv(page)).exp.map((e: { role: string }) => e.role);
+    expect(await roles()).toEqual(["Site electrician", "Electrician", "Apprentice"]);
+    await cvPage(page)
+      .getByRole("group", { name: "Work experience 2" })
+      .getByRole("button", { name: "Remove" })
+      .click();
+    expect(await roles()).toEqual(["Site electrician", "Apprentice"]);
+    await page.locator("#toast.show").getByRole("button", { name: "Undo" }).click();
+    expect(await roles()).toEqual(["Site electrician", "Electrician", "Apprentice"]);
+    expect(
+      await cvPage(page)
+        .getByRole("group", { name: "Work experience 2" })
+        .getByLabel("Job title")
+        .inputValue(),
+    ).toBe("Electrician");
+
+    await cvPage(page).getByRole("button", { name: "Modern" }).click();
+    expect((await storedCv(page)).layout).toBe("modern");
+    expect(await cvPage(page).getByText("Save CV file").count()).toBe(0);
+    await cvPage(page).getByRole("button", { name: "Print or save as PDF" }).click();
+    expect(await page.evaluate(() => (window as { __prints?: number }).__prints)).toBe(1);
+    const { text } = await pdfText(page, "en");
+    const lines = text
+      .split("\n")
+      .map((l) => l.trim())
+      .filter(Boolean);
+    expect(lines.slice(0, 3)).toEqual(["Ali Raza", "Senior electrician", "+974 5555 1234 · ali@example.org"]);
+    const at = SECTIONS_EN.map((s) => lines.findIndex((l) => l.toLowerCase() === s.toLowerCase()));
+    expect(at.every((i) => i > 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    for (const l of [
+      "Site electrician — Qatar Build",
+      "2016 – Present",
+      "Wired a tower",
+      "Wiring · Testing · Solar · Safety",
+      "GCT Lahore",
+    ])
+      expect(text).toContain(l);
+    for (const app of APP_TEXTS) expect(text).not.toContain(app);
+    await checkA11y(page, ["Classic", "Modern", "Compact"], "Preview");
+  });
+
+  it("in Arabic previews and prints right to left over several pages, and the phone app hands out a right-to-left file", async () => {
+    const cv = {
+      name: "علي رضا",
+      headline: "كهربائي",
+      summary: "عشر سنوات من العمل في المواقع.",
+      exp: Array.from({ length: 14 }, (_, i) => ({
+        role: `فني ${i + 1}`,
+        company: "شركة قطر للبناء",
+        from: String(2000 + i),
+        points: "تمديد الأسلاك\nقيادة فريق\nالسلامة أولاً",
+      })),
+      skills: "التمديدات، الفحص",
+    };
+    const page = await openCv({ lang: "ar", cv });
+    await cvPage(page)
+      .getByRole("button", { name: AR("preview"), exact: true })
+      .click();
+    await page.waitForSelector(".layer.sheet.on .cvd");
+    const direction = (sel: string) => page.$eval(sel, (el) => getComputedStyle(el).direction);
+    expect(await direction(".layer.sheet.on .cvd")).toBe("rtl");
+    await page.keyboard.press("Escape");
+    await page.waitForSelector(".layer.sheet", { state: "detached" });
+    await cvPage(page)
+      .getByRole("button", { name: AR("print_pdf") })
+      .click();
+    expect(await direction("#printArea .cvd")).toBe("rtl");
+    const { text, pages, file } = await pdfText(page, "ar");
+    expect(pages).toBeGreaterThan(1);
+    expect(text).not.toContain(AR("cv"));
+    expect(text).not.toContain(AR("cv_intro"));
+    // The name's line ends at the page's right edge, less the sheet's padding, and starts past the middle.
+    expect(text).toContain(cv.name);
+    const name = firstLine(file);
+    expect(name.xMin).toBeGreaterThan(name.width / 2);
+    expect(name.width - name.xMax).toBeLessThan(60);
+    await checkA11y(page, [AR("lay_classic"), AR("lay_modern"), AR("lay_compact")], AR("preview"));
+
+    const phone = await openCv({ lang: "ar", cv, init: [AS_PHONE_APP] });
+    const form = cvPage(phone);
+    expect(await form.getByRole("button", { name: AR("print_pdf") }).count()).toBe(0);
+    expect(await form.locator(".cv-note").isVisible()).toBe(true);
+    await form.getByLabel(AR("full_name")).fill("Ali Raza");
+    const download = phone.waitForEvent("download");
+    await form.getByRole("button", { name: AR("share_cv") }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe("CV-Ali-Raza.html");
+    const html = readFileSync(await saved.path(), "utf8");
+    await phone.setContent(html);
+    expect(await phone.title()).toBe("Ali Raza");
+    expect(await phone.$eval("html", (el) => [el.lang, el.dir])).toEqual(["ar", "rtl"]);
+    expect(await phone.$eval(".cvd", (el) => getComputedStyle(el).direction)).toBe("rtl");
+    expect(await phone.locator(".cvd-exp .cvd-entry").count()).toBe(14);
+  });
+});
