@@ -70,7 +70,9 @@ async function pdfText(page: Page, name: string): Promise<{ text: string; pages:
 
 /** Where the first line of the PDF's first page starts and ends, as poppler lays it out, and the page's width. */
 function firstLine(file: string): { xMin: number; xMax: number; width: number } {
-  const xml = execFileSync("pdftotext", ["-bbox-layout", "-f", "1", "-l", "1", file, "-"], { encoding: "utf8" });
+  const xml = execFileSync("pdftotext", ["-bbox-layout", "-f", "1", "-l", "1", file, "-"], {
+    encoding: "utf8",
+  });
   const width = Number(/<page width="([\d.]+)"/.exec(xml)?.[1]);
   const line = /<line xMin="([\d.]+)" yMin="[\d.]+" xMax="([\d.]+)"/.exec(xml);
   if (!line) throw new Error("no text in the PDF");

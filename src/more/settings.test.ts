@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppState } from "../core/state";
 import { lang } from "../i18n/i18n";
 import type { NotificationService } from "../platform/notifications";
@@ -61,10 +61,10 @@ describe("the settings page", () => {
   });
 
   it("keeps a stored currency that is not offered, showing none chosen, until one is picked", () => {
-    const f = openSettings({ currency: "XAU", lastCur: "QAR" });
+    const f = openSettings({ currency: "ZZZ", lastCur: "QAR" });
     expect(select("setCur").selectedIndex).toBe(-1);
     click('[data-act="goalup"]');
-    expect(f.storedSettings().currency).toBe("XAU");
+    expect(f.storedSettings().currency).toBe("ZZZ");
     choose("#setCur", "AED");
     expect(f.storedSettings()).toMatchObject({ currency: "AED", lastCur: "" });
   });
