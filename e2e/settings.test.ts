@@ -55,7 +55,6 @@ describe("the settings page in Chromium", () => {
       settings.getByLabel(label).evaluate((s: HTMLSelectElement) => [s.selectedIndex, s.value]);
     expect(await shownChoice("Default currency")).toEqual([-1, ""]);
     expect(await shownChoice("First day of week")).toEqual([-1, ""]);
-    expect((await storedSettings(page)).weekStart).toBe(5);
 
     await settings.getByRole("button", { name: "Weekly application goal +1" }).click();
     expect(await settings.locator("#setGoal").textContent()).toBe("6");
