@@ -204,7 +204,10 @@ describe("the CV builder in Chromium", () => {
     await page.waitForSelector(".layer.sheet.on .cvd");
     const direction = (sel: string) => page.$eval(sel, (el) => getComputedStyle(el).direction);
     expect(await direction(".layer.sheet.on .cvd")).toBe("rtl");
-    await page.locator(".layer.sheet.on").getByRole("button", { name: AR("close") }).click();
+    await page
+      .locator(".layer.sheet.on")
+      .getByRole("button", { name: AR("close") })
+      .click();
     await page.waitForSelector(".layer.sheet", { state: "detached" });
     await cvPage(page)
       .getByRole("button", { name: AR("print_pdf") })
