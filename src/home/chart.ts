@@ -1,7 +1,7 @@
 // Bar charts as vector pictures: a 340 by 150 box that scales to its card, a base line, one rounded bar per
 // value, labels under some columns, the scale value at the top left, and a reading line that a tapped bar fills.
 import { t } from "../i18n/i18n";
-import type { Actions } from "../shell/actions";
+import type { Bindings } from "../shell/actions";
 import { type Html, html } from "../shell/html";
 import type { Layer } from "../shell/layer";
 
@@ -25,7 +25,10 @@ export function labelled(n: number): number[] {
   return out;
 }
 
-/** The bar chart `name` of the values with their labels, each value written by `fmt`. */
+/**
+ * The bar chart `name` of the values with their labels, each value written by `fmt`, titled by the element
+ * `labelledBy`; its description reads every label with its value, and each column is a button that reads it.
+ */
 export function barChart(
   name: string,
   values: readonly number[],
@@ -44,9 +47,10 @@ export function barChart(
       0.64 * bw,
     )}" height="${one(h)}" rx="3"/>`;
   });
+  // The tap areas are the chart's buttons, so that a keyboard reads a bar as a pointer does.
   const taps = values.map(
-    (_, i) =>
-      html`<rect class="ch-tap" data-bar="${i}" x="${one(PL + i * bw)}" y="0" width="${one(bw)}" height="${H}"/>`,
+    (x, i) =>
+      html`<rect class="ch-tap" data-bar="${i}" x="${one(PL + i * bw)}" y="0" width="${one(bw)}" height="${H}" role="button" tabindex="0" aria-label="${`${labels[i]}: ${fmt(x)}`}"/>`,
   );
   const at = labelled(n);
   // The last column is always labelled; when the one before it is too, the two labels would overlap centred on
@@ -57,13 +61,13 @@ export function barChart(
     let anchor = "middle";
     if (paired && i === n - 2) [x, anchor] = [PL + (n - 1) * bw - PAIR_GAP, "end"];
     if (paired && i === n - 1) [x, anchor] = [PL + (n - 1) * bw + PAIR_GAP, "start"];
-    return html`<text class="ch-label" x="${one(x)}" y="144" text-anchor="${anchor}">${labels[i]}</text>`;
+    return html`<text class="ch-label" x="${one(x)}" y="144" text-anchor="${anchor}" aria-hidden="true">${labels[i]}</text>`;
   });
   const desc = values.map((x, i) => `${labels[i]}: ${fmt(x)}`).join(", ");
   const descId = `${name}Desc`;
-  return html`<div class="chart" data-chart="${name}"><svg viewBox="0 0 ${W} ${H}" role="img" aria-labelledby="${labelledBy}" aria-describedby="${descId}"><desc id="${descId}">${desc}</desc><line class="ch-base" x1="${PL}" y1="${BASE}" x2="${
+  return html`<div class="chart" data-chart="${name}"><svg viewBox="0 0 ${W} ${H}" role="group" aria-labelledby="${labelledBy}" aria-describedby="${descId}"><desc id="${descId}">${desc}</desc><line class="ch-base" x1="${PL}" y1="${BASE}" x2="${
     W - PL
-  }" y2="${BASE}"/>${bars}${taps}${marks}<text class="ch-max" x="${PL}" y="10">${fmt(max)}</text></svg><p class="ch-read" id="${name}Read" aria-live="polite">${t(
+  }" y2="${BASE}"/>${bars}${taps}${marks}<text class="ch-max" x="${PL}" y="10" aria-hidden="true">${fmt(max)}</text></svg><p class="ch-read" id="${name}Read" aria-live="polite">${t(
     "tap_bar",
   )}</p></div>`;
 }
@@ -78,20 +82,29 @@ export function wireChart(page: Layer<ChartReaders>, name: string, read: (i: num
   page.data.readers = { ...page.data.readers, [name]: read };
 }
 
-/** The page's tap action for the bars of every chart wired on it: selects the bar and shows its reading. */
-export function chartTaps(page: Layer<ChartReaders>): Actions {
+function select(page: Layer<ChartReaders>, value: string, el: HTMLElement): void {
+  const fig = el.closest<HTMLElement>("[data-chart]");
+  const name = fig?.dataset.chart;
+  const read = name ? page.data.readers?.[name] : undefined;
+  const i = Number(value);
+  if (!fig || !read || !Number.isInteger(i)) return;
+  for (const bar of fig.querySelectorAll(".ch-bar"))
+    bar.classList.toggle("on", bar.getAttribute("data-bar") === value);
+  const line = fig.querySelector(".ch-read");
+  if (line) line.textContent = read(i);
+}
+
+/** The page's actions for the bars of every chart wired on it: a tap, or Enter or Space, selects and reads one. */
+export function chartTaps(page: Layer<ChartReaders>): Bindings {
   return {
-    bar: (value, el) => {
-      const fig = el.closest<HTMLElement>("[data-chart]");
-      const name = fig?.dataset.chart;
-      const read = name ? page.data.readers?.[name] : undefined;
-      const i = Number(value);
-      if (!fig || !read || !Number.isInteger(i)) return;
-      for (const bar of fig.querySelectorAll(".ch-bar")) {
-        bar.classList.toggle("on", bar.getAttribute("data-bar") === value);
-      }
-      const line = fig.querySelector(".ch-read");
-      if (line) line.textContent = read(i);
+    click: { bar: (value, el) => select(page, value, el) },
+    keydown: {
+      bar: (value, el, e) => {
+        const k = e as KeyboardEvent;
+        if ((k.key !== "Enter" && k.key !== " ") || k.isComposing) return;
+        e.preventDefault();
+        select(page, value, el);
+      },
     },
   };
 }

@@ -123,6 +123,12 @@ describe("the Insights page", () => {
     tapBar("insWeeks", 11, ".ch-bar");
     expect(text('[data-chart="insWeeks"] .ch-read')).toBe("Week of Jun 8: 1");
     expect($$('[data-chart="insWeeks"] .ch-bar.on').map((b) => b.dataset.bar)).toEqual(["11"]);
+    // From the keyboard, Enter on a column reads it as a tap does.
+    $('[data-chart="insWeeks"] .ch-tap[data-bar="9"]')!.dispatchEvent(
+      new KeyboardEvent("keydown", { key: "Enter", bubbles: true }),
+    );
+    expect(text('[data-chart="insWeeks"] .ch-read')).toBe("Week of May 25: 0");
+    expect($('[data-chart="insWeeks"] .ch-tap[data-bar="9"]')?.getAttribute("aria-label")).toBe("May 25: 0");
     expect(text("#insMoneyH")).toBe("Income received per month · QAR");
     tapBar("insMoney", 10);
     expect(text('[data-chart="insMoney"] .ch-read')).toBe("May 2026: QAR\u00a01,200.00");

@@ -93,6 +93,6 @@ export function insightsPage(): void {
   openLayer<ChartReaders>("page", "insights", draw, {
     title: t("insights"),
     titleKey: "insights",
-    actions: (layer) => ({ click: chartTaps(layer) }),
+    actions: chartTaps,
   });
 }
