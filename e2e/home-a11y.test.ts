@@ -31,9 +31,10 @@ async function serious(page: Page, include?: string): Promise<string[]> {
 // Let entrances and colour transitions end, so that contrast is measured on the settled look.
 const settle = (page: Page) => page.waitForTimeout(450);
 
-async function photograph(page: Page, name: string): Promise<void> {
+// A page scrolls inside its layer, so a full-page picture of it takes a window as tall as the page.
+async function photograph(page: Page, name: string, height = 900): Promise<void> {
   for (const width of WIDTHS) {
-    await page.setViewportSize({ width, height: 900 });
+    await page.setViewportSize({ width, height });
     await settle(page);
     await page.screenshot({ path: `${OUT}/${name}-${width}.png`, fullPage: true });
   }
@@ -51,7 +52,7 @@ describe.each([
   // axe runs in one look per language; the other look is photographed only.
   const audit = (lang === "en") === (look === "light");
 
-  it("Home empty and full has no serious or critical violations", async () => {
+  it("Home empty and full, and Insights, have no serious or critical violations", async () => {
     const empty = await site.open(site.app.url, {
       locale: lang,
       colorScheme: look,
@@ -76,6 +77,14 @@ describe.each([
     if (audit) expect(await serious(page)).toEqual([]);
     expect(await overflow(page)).toBeLessThanOrEqual(0);
     await photograph(page, `home-${lang}-${look}`);
+
+    await page.click('#tabIn [data-tab="more"]');
+    await page.getByRole("button", { name: lang === "en" ? "Insights" : "الإحصاءات" }).click();
+    await page.waitForSelector('.layer.page.on [data-chart="insWeeks"]');
+    await page.click('.layer.page.on [data-chart="insWeeks"] .ch-tap[data-bar="11"]');
+    await settle(page);
+    if (audit) expect(await serious(page, ".layer.page.on")).toEqual([]);
+    await photograph(page, `insights-${lang}-${look}`, 1700);
     expect([...empty.errors, ...errors]).toEqual([]);
   });
 });

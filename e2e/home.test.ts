@@ -85,4 +85,43 @@ describe("Home in Chromium", () => {
     expect(await chev.evaluate((e) => getComputedStyle(e).transform)).not.toBe("none");
     expect(errors).toEqual([]);
   });
+
+  it("opens Insights from the More tab: figures, the charts, and a tapped bar read aloud", async () => {
+    const { page, errors } = await openHome("en");
+    await page.click('#tabIn [data-tab="more"]');
+    await page.locator("#main").getByRole("button", { name: "Insights" }).click();
+    const ins = page.getByRole("dialog", { name: "Insights" });
+    await ins.waitFor();
+    expect(await ins.locator(".ifig").allInnerTexts()).toEqual([
+      "10\nJobs tracked",
+      "9\nApplications",
+      "1\nInterviews",
+      "1\nOffers",
+      expect.stringMatching(/^\d\nThis month$/),
+      "1\nFollow-ups done",
+      "33%\nResponse rate",
+      "22%\nInterview rate",
+      "11%\nOffer rate",
+      expect.stringMatching(/^\d+(\.\d)?\nAverage days to a reply$/),
+    ]);
+    const weeks = ins.getByRole("group", { name: "Applications per week (12 weeks)" });
+    const thisWeek = weeks.getByRole("button").last();
+    await thisWeek.click();
+    expect(await ins.locator('[data-chart="insWeeks"] [aria-live="polite"]').textContent()).toMatch(
+      /^Week of .+: 3$/,
+    );
+    expect(await ins.locator('[data-chart="insWeeks"] .ch-bar.on').getAttribute("data-bar")).toBe("11");
+    const money = ins.getByRole("group", { name: "Income received per month · QAR" });
+    await money.getByRole("button").last().click();
+    expect(await ins.locator('[data-chart="insMoney"] .ch-read').textContent()).toMatch(
+      /^\w+ \d{4}: QAR\u00a04,200\.00$/,
+    );
+    expect(await ins.locator(".itable tbody th").allTextContents()).toEqual([
+      "LinkedIn",
+      "Agency",
+      "Company site",
+      "Other",
+    ]);
+    expect(errors).toEqual([]);
+  });
 });

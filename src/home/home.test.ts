@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nContact, nDoc, nJob, nPlan } from "../core/normalise";
+import { nContact, nDoc, nEarn, nJob, nPlan } from "../core/normalise";
 import type { AppState } from "../core/state";
 import { addDays } from "../core/values";
 import { $, $$, click, showTab, text, toastText } from "../screen-fixture";
@@ -184,5 +184,40 @@ describe("Home", () => {
     click('.hdocs [data-qa="doc"]');
     expect(topLayer()?.name).toBe("doc");
     expect($(".hplan")).toBeNull();
+  });
+
+  it("sums this month's money per currency in code order, and offers three quick adds", () => {
+    showHome([{ company: "Acme" }], (s) => {
+      s.earn = [
+        nEarn({ kind: "earned", date: d(-2), amount: 4200, currency: "QAR" })!,
+        nEarn({ kind: "sent", date: d(-1), amount: 1500, fee: 15, currency: "QAR" })!,
+        nEarn({ kind: "earned", date: d(-3), amount: 900, currency: "AED" })!,
+        nEarn({ kind: "earned", date: d(-40), amount: 777, currency: "EUR" })!,
+      ];
+    });
+    expect($$(".hmoney li").map((li) => li.textContent)).toEqual([
+      "Received AED\u00a0900.00Sent home AED\u00a00.00",
+      "Received QAR\u00a04,200.00Sent home QAR\u00a01,500.00",
+    ]);
+    expect($$(".hqa [data-qa]").map((b) => b.textContent)).toEqual(["Job", "Document", "Earning"]);
+    click('[data-qa="earn"]');
+    expect(topLayer()?.name).toBe("earnentry");
+  });
+
+  it("shows the sample notice while sample data is there, and its link clears it", () => {
+    showHome([{ company: "Sample Co", sample: true }, { company: "Mine" }]);
+    expect(text(".hsample p")).toMatch(/^You are looking at sample data\./);
+    click('[data-act="clearSample"]');
+    expect($(".hsample")).toBeNull();
+    expect(agendaTitles()).toEqual([]);
+    expect(text(".hpipe .hcard-end")).toBe("1 job");
+  });
+
+  it("with nothing yet offers the sample data, which fills Home", () => {
+    showHome();
+    click('.empty [data-act="sample"]');
+    expect($(".empty")).toBeNull();
+    expect($(".hsample")).not.toBeNull();
+    expect($(".hgoal")).not.toBeNull();
   });
 });

@@ -16,6 +16,7 @@ import type { Screen } from "../shell/tabs";
 import { docsCard, planCard } from "./abroad-cards";
 import { followDone } from "./agenda";
 import { goalCard, nextUpCard, pipelineCard, statusCounts } from "./cards";
+import { moneyCard } from "./money-card";
 import { weekInfo } from "./week";
 
 const LONG_DAY: Intl.DateTimeFormatOptions = { weekday: "long", day: "numeric", month: "long" };
@@ -61,7 +62,7 @@ export function homeMarkup(): Html {
   const top = html`<h1 class="h1">${t("hello")}</h1><p class="scr-sub">${fmtDay(todayStr(), LONG_DAY)}</p>${sampleNotice()}`;
   if (empty) return html`${top}${firstStart()}${quickAdd()}`;
   const c = statusCounts(jobs);
-  return html`${top}${goalCard(weekInfo(jobs))}${pipelineCard(c, jobs.length)}${nextUpCard()}${docsCard()}${planCard(plans)}${quickAdd()}`;
+  return html`${top}${goalCard(weekInfo(jobs))}${pipelineCard(c, jobs.length)}${nextUpCard()}${docsCard()}${planCard(plans)}${moneyCard()}${quickAdd()}`;
 }
 
 /** Draws Home into its root, the keyboard kept on the control it was on. */

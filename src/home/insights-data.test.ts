@@ -4,6 +4,7 @@ import { AppState, freshAppState } from "../core/state";
 import type { Earning, Job } from "../core/types";
 import { pct } from "../i18n/format";
 import { setLang } from "../i18n/i18n";
+import { monthTotals } from "../more";
 import { income, insightsData } from "./insights-data";
 
 // Wednesday 10 June 2026, noon local time; weeks start on Monday.
@@ -182,5 +183,22 @@ describe("the income chart", () => {
       "2026-06",
     ]);
     expect(d.months.map((m) => m.v)).toEqual([7, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 150]);
+  });
+
+  it("gives each month what the earnings page's month totals give, binary noise and all", () => {
+    const entries = Array.from({ length: 60 }, (_, i) =>
+      earn({
+        kind: i % 4 ? "earned" : "sent",
+        currency: i % 3 ? "QAR" : "AED",
+        date: `2026-${String((i % 6) + 1).padStart(2, "0")}-0${(i % 9) + 1}`,
+        amount: [0.1, 0.2, 0.7, 12.35][i % 4],
+      }),
+    );
+    const d = insightsData([], entries);
+    expect(d.cu).toBe("QAR");
+    expect(d.months.map((m) => m.v)).toEqual(
+      d.months.map((m) => monthTotals(m.month, entries).QAR?.earned ?? 0),
+    );
+    expect(d.months.at(-1)?.v).toBeGreaterThan(0);
   });
 });

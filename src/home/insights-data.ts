@@ -91,7 +91,8 @@ export function income(
     last = k;
     uses[k]++;
     const i = monthNumber(e.date) - first;
-    if (i >= 0 && i < MONTHS) sums[k][i] += e.amount;
+    // Kept to 8 places as the month totals are, so that 0.1 + 0.2 reads as the earnings page shows it.
+    if (i >= 0 && i < MONTHS) sums[k][i] = Math.round((sums[k][i] + e.amount) * 1e8) / 1e8;
   }
   const cu = pickCurrency(new Map(codes.map((c, k) => [c, uses[k]])), def);
   const row = sums[codes.indexOf(cu)];
