@@ -8,17 +8,43 @@ import { meRoutes } from "./me-routes.js";
 import { TEXT } from "./refusals.js";
 import { bearerToken } from "./request-info.js";
 
+/**
+ * Whether a JSON text may hold a number beyond a double's range (1e400 reads as Infinity, which would be stored
+ * as null): a long exponent or a very long run of digits. Cheap, and true for nearly no real body.
+ */
+function mayHoldHugeNumber(text: string): boolean {
+  return /\d[eE]\+?0*[1-9]\d{2}|\d{309}/.test(text);
+}
+
+/** Whether every number in a parsed value is finite; walked without recursion, as the value may nest deeply. */
+function allFinite(value: unknown): boolean {
+  const stack = [value];
+  while (stack.length > 0) {
+    const next = stack.pop();
+    if (typeof next === "number" && !Number.isFinite(next)) return false;
+    if (next !== null && typeof next === "object") stack.push(...Object.values(next));
+  }
+  return true;
+}
+
 /** The JSON API under /api/v1: a bearer token on every call outside /auth/. */
 export async function apiPlugin(app: FastifyInstance, deps: RouteDeps) {
   app.removeAllContentTypeParsers();
   // Clients send the JSON content type on calls without a body too; an empty body reads as none.
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, text, done) => {
     if (text === "") return done(null, undefined);
+    let body: unknown;
     try {
-      done(null, JSON.parse(text as string));
+      body = JSON.parse(text as string);
     } catch {
-      done(new HttpError(400, "The request could not be read: it is not valid JSON."), undefined);
+      return done(new HttpError(400, "The request could not be read: it is not valid JSON."), undefined);
     }
+    if (mayHoldHugeNumber(text as string) && !allFinite(body))
+      return done(
+        new HttpError(400, "The request could not be read: a number in it is too large."),
+        undefined,
+      );
+    done(null, body);
   });
 
   app.decorateRequest("account", null);

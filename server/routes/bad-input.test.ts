@@ -124,6 +124,19 @@ describe.each(engines())("bad input on %s", (engine) => {
     expect(answer.body.error).toMatch(/nested too deeply/);
   });
 
+  it.each(["1e400", "-1E309", "[0.5e999]", `1${"0".repeat(400)}`])(
+    "refuses the number %s, which would be stored as null, and keeps the copy",
+    async (number) => {
+      const raw = `{"base_rev":1,"device":"Web · Vantro","data":{"v":1,"ls":{},"n":${number}}}`;
+      const answer = await t.api("PUT", "/data/vantro", { token, raw });
+      refused(answer, 400);
+      expect(answer.body.error).toBe("The request could not be read: a number in it is too large.");
+      // Long exponents that stay in range are numbers like any other.
+      const fine = `{"base_rev":0,"force":true,"device":"Web · Vantro","data":{"v":1,"ls":{},"n":1e-400,"m":2.5e+300}}`;
+      expect((await t.api("PUT", "/data/fine-numbers", { token, raw: fine })).status).toBe(200);
+    },
+  );
+
   it("says how large an upload may be", async () => {
     const answer = await t.api("PUT", "/data/vantro", {
       token,
@@ -209,7 +222,7 @@ describe.each(engines())("bad input on %s", (engine) => {
       data: (await t.api("GET", "/data/vantro", { token })).body,
     };
     const me = after.me as { apps: { app: string }[] };
-    me.apps = me.apps.filter((a) => a.app !== "other");
+    me.apps = me.apps.filter((a) => a.app !== "other" && a.app !== "fine-numbers");
     expect(after).toEqual(before);
     expect(await t.server.store.userByEmail("new@example.com")).toBeUndefined();
     expect(await t.server.store.userByEmail("a@example.com")).toBeUndefined();
