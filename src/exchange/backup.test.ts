@@ -5,9 +5,10 @@ import { nContact, nCV, nDoc, nEarn, nJob, nPlan, nQ, nSettings } from "../core/
 import { AppState } from "../core/state";
 import { K } from "../core/store";
 import { openLayer } from "../shell/layers";
-import { backupName, backupObject, backupText, parseBackup } from "./backup";
+import { backupName, backupObject, backupText, exportBackup, parseBackup } from "./backup";
 import { answer, confirmText, startApp, toastText } from "./fixture";
 import { importChosen, importText, MAX_FILE_BYTES } from "./import";
+import { saveFile } from "./save-file";
 import { applyBackup } from "./whole";
 
 vi.mock("../reminders/schedule", () => ({
@@ -170,6 +171,67 @@ describe("the backup file", () => {
     expect(JSON.parse(file).exportedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(file).toContain('"company": "Café Doha"');
     expect(backupName()).toBe("vantro-backup-2026-03-04.json");
+  });
+});
+
+describe("handing a file out", () => {
+  afterEach(() => {
+    delete (globalThis as { Capacitor?: unknown }).Capacitor;
+    vi.restoreAllMocks();
+  });
+
+  it("in a browser, downloads the backup under its name as JSON", async () => {
+    startApp();
+    const blobs: Blob[] = [];
+    vi.spyOn(URL, "createObjectURL").mockImplementation((b) => {
+      blobs.push(b as Blob);
+      return "blob:x";
+    });
+    const names: string[] = [];
+    const onClick = (e: Event) => {
+      e.preventDefault();
+      names.push((e.target as HTMLAnchorElement).download);
+    };
+    document.addEventListener("click", onClick);
+    expect(await exportBackup()).toBe(true);
+    document.removeEventListener("click", onClick);
+    expect(names).toEqual([backupName()]);
+    expect(blobs[0].type).toBe("application/json;charset=utf-8");
+    expect(JSON.parse(await blobs[0].text()).kind).toBe("vantro-backup");
+    expect(toastText()).toBe("");
+  });
+
+  it.each([
+    [
+      "a download that cannot be started says so",
+      () => {
+        vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
+          throw new Error("blocked");
+        });
+      },
+      "Could not save the file.",
+    ],
+    [
+      "a share sheet dismissed on the phone shows nothing",
+      () => {
+        const cancel = () => Promise.reject(new Error("Share canceled"));
+        (globalThis as { Capacitor?: unknown }).Capacitor = {
+          isNativePlatform: () => true,
+          Plugins: {
+            Filesystem: { writeFile: () => Promise.resolve({ uri: "file:///c" }) },
+            Share: { share: cancel },
+          },
+        };
+      },
+      "",
+    ],
+  ])("%s, and changes nothing", async (_, arrange, message) => {
+    const { texts } = startApp({ jobs: [nJob({ id: "a", company: "A" })!] });
+    const before = texts();
+    arrange();
+    expect(await saveFile("vantro-jobs.csv", "text/csv", "x")).toBe(false);
+    expect(toastText()).toBe(message);
+    expect(texts()).toEqual(before);
   });
 });
 
