@@ -43,12 +43,14 @@ function dayText(days: DayTexts, date: string): string {
   return text;
 }
 
+// The same for every row of a kind, so made once.
+const ROW_IC = {
+  earned: html`<span class="row-ic">${svg("download", 20)}</span>`,
+  sent: html`<span class="row-ic er-sent">${svg("upload", 20)}</span>`,
+};
+
 function entryRow(e: Earning, days: DayTexts): Html {
-  const sent = e.kind === "sent";
-  return html`<button type="button" class="row errow" data-earn="${e.id}"><span class="row-ic${sent ? " er-sent" : ""}">${svg(
-    sent ? "upload" : "download",
-    20,
-  )}</span><span class="row-main"><span class="row-title">${kindLabel(e)}</span><span class="row-sub">${partsLine([dayText(days, e.date), e.note])}</span></span><span class="row-end"><b class="er-amt">${fmtMoney(
+  return html`<button type="button" class="row errow" data-earn="${e.id}">${ROW_IC[e.kind]}<span class="row-main"><span class="row-title">${kindLabel(e)}</span><span class="row-sub">${partsLine([dayText(days, e.date), e.note])}</span></span><span class="row-end"><b class="er-amt">${fmtMoney(
     e.amount,
     e.currency,
   )}</b>${e.fee !== null && e.fee > 0 && html`<span>${t("fee")} ${fmtMoney(e.fee, e.currency)}</span>`}</span></button>`;
