@@ -6,7 +6,7 @@ import { fmtDay, fmtMoney, fmtMonth } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { emptyState, notice, partsLine } from "../shell/controls";
-import { keepingFocus } from "../shell/focus";
+import { focusRowAt, keepingFocus } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { type Layer, openLayer } from "../shell/layers";
@@ -19,6 +19,7 @@ export interface EarnView extends Record<string, unknown> {
   months: number;
 }
 
+const ROWS = "[data-earn]";
 const kindLabel = (e: Earning) => t(`ek_${e.kind}` as Key);
 
 function figure(amount: number, code: string, label: string): Html {
@@ -88,8 +89,11 @@ function actions(layer: Layer<EarnView>): Bindings {
       act: {
         add: () => earnSheet(),
         more: () => {
+          const at = layer.body.querySelectorAll(ROWS).length;
           layer.data.months += MORE_MONTHS;
           draw(layer.body, layer);
+          // With every month shown the button is gone: the keyboard goes on to the first row it brought.
+          if (!layer.body.contains(document.activeElement)) focusRowAt(layer.body, ROWS, at);
         },
       },
       "#erNew": () => earnSheet(),

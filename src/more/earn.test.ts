@@ -171,7 +171,9 @@ describe("the earnings page", () => {
     expect($$(".caption").map((c) => c.textContent)).toHaveLength(12);
     expect(text(".caption")).toBe("June 2025");
     expect(text('[data-act="more"]')).toBe("Show more (1)");
+    $('[data-act="more"]')?.focus();
     click('[data-act="more"]');
+    expect(document.activeElement?.textContent).toContain("Jun 15, 2024");
     const months = $$(".caption").map((c) => c.textContent);
     expect(months).toHaveLength(13);
     expect(months.at(-1)).toBe("June 2024");
