@@ -7,10 +7,9 @@ import { ar } from "../src/i18n/ar";
 import { en } from "../src/i18n/en";
 import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 
-// Files out and in, sample data and deleting everything, in Chromium. Until the settings page offers them, the
-// data actions are reached through buttons of a test page over the whole app (e2e/fixtures/data-actions.ts).
+// Files out and in, sample data and deleting everything, in Chromium, from the settings page's data rows.
 
-const site = useServed({ app: true, harness: "e2e/fixtures/data-actions.ts" });
+const site = useServed();
 
 const KEYS = Object.values(K);
 const job = (id: string, company: string, extra = {}) => ({ id, company, role: "Driver", ...extra });
@@ -36,16 +35,35 @@ const SEED = {
 const storedAll = (page: Page) =>
   page.evaluate((keys) => keys.map((k) => JSON.parse(localStorage.getItem(k) ?? "null")), KEYS);
 const toast = (page: Page) => page.locator("#toast .toast-msg");
-const act = (page: Page, name: string) => page.click(`#dataActions [data-action="${name}"]`);
+const settingsPage = (page: Page) => page.locator(".layer.page.on").last();
 
-async function downloadOf(page: Page, action: string): Promise<{ name: string; text: string }> {
-  const [download] = await Promise.all([page.waitForEvent("download"), act(page, action)]);
+/** Opens the settings page from the More tab. */
+async function openSettings(page: Page, label: string = en.settings): Promise<void> {
+  await page.click('#tabIn [data-tab="more"]');
+  await page.locator("#main").getByRole("button", { name: label }).click();
+  await page.waitForSelector(".layer.page.on #setLang");
+}
+
+/** The file that pressing the button of the settings page hands out. */
+async function downloadOf(page: Page, button: string): Promise<{ name: string; text: string }> {
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    settingsPage(page).getByRole("button", { name: button }).click(),
+  ]);
   const path = await download.path();
   return { name: download.suggestedFilename(), text: readFileSync(path, "utf8") };
 }
 
-async function choose(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent("filechooser"), act(page, "restore")]);
+/** Chooses the file in the picker that the settings page's "Restore or import a file" opens. */
+async function choose(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+  label: string = en.import_file,
+): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    settingsPage(page).getByRole("button", { name: label }).click(),
+  ]);
   await chooser.setFiles(file);
 }
 
@@ -53,8 +71,9 @@ const sheet = (page: Page) => page.locator(".layer.sheet.on").last();
 
 describe("the backup file", () => {
   it("backed up, everything deleted, restored through the picker: everything is back", async () => {
-    const { page, errors } = await site.open(site.harness.url, { seed: SEED, seedOnce: true });
-    const backup = await downloadOf(page, "backup");
+    const { page, errors } = await site.open(site.app.url, { seed: SEED, seedOnce: true });
+    await openSettings(page);
+    const backup = await downloadOf(page, en.export_json);
     expect(backup.name).toMatch(/^vantro-backup-\d{4}-\d\d-\d\d\.json$/);
     expect(backup.text.startsWith('{\n "app": "vantro",\n "kind": "vantro-backup",')).toBe(true);
     expect(backup.text).toContain('"company": "Zoë Café"');
@@ -65,22 +84,29 @@ describe("the backup file", () => {
     expect(exported.slice(0, 6).map((list) => list.length)).toEqual([2, 1, 1, 0, 1, 1]);
     expect(exported[7]).toMatchObject({ theme: "dark", accent: "teal", goal: 8 });
 
-    const csv = await downloadOf(page, "jobsCsv");
+    const csv = await downloadOf(page, en.csv_jobs);
     expect(csv.name).toMatch(/^vantro-jobs-\d{4}-\d\d-\d\d\.csv$/);
     expect(csv.text.split("\r\n")[0]).toBe(
       "\uFEFFCompany,Role,City,Country,Source,Status,Applied,Follow-up,Salary,Currency,Period,Priority,Link,Notes",
     );
     expect(csv.text).toContain("Al Noor,Driver,Doha,,,applied,2025-05-01,,,");
-    expect((await downloadOf(page, "earnCsv")).name).toMatch(/^vantro-earn-/);
+    expect((await downloadOf(page, en.csv_earn)).name).toMatch(/^vantro-earn-/);
+    expect((await downloadOf(page, en.csv_docs)).text).toBe(
+      "\uFEFFName,Type,Expiry,Issued,Notes\r\nPassport,passport,2031-01-01,,",
+    );
 
-    await act(page, "reset");
+    await settingsPage(page).getByRole("button", { name: en.reset_all }).click();
     await sheet(page).getByRole("button", { name: en.reset_all }).click();
     await expect.poll(() => toast(page).textContent()).toBe(en.reset_done);
+    // every layer closed, Home shown
+    await page.waitForSelector(".layer", { state: "detached" });
+    expect(await page.getAttribute('#tabIn [data-tab="home"]', "aria-current")).toBe("page");
     const empty = await storedAll(page);
     expect(empty.slice(0, 3)).toEqual([[], [], []]);
     expect(empty[7]).toMatchObject({ theme: "system", accent: "blue", goal: 5 });
     expect(await page.getAttribute("html", "data-theme")).toBe("light");
 
+    await openSettings(page);
     await choose(page, { name: backup.name, mimeType: "application/json", buffer: Buffer.from(backup.text) });
     const confirm = sheet(page);
     await expect
@@ -90,14 +116,18 @@ describe("the backup file", () => {
     await expect.poll(() => toast(page).textContent()).toBe(en.imported);
     expect(await storedAll(page)).toEqual(exported);
     expect(await page.getAttribute("html", "data-theme")).toBe("dark");
+    // the restore leaves the person where it began
+    expect(await settingsPage(page).locator(".ltitle").textContent()).toBe(en.settings);
+    await page.keyboard.press("Escape");
     await page.click('#tabIn [data-tab="jobs"]');
     await expect.poll(() => page.locator("#main .jrow").count()).toBe(2);
     expect(errors).toEqual([]);
   });
 
   it("a restore too big for device storage leaves the earlier data whole and says so", async () => {
-    const { page, errors } = await site.open(site.harness.url, { seed: SEED, seedOnce: true });
+    const { page, errors } = await site.open(site.app.url, { seed: SEED, seedOnce: true });
     const before = await storedAll(page);
+    await openSettings(page);
     // New jobs are written first; then about 6.4 million characters of document notes, under the 8 MiB a file
     // may have but over what the origin may store, are refused.
     const notes = "x".repeat(2000);
@@ -110,6 +140,7 @@ describe("the backup file", () => {
     await sheet(page).getByRole("button", { name: en.import_replace }).click();
     await expect.poll(() => toast(page).textContent()).toBe(en.no_room);
     expect(await storedAll(page)).toEqual(before);
+    await page.keyboard.press("Escape");
     await page.click('#tabIn [data-tab="jobs"]');
     await expect.poll(() => page.locator("#main .jrow").count()).toBe(2);
     // the app reads back what it holds after a restart too
@@ -118,22 +149,24 @@ describe("the backup file", () => {
     expect(await storedAll(page)).toEqual(before);
     expect(errors).toEqual([]);
   });
+
   it("asks in the language in use, right to left, with nothing for axe to object to", async () => {
-    const { page } = await site.open(site.harness.url, {
+    const { page } = await site.open(site.app.url, {
       seed: { ...ONBOARDED, ...settingsSeed({ lang: "ar", theme: "dark" }) },
       colorScheme: "dark",
     });
-    await choose(page, {
+    await openSettings(page, ar.settings as string);
+    const file = {
       name: "b.json",
       mimeType: "application/json",
       buffer: Buffer.from('{"jobs":[{"company":"A"}]}'),
-    });
+    };
+    await choose(page, file, ar.import_file as string);
     const confirm = sheet(page);
     await confirm.getByRole("button", { name: ar.import_replace as string }).waitFor();
     await page.waitForTimeout(400);
     const { violations } = await new AxeBuilder({ page })
       .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
-      .exclude("#dataActions")
       .analyze();
     expect(
       violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
@@ -146,7 +179,8 @@ describe("the backup file", () => {
 
 describe("spreadsheets and sample data", () => {
   it("a jobs spreadsheet written by a spreadsheet program comes in through the picker", async () => {
-    const { page, errors } = await site.open(site.harness.url, { seed: ONBOARDED });
+    const { page, errors } = await site.open(site.app.url, { seed: ONBOARDED });
+    await openSettings(page);
     const sheetText =
       '\uFEFFCompany,Role,Status,Notes\r\nPalm Hotel,Front desk,Applied,"two\r\nlines"\r\nCasa Brisa,Cook,offer,\r\n';
     await choose(page, { name: "My jobs.CSV", mimeType: "text/csv", buffer: Buffer.from(sheetText) });
@@ -156,6 +190,7 @@ describe("spreadsheets and sample data", () => {
       ["Palm Hotel", "Front desk", "applied", "two\r\nlines"],
       ["Casa Brisa", "Cook", "offer", ""],
     ]);
+    await page.keyboard.press("Escape");
     await page.click('#tabIn [data-tab="jobs"]');
     await expect.poll(() => page.locator("#main .jrow").count()).toBe(2);
     expect(errors).toEqual([]);

@@ -57,11 +57,11 @@ const HARNESS_PAGE = `<!doctype html><html lang="en" dir="ltr"><head><meta chars
 <title>Vantro</title><link rel="stylesheet" href="./harness.css"></head>
 <body><div id="app"></div><script type="module" src="./harness.js"></script></body></html>`;
 
-/** Serves a test page's script (e2e/fixtures/harness.ts unless told), bundled afresh. */
-export async function serveHarness(entry = "e2e/fixtures/harness.ts"): Promise<ServedDir> {
+/** Serves e2e/fixtures/harness.ts, bundled afresh. */
+export async function serveHarness(): Promise<ServedDir> {
   const dir = mkdtempSync(join(tmpdir(), "vantro-shell-"));
   await build({
-    entryPoints: { harness: entry },
+    entryPoints: { harness: "e2e/fixtures/harness.ts" },
     bundle: true,
     format: "esm",
     target: "es2022",
@@ -195,10 +195,10 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
 export type SuitePageOptions = LaunchOptions & { shared?: boolean };
 
 /**
- * A suite's served app and harness (as asked for; a harness named by its script's path) for all its cases, and
- * the browsers its cases open, each a fresh device unless shared; all are closed after the suite.
+ * A suite's served app and harness (as asked for) for all its cases, and the browsers its cases open, each
+ * a fresh device unless shared; all are closed after the suite.
  */
-export function useServed(what: { app?: boolean; harness?: boolean | string } = { app: true }) {
+export function useServed(what: { app?: boolean; harness?: boolean } = { app: true }) {
   let app: ServedDir | undefined;
   let harness: ServedDir | undefined;
   let shared: Promise<Browser> | undefined;
@@ -206,7 +206,7 @@ export function useServed(what: { app?: boolean; harness?: boolean | string } = 
   beforeAll(async () => {
     [app, harness] = await Promise.all([
       what.app ? serveApp() : undefined,
-      what.harness ? serveHarness(what.harness === true ? undefined : what.harness) : undefined,
+      what.harness ? serveHarness() : undefined,
     ]);
   });
   afterAll(async () => {
