@@ -9,7 +9,7 @@ import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { tick, tickOpenRow } from "../shell/checklist";
 import { commit } from "../shell/commit";
-import { notice, progressBar } from "../shell/controls";
+import { notice, partsLine, progressBar } from "../shell/controls";
 import { keepingFocus } from "../shell/focus";
 import { fill, type Html, html, replace } from "../shell/html";
 import { svg } from "../shell/icons";
@@ -50,9 +50,7 @@ function section(plan: Plan, g: Group, today: string, room: boolean): Html {
 
 function summary(plan: Plan): Html {
   const { d, n } = planProgress(plan);
-  return html`<div class="card psum"><p class="psum-title"><span class="own">${plan.country}</span>${
-    plan.purpose && html`${SEP}<span class="own">${plan.purpose}</span>`
-  }</p>${
+  return html`<div class="card psum"><p class="psum-title">${partsLine([plan.country, plan.purpose])}</p>${
     plan.travel && html`<p class="psum-travel">${fmtDay(plan.travel)}${SEP}${relDay(plan.travel)}</p>`
   }${progressBar(d, n)}<p class="pline">${progressLine(plan, false)}</p></div>`;
 }
