@@ -100,7 +100,7 @@ try {
     const wait = (ms) => new Promise((r) => setTimeout(r, ms));
     const draws = [];
     const floors = [];
-    for (let i = 0; i < 24; i++) {
+    for (let i = 0; i < 40; i++) {
       const card = document.querySelector('#main [data-plan="p"]');
       let t0 = performance.now();
       card.click();

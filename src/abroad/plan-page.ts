@@ -4,8 +4,8 @@ import { AppState } from "../core/state";
 import { byId } from "../core/store";
 import type { Group, Plan, PlanItem } from "../core/types";
 import { cutText, diffDays, todayStr } from "../core/values";
-import { dueClass, fmtDay, fmtShort, relDay, SEP } from "../i18n/format";
-import { t } from "../i18n/i18n";
+import { dueClass, fmtDay, fmtShort, rel, relDay, SEP } from "../i18n/format";
+import { loc, t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { tick, tickOpenRow } from "../shell/checklist";
 import { commit } from "../shell/commit";
@@ -26,12 +26,22 @@ export interface PlanPageData extends Record<string, unknown> {
 
 const NOTE_SHOWN = 80;
 
+// Items share few due days; each day's line is made once per language and today.
+let made = { key: "", lines: new Map<string, Html>() };
+
 /** The due line of an item not yet done, coloured by how near its day is; nothing otherwise. */
 export function dueLine(item: PlanItem, today = todayStr()): Html | "" {
   if (!item.due || item.done) return "";
-  return html`<span class="pdue ${dueClass(diffDays(today, item.due))}">${t("due")}: ${fmtShort(item.due)}${SEP}${relDay(
-    item.due,
-  )}</span>`;
+  const key = `${loc()} ${today}`;
+  if (made.key !== key) made = { key, lines: new Map() };
+  let line = made.lines.get(item.due);
+  if (!line) {
+    line = html`<span class="pdue ${dueClass(diffDays(today, item.due))}">${t("due")}: ${fmtShort(item.due)}${SEP}${rel(
+      diffDays(today, item.due),
+    )}</span>`;
+    made.lines.set(item.due, line);
+  }
+  return line;
 }
 
 function itemRow(item: PlanItem, today: string): Html {

@@ -55,8 +55,20 @@ export type IconName = keyof typeof IC;
 // These point along the reading direction, so CSS mirrors them when the page runs right to left.
 const DIRECTIONAL = new Set<string>(["chev", "back", "left", "right"]);
 
+// Long lists draw the same few icons hundreds of times: each is made once.
+const made = new Map<string, Html>();
+
 /** The icon at `size` pixels, hidden from assistive technology; an unknown name gives an empty icon. */
 export function svg(name: IconName | string, size = 22, cls = ""): Html {
+  const key = `${name} ${size} ${cls}`;
+  const hit = made.get(key);
+  if (hit) return hit;
+  const icon = draw(name, size, cls);
+  if (Object.hasOwn(IC, name)) made.set(key, icon);
+  return icon;
+}
+
+function draw(name: string, size: number, cls: string): Html {
   const body = Object.hasOwn(IC, name) ? IC[name as IconName] : "";
   const klass = esc(["ic", DIRECTIONAL.has(name) ? "flip" : "", cls].filter(Boolean).join(" "));
   const n = Number.isFinite(size) ? size : 22;
