@@ -2,14 +2,14 @@ import "./styles/index.css";
 import { attachAccount } from "./core/attach";
 import { LocalState } from "./core/state";
 import { K, LOCAL_KEY, load, reload } from "./core/store";
-import { onHardwareBack } from "./platform/app-state";
+import { onHardwareBack, onPageLeave } from "./platform/app-state";
 import { onOtherWindowWrite } from "./platform/storage";
 import { scheduleReminders } from "./reminders";
+import { arrive, keepFormsOnLeave } from "./shell/arrive";
 import { listenBack } from "./shell/back";
 import { mountFrame } from "./shell/frame";
 import { formOpen, rerender } from "./shell/layers";
 import { applyLook, watchDarkPreference } from "./shell/look";
-import { tagBase } from "./shell/nav";
 import { keepStorage, registerOffline } from "./shell/offline";
 import { showOnboard } from "./shell/onboarding";
 import { bindTabbar, currentTab, onScroll, refreshAll, renderMain, renderTabbar } from "./shell/tabs";
@@ -22,6 +22,7 @@ bindTabbar();
 listenBack();
 listenUndoKey();
 onHardwareBack();
+keepFormsOnLeave(onPageLeave);
 addEventListener("scroll", onScroll, { passive: true });
 wireApp();
 
@@ -38,7 +39,7 @@ function start(): void {
   applyLook();
   renderTabbar();
   renderMain();
-  tagBase();
+  arrive(location.hash);
   if (!LocalState.onboarded) showOnboard();
   watchDarkPreference(applyLook);
   // The account component is started once per run.

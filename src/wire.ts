@@ -22,6 +22,7 @@ import { contactSheet, contactsPage, cvPage, earnPage, earnSheet, moreScreen, se
 import { prepScreen } from "./prep";
 import { starterQuestions } from "./prep/starters";
 import { scheduleReminders } from "./reminders";
+import { registerPlaces } from "./shell/address";
 import { setLinks } from "./shell/links";
 import { registerScreens } from "./shell/tabs";
 import { toast } from "./shell/toast";
@@ -67,6 +68,10 @@ export function wireApp(): void {
       exportCSV(kind === "money" ? "earn" : kind);
     },
     resetAll,
+  });
+  // The records whose forms have an address of their own (#/job/<id>), and the tab each belongs to.
+  registerPlaces({
+    job: { tab: "jobs", open: (id) => jobSheet(id === "new" ? undefined : id) },
   });
   setSources({ starterQuestions, ivChecklist: defaultIvChecklist, templateItems });
   bindFilePicker();

@@ -24,6 +24,9 @@ const MEMBERS = Object.keys(K) as Member[];
 /** Outside the synced "fernquill." prefix on purpose: these flags stay on the device. */
 export const LOCAL_KEY = "fernquill-local";
 
+/** What was typed into forms closed unsaved, kept on this device only (src/shell/drafts.ts). */
+export const DRAFTS_KEY = "fernquill-local-drafts";
+
 /** Keys of an earlier layout, removed unread at every start. */
 export const LEGACY: readonly string[] = [
   "fernquill.data.v1",
@@ -296,11 +299,11 @@ export function saveWhole(before: AppState): boolean {
   return false;
 }
 
-/** Removes the eight data keys from device storage; a removal that fails is left as it is. */
+/** Removes the eight data keys and the kept drafts from device storage; a removal that fails is left as it is. */
 export function removeStored(): void {
-  for (const m of MEMBERS) {
+  for (const key of [...MEMBERS.map((m) => K[m]), DRAFTS_KEY]) {
     try {
-      storage.removeItem(K[m]);
+      storage.removeItem(key);
     } catch {
       // the next save of that list writes over it
     }

@@ -432,6 +432,11 @@ export const en = {
   rn_doc: "{n} expires {d}",
   rn_doc_b: "Check how long it must stay valid and plan the renewal.",
   no_room: "There is not enough room on this phone. Nothing was changed.",
+  draft_kept: "You have changes here that were not saved.",
+  draft_restore: "Restore",
+  draft_discard: "Discard",
+  amount_reads: "Read as {v}",
+  amount_none: "This does not read as an amount, so it will not be saved.",
 } as const;
 
 export type Key = keyof typeof en;

@@ -437,4 +437,9 @@ export const es: Table = {
   rn_doc: "{n} vence el {d}",
   rn_doc_b: "Revisa cuánto tiempo debe seguir vigente y planea la renovación.",
   no_room: "No hay espacio suficiente en este teléfono. No se ha cambiado nada.",
+  draft_kept: "Tienes cambios aquí que no se guardaron.",
+  draft_restore: "Recuperar",
+  draft_discard: "Descartar",
+  amount_reads: "Se lee como {v}",
+  amount_none: "Esto no se lee como un importe, así que no se guardará.",
 };

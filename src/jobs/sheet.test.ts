@@ -92,7 +92,42 @@ describe("a new job", () => {
     expect($<HTMLInputElement>("#jCompany")!.value).toBe("Acme");
     click(".lclose");
     expect(topLayer()).toBeUndefined();
-    expect(storage.writes).toEqual([]);
+    // Only the draft is written: the jobs list stays as it was.
+    expect(storage.writes).toEqual(["fernquill-local-drafts"]);
+  });
+
+  it("closed unsaved keeps a draft that the next new job's form offers; Restore puts it back, Save ends it", () => {
+    const { stored, storage } = showJobs();
+    click('[data-act="add"]');
+    fill("#jCompany", "Half typed");
+    click('[data-jst="interview"]');
+    click(".backdrop");
+    expect(topLayer()).toBeUndefined();
+    expect(Object.keys(JSON.parse(storage.getItem("fernquill-local-drafts") ?? "{}"))).toEqual(["job/new"]);
+
+    click('[data-act="add"]');
+    expect($(".draftbar")!.hidden).toBe(false);
+    expect($<HTMLInputElement>("#jCompany")!.value).toBe("");
+    click('[data-draft="take"]');
+    expect($(".draftbar")!.hidden).toBe(true);
+    expect($<HTMLInputElement>("#jCompany")!.value).toBe("Half typed");
+    expect($('[data-jst="interview"]')!.getAttribute("aria-pressed")).toBe("true");
+    click('[data-act="save"]');
+    expect(stored()[0]).toMatchObject({ company: "Half typed", status: "interview" });
+    expect(JSON.parse(storage.getItem("fernquill-local-drafts") ?? "{}")).toEqual({});
+
+    // Unchanged, nothing is kept; a discarded draft is not offered again.
+    click('[data-act="add"]');
+    click(".lclose");
+    expect(storage.getItem("fernquill-local-drafts")).toBe("{}");
+    click('[data-act="add"]');
+    fill("#jCompany", "Other");
+    click(".lclose");
+    click('[data-act="add"]');
+    click('[data-draft="drop"]');
+    click(".lclose");
+    click('[data-act="add"]');
+    expect($(".draftbar")!.hidden).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 // The job form: a sheet editing a working copy of one job; only Save writes it into the jobs list.
 
 import { PERIODS } from "../core/constants";
+import { nJob } from "../core/normalise";
 import { AppState } from "../core/state";
 import { byId, jobName } from "../core/store";
 import type { Job, Period, Status } from "../core/types";
@@ -8,11 +9,12 @@ import { addDays, day, todayStr } from "../core/values";
 import { t } from "../i18n/i18n";
 import { copyText } from "../platform/clipboard";
 import type { Bindings, Handler } from "../shell/actions";
+import { place } from "../shell/address";
 import { commit, removeRecord } from "../shell/commit";
 import { showErr, v } from "../shell/controls";
 import { datasetKey, focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill } from "../shell/html";
-import { closeLayer, type Layer, openLayer, rerender } from "../shell/layers";
+import { closeLayer, type FormHooks, formDone, type Layer, openLayer, rerender } from "../shell/layers";
 import { links } from "../shell/links";
 import { toast } from "../shell/toast";
 import { ivSheet } from "./iv-sheet";
@@ -62,6 +64,7 @@ function onSave(layer: Layer<JobForm>): void {
     return;
   }
   const msg = d.isNew ? commitNewJob(w) : commitExistingJob(w, d.openStatus ?? w.status);
+  formDone(layer);
   closeLayer();
   if (msg === undefined) return;
   if (AppState.settings) AppState.settings.lastCur = w.currency;
@@ -75,6 +78,7 @@ function onDelete(layer: Layer<JobForm>): void {
   if (!restore) return;
   const main = document.getElementById("main");
   const at = rowPlace(layer.opener, main, ROWS);
+  formDone(layer);
   closeLayer();
   commit({ lists: "jobs", message: t("deleted"), undo: restore });
   // The deleted job's row is gone: the keyboard goes on from the row that took its place.
@@ -150,6 +154,20 @@ function actions(layer: Layer<JobForm>): Bindings {
   };
 }
 
+// A kept draft is read like stored data; it stays the same job (or the same new one) whatever it says.
+function formHooks(layer: Layer<JobForm>): FormHooks {
+  return {
+    read: () => collectJob(layer.body, layer.data.job),
+    restore: (draft) => {
+      const job = nJob(draft);
+      if (!job) return;
+      job.id = layer.data.job.id;
+      layer.data.job = job;
+      fill(layer.body, formMarkup(job, layer.data.isNew));
+    },
+  };
+}
+
 /** Opens the job form: for the stored job with that id (nothing when there is none), or for a new job. */
 export function jobSheet(id?: string): void {
   let data: JobForm;
@@ -164,5 +182,7 @@ export function jobSheet(id?: string): void {
     title: data.isNew ? t("new_job") : jobName(data.job),
     data,
     actions,
+    place: place("job", id),
+    form: formHooks,
   });
 }

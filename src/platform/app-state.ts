@@ -61,3 +61,13 @@ export function onHardwareBack(): void {
     // Without the plugin the web view keeps its own handling of the key.
   }
 }
+
+/** Calls back when the page may be going away: hidden (to the background, a tab switch) or being unloaded. */
+export function onPageLeave(listener: () => void): void {
+  const doc = globalThis.document;
+  if (!doc) return;
+  doc.addEventListener("visibilitychange", () => {
+    if (doc.visibilityState === "hidden") listener();
+  });
+  addEventListener("pagehide", listener);
+}

@@ -1,5 +1,6 @@
 import { t } from "../i18n/i18n";
 import { bindActions } from "./actions";
+import { keepOnClose, startForm } from "./form-drafts";
 import { coverFrame } from "./frame";
 import { fill, html } from "./html";
 import { svg } from "./icons";
@@ -8,7 +9,8 @@ import { navSync } from "./nav";
 import { shell } from "./state";
 import { hideToast } from "./toast";
 
-export type { Layer, LayerKind, LayerOpts } from "./layer";
+export { formDone } from "./form-drafts";
+export type { FormHooks, Layer, LayerKind, LayerOpts } from "./layer";
 
 const REMOVE_MS = 360;
 const FOCUSABLE =
@@ -39,6 +41,7 @@ function build(kind: LayerKind): HTMLElement {
         <div class="grab" aria-hidden="true"><span></span></div>
         <div class="lhead"><h2 class="ltitle" id="${id}"></h2><div class="lact"></div>
           <button type="button" class="ibtn lclose" data-lclose aria-label="${t("close")}">${svg("close")}</button></div>
+        <div class="draftbar" aria-live="polite" hidden></div>
         <div class="lbody lscroll"></div>
       </div>`,
     );
@@ -51,7 +54,7 @@ function build(kind: LayerKind): HTMLElement {
       html`<div class="lhead">
         <button type="button" class="ibtn lback" data-lclose aria-label="${t("back")}">${svg("back", 24)}</button>
         <h2 class="ltitle" id="${id}"></h2><div class="lact"></div></div>
-      <div class="lscroll"><div class="lbody col"></div></div>`,
+      <div class="lscroll"><div class="draftbar" aria-live="polite" hidden></div><div class="lbody col"></div></div>`,
     );
   }
   return el;
@@ -178,6 +181,7 @@ export function openLayer<D extends object = Record<string, unknown>>(
   // Bound on the whole layer, so that a page's head action (drawn into actEl) is served by the same table.
   if (opts.actions) bindActions(el, opts.actions(layer));
   render(layer.body, layer);
+  startForm(layer as unknown as Layer);
   lockPage();
   requestAnimationFrame(() => {
     if (!shell.layers.includes(layer as unknown as Layer)) return;
@@ -217,6 +221,7 @@ let shieldTimer: ReturnType<typeof setTimeout> | undefined;
 export function closeLayer(fromBack = false): void {
   const layer = shell.layers.pop();
   if (!layer) return;
+  keepOnClose(layer);
   try {
     layer.opts.onClose?.();
   } catch {
@@ -286,5 +291,7 @@ export function rerenderAll(): void {
 
 /** Drops every layer at once (restart and deleting all data use it); the history follows at the end of the task. */
 export function closeAllLayers(): void {
+  // Nothing is kept: what they showed has just been replaced or deleted.
+  for (const l of shell.layers) l.done = true;
   while (shell.layers.length) closeLayer();
 }

@@ -1,7 +1,10 @@
+import { addressAt, urlOf } from "./address";
 import { shell, wantDepth } from "./state";
 
 // The history mirrors the layer stack: one entry per open layer, plus one while a tab other than Home shows.
 // Every change made in one task is mirrored once, after the task; only one traversal is pending at a time.
+// Each entry the app makes carries the address of the place it shows (address.ts); once the depth is right, the
+// current entry's address is brought up to date in place.
 
 const GUARD_MS = 800;
 
@@ -19,11 +22,13 @@ export function navSync(): void {
 export function doNav(): void {
   if (shell.navBusy) return;
   const want = wantDepth();
-  if (want > shell.histDepth) {
+  if (want === shell.histDepth) {
+    nameEntry();
+  } else if (want > shell.histDepth) {
     while (shell.histDepth < want) {
       shell.histDepth++;
       try {
-        history.pushState({ d: shell.histDepth }, "");
+        history.pushState({ d: shell.histDepth }, "", urlOf(addressAt(shell.histDepth)));
       } catch {
         // the level still counts: the next traversal back covers it
       }
@@ -55,12 +60,40 @@ export function navDone(): void {
   doNav();
 }
 
-/** Tags the current history entry as the base (depth 0). */
+/** Gives the current entry the address of what shows now, unless a traversal is still on its way. */
+export function nameEntry(): void {
+  if (shell.navBusy) return;
+  try {
+    // An entry another part pushed (the account sheet's) is left as it is.
+    const st = history.state as { d?: unknown } | null;
+    if (st && st.d !== shell.histDepth) return;
+    const address = addressAt(shell.histDepth);
+    const hash = address ? urlOf(address) : "";
+    if (location.hash !== hash) history.replaceState({ d: shell.histDepth }, "", urlOf(address));
+  } catch {
+    // the address is a convenience; the app works without it
+  }
+}
+
+/** Tags the current history entry as the base (depth 0), addressed as Home. */
 export function tagBase(): void {
   try {
-    history.replaceState({ d: 0 }, "");
+    history.replaceState({ d: 0 }, "", urlOf(""));
   } catch {
     // without a tag the app still works; the tag is never read back
+  }
+}
+
+/**
+ * The depth of the current entry when it is one of the app's own from an earlier run of this page (a reload), so
+ * that the entries under it are taken over rather than stacked on again; undefined otherwise.
+ */
+export function keptDepth(): number | undefined {
+  try {
+    const d = (history.state as { d?: unknown } | null)?.d;
+    return typeof d === "number" && Number.isInteger(d) && d > 0 && d < 1000 ? d : undefined;
+  } catch {
+    return undefined;
   }
 }
 
