@@ -24,6 +24,7 @@ await build({
   outdir: dir,
   logLevel: "silent",
   define: { "import.meta.env.PROD": "false", __SUPPORT__: '"support@example.org"' },
+  loader: { ".woff2": "file" },
 });
 writeFileSync(join(dir, "index.html"), PAGE);
 const served = await serveStatic(dir);

@@ -137,7 +137,9 @@ describe("signing in and out", () => {
       expect(await titleOf(page)).toBe("Two-Step Verification");
       expect(await signedIn(page)).toBe(false);
 
-      await code.fill(totpCode(secret, world.clock.now));
+      // Taken once: the test may run across the end of a 30-second step.
+      const good = totpCode(secret, world.clock.now);
+      await code.fill(good);
       await button(page, "Verify").click();
       await waitTitle(page, "Account");
       expect(await signedIn(page)).toBe(true);
@@ -145,7 +147,7 @@ describe("signing in and out", () => {
       const first = { email, password: PASSWORD, app: "vantro", device, client: 2 };
       expect(logins[0]).toEqual(first);
       expect(logins[1]).toEqual({ ...first, code: "000000" });
-      expect(logins[2]).toEqual({ ...first, code: totpCode(secret, world.clock.now) });
+      expect(logins[2]).toEqual({ ...first, code: good });
       await expect
         .poll(() => sheetOf(page).locator("[data-amb-twofa] .amb-row-value").textContent())
         .toBe("On");

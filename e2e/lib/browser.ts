@@ -68,6 +68,7 @@ export async function serveHarness(): Promise<ServedDir> {
     outdir: dir,
     logLevel: "silent",
     define: { "import.meta.env.PROD": "false", __SUPPORT__: '"support@example.org"' },
+    loader: { ".woff2": "file" },
   });
   writeFileSync(join(dir, "index.html"), HARNESS_PAGE);
   return serveDir(dir);

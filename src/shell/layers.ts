@@ -199,7 +199,9 @@ export function openLayer<D extends object = Record<string, unknown>>(
 }
 
 // A closing layer takes no taps, so the second tap of a double tap on Save would land on what lies underneath
-// (the tab bar, a row). For the length of the exit a transparent shield takes the taps instead.
+// (the tab bar, a row). For a moment a transparent shield takes the taps instead: the second tap of a quick double
+// tap comes within it, and a deliberate next tap is not held up.
+const SHIELD_MS = 200;
 function shieldTaps(): void {
   let shield = document.getElementById("tapShield");
   if (!shield) {
@@ -213,7 +215,7 @@ function shieldTaps(): void {
   clearTimeout(shieldTimer);
   shieldTimer = setTimeout(() => {
     el.hidden = true;
-  }, REMOVE_MS);
+  }, SHIELD_MS);
 }
 let shieldTimer: ReturnType<typeof setTimeout> | undefined;
 
