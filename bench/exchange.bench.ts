@@ -76,8 +76,19 @@ AppState.jobs = Array.from({ length: 5000 }, (_, i) =>
 ).filter((j) => j !== undefined);
 const sheet = toCSV(csvRows("jobs"));
 console.log(`jobs spreadsheet: ${AppState.jobs.length} rows, ${(sheet.length / 1e6).toFixed(2)} MB`);
-const csvMs = timeMedian(() => parseCSV(sheet), 25, 5);
-const splitMs = timeMedian(() => sheet.split("\n").map((line) => line.split(",")), 25, 5);
+// Each taken three times in turn, the best median of each kept, so that a busy machine's moments weigh less.
+let csvMs = Infinity;
+let splitMs = Infinity;
+for (let round = 0; round < 3; round++) {
+  csvMs = Math.min(
+    csvMs,
+    timeMedian(() => parseCSV(sheet), 25, 5),
+  );
+  splitMs = Math.min(
+    splitMs,
+    timeMedian(() => sheet.split("\n").map((line) => line.split(",")), 25, 5),
+  );
+}
 report("parseCSV of 5,000 jobs", csvMs, splitMs, 2);
 if (parseCSV(sheet).length !== 5001) throw new Error("parseCSV lost rows");
 await win.happyDOM.close();
