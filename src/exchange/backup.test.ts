@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { nContact, nCV, nDoc, nEarn, nJob, nPlan, nQ, nSettings } from "../core/normalise";
 import { AppState } from "../core/state";
 import { K } from "../core/store";
-import { openLayer } from "../shell/layers";
+import { openLayer, openLayers } from "../shell/layers";
 import { backupName, backupObject, backupText, exportBackup, parseBackup } from "./backup";
 import { answer, confirmText, startApp, toastText } from "./fixture";
-import { importChosen, importText, MAX_FILE_BYTES } from "./import";
+import { importChosen, importFile, importText, MAX_FILE_BYTES } from "./import";
 import { saveFile } from "./save-file";
 import { applyBackup } from "./whole";
 
@@ -376,6 +376,20 @@ describe("the file's bytes", () => {
     answer(false);
     expect(await importChosen(file([`${padded} `]))).toBe(false);
     expect(toastText()).toBe("This file is not a Vantro backup or jobs CSV.");
+  });
+
+  it("the picker, opened with its last choice cleared, imports what is chosen once, however often the app is wired", async () => {
+    startApp();
+    startApp();
+    const input = document.getElementById("fileIn") as HTMLInputElement;
+    const click = vi.spyOn(input, "click").mockImplementation(() => {});
+    importFile();
+    expect(click).toHaveBeenCalledOnce();
+    expect(input.value).toBe("");
+    Object.defineProperty(input, "files", { value: [file([backup])], configurable: true });
+    input.dispatchEvent(new Event("change"));
+    await vi.waitFor(() => expect(confirmText()).toContain("1 jobs"));
+    expect(openLayers().filter((l) => l.name === "confirm")).toHaveLength(1);
   });
 
   it("does nothing without a chosen file", async () => {
