@@ -14,11 +14,13 @@ import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { links } from "../shell/links";
 import {
+  appendPage,
   chipFilter,
   drawBody,
   drawScreen,
   moreButton,
   page,
+  rowChunks,
   searchBindings,
   searchField,
 } from "../shell/list";
@@ -103,14 +105,16 @@ function bulkCard(): Html {
   }>${svg("trash", 18)}<span>${t("del")}</span></button></div></div>`;
 }
 
+function rows(jobs: readonly Job[]): Html[] {
+  const memo = rowTexts();
+  return jobs.map((j) => jobRow(j, { select: JF.select, selected: JF.sel[j.id] === true }, memo));
+}
+
 function results(view: View, jobs: Job[]): Html {
   if (!jobs.length) return html`<div class="card nomatch jnomatch"><p>${t("no_match")}</p></div>`;
   if (view === "board") return renderBoard(jobs);
   const { shown, rest } = page(jobs, JF.limit);
-  const memo = rowTexts();
-  return html`<div class="card rows jlist">${shown.map((j) =>
-    jobRow(j, { select: JF.select, selected: JF.sel[j.id] === true }, memo),
-  )}</div>${moreButton(rest, "jmore")}`;
+  return html`<div class="card rows jlist">${rowChunks(rows(shown))}</div>${moreButton(rest, "jmore")}`;
 }
 
 /** The heading and, when there are jobs, the search field. */
@@ -183,8 +187,12 @@ function actions(): Bindings {
           draw(rootOf(el));
         },
         more: (_, el) => {
+          const from = JF.limit;
           JF.limit += MORE_STEP;
-          draw(rootOf(el));
+          const list = rootOf(el).querySelector<HTMLElement>(".jlist");
+          if (!list) return draw(rootOf(el));
+          const { jobs } = listView();
+          appendPage(list, el, rows(jobs.slice(from, JF.limit)), Math.max(0, jobs.length - JF.limit));
         },
         bulkmove: (_, el) => {
           if (!bulkTo) return;

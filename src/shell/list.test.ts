@@ -3,7 +3,17 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setLang } from "../i18n/i18n";
 import { bindActions } from "./actions";
 import { html } from "./html";
-import { chipFilter, drawScreen, moreButton, page, searchBindings, searchField } from "./list";
+import {
+  appendPage,
+  CHUNK,
+  chipFilter,
+  drawScreen,
+  moreButton,
+  page,
+  rowChunks,
+  searchBindings,
+  searchField,
+} from "./list";
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -109,5 +119,29 @@ describe("chips and paging", () => {
     expect(moreButton(0)).toBe(false);
     root.innerHTML = (moreButton(1234) as { s: string }).s;
     expect(root.querySelector('[data-act="more"]')?.textContent).toBe("Show more (1,234)");
+  });
+});
+
+describe("long lists", () => {
+  const row = (i: number) => html`<button class="row" data-i="${i}">${i}</button>`;
+  const rows = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => row(from + k));
+
+  it("draws rows in chunks, and Show more adds the next rows after the drawn ones without drawing them again", () => {
+    root.innerHTML = html`<div class="jl">${rowChunks(rows(0, 70))}</div>${moreButton(50)}`.s;
+    const list = root.querySelector<HTMLElement>(".jl")!;
+    expect([...list.children].map((c) => c.children.length)).toEqual([CHUNK, 20]);
+    const kept = list.querySelector('[data-i="3"]');
+    const more = root.querySelector<HTMLElement>('[data-act="more"]')!;
+    appendPage(list, more, rows(70, 100), 20);
+    expect([...list.children].map((c) => c.children.length)).toEqual([CHUNK, CHUNK]);
+    expect(list.querySelector('[data-i="3"]')).toBe(kept);
+    expect(more.textContent).toBe("Show more (20)");
+    more.focus();
+    appendPage(list, more, rows(100, 120), 0);
+    expect([...list.querySelectorAll("[data-i]")].map((e) => Number(e.getAttribute("data-i")))).toEqual(
+      Array.from({ length: 120 }, (_, i) => i),
+    );
+    expect(root.querySelector('[data-act="more"]')).toBeNull();
+    expect((document.activeElement as HTMLElement).dataset.i).toBe("100");
   });
 });

@@ -4,7 +4,7 @@ import { fmtNum } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "./actions";
 import { keepingFocus } from "./focus";
-import { dataAttr, fill, type Html, html } from "./html";
+import { append, dataAttr, fill, type Html, html } from "./html";
 import { svg } from "./icons";
 
 /** A search field; its text is set as a property by `drawScreen`, never in the markup. */
@@ -58,6 +58,37 @@ export function chipFilter(
 export function page<T>(items: readonly T[], limit: number): { shown: readonly T[]; rest: number } {
   const shown = items.length > limit ? items.slice(0, limit) : items;
   return { shown, rest: items.length - shown.length };
+}
+
+/** Rows are laid out in chunks of this many; the browser skips a chunk's layout while it is off screen. */
+export const CHUNK = 50;
+
+/** Rows in chunks of CHUNK, so that drawing a long list costs the layout of the few chunks on screen only. */
+export function rowChunks(rows: readonly Html[]): Html {
+  const out: Html[] = [];
+  for (let i = 0; i < rows.length; i += CHUNK)
+    out.push(html`<div class="rchunk">${rows.slice(i, i + CHUNK)}</div>`);
+  return html`${out}`;
+}
+
+/**
+ * "Show more" without drawing the list again: the next rows are added after the drawn ones (filling up the last
+ * chunk first) and the button counts what is left; it goes when nothing is, and the keyboard then moves to the
+ * first new row.
+ */
+export function appendPage(list: HTMLElement, more: HTMLElement, rows: readonly Html[], rest: number): void {
+  const last = list.lastElementChild;
+  const room = last?.classList.contains("rchunk") ? Math.max(0, CHUNK - last.children.length) : 0;
+  const firstNew = list.querySelectorAll(".rchunk > *").length;
+  if (last && room > 0) append(last, html`${rows.slice(0, room)}`);
+  append(list, rowChunks(rows.slice(room)));
+  if (rest > 0) {
+    more.textContent = t("show_more", { n: fmtNum(rest) });
+    return;
+  }
+  const focused = document.activeElement === more;
+  more.remove();
+  if (focused) list.querySelectorAll<HTMLElement>(".rchunk > *")[firstNew]?.focus();
 }
 
 /** The "Show more" button for the rest of a list, pressed as data-act="more"; nothing when none are left. */
