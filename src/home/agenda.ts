@@ -34,27 +34,33 @@ export function agenda(
   const today = todayStr();
   const end = addDays(today, days);
   const out: AgendaItem[] = [];
+  const all = !Number.isFinite(limit);
+  // With a limit, an item that would not come before the last one kept is passed over before it is even made.
+  const passed = (day: string, time: string) => {
+    if (all || out.length < limit) return false;
+    const last = out[out.length - 1];
+    return day > last.day || (day === last.day && time >= last.time);
+  };
   const take = (x: AgendaItem) => {
-    if (out.length >= limit && before(x, out[out.length - 1]) >= 0) return;
+    if (all) {
+      out.push(x);
+      return;
+    }
     // After every item that does not come later: equal items keep the order they were met in.
     let at = out.length;
     while (at > 0 && before(x, out[at - 1]) < 0) at--;
     out.splice(at, 0, x);
     if (out.length > limit) out.pop();
   };
-  const all = !Number.isFinite(limit);
   for (const job of jobs) {
-    if (job.follow && job.follow <= end && job.status !== "rejected" && job.status !== "offer") {
-      const x: AgendaItem = { kind: "fu", job, day: job.follow, time: "" };
-      if (all) out.push(x);
-      else take(x);
+    const f = job.follow;
+    if (f && f <= end && job.status !== "rejected" && job.status !== "offer" && !passed(f, "")) {
+      take({ kind: "fu", job, day: f, time: "" });
     }
     for (const iv of job.interviews) {
-      if (iv.date && iv.date >= today && iv.date <= end) {
-        const x: AgendaItem = { kind: "iv", job, iv, day: iv.date, time: iv.time };
-        if (all) out.push(x);
-        else take(x);
-      }
+      const d = iv.date;
+      if (d && d >= today && d <= end && !passed(d, iv.time))
+        take({ kind: "iv", job, iv, day: d, time: iv.time });
     }
   }
   // Array sort is stable, so equal items keep the order above.
