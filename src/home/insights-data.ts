@@ -49,19 +49,13 @@ export interface Insights {
   ivs: number;
 }
 
-/** The chart currency from the number of income entries per currency, in first-met order. */
-function pickCurrency(uses: ReadonlyMap<string, number>, def: string): string {
-  if (!uses.size || uses.has(def)) return def;
-  let best = def;
-  let most = 0;
+/** The chart currency from the codes of the income entries in first-met order and their numbers of entries. */
+function pickCurrency(codes: readonly string[], uses: readonly number[], def: string): string {
+  if (!codes.length || codes.includes(def)) return def;
+  let best = 0;
   // Only a strictly larger count moves the choice on: ties go to the first met.
-  for (const [c, n] of uses) {
-    if (n > most) {
-      best = c;
-      most = n;
-    }
-  }
-  return best;
+  for (let k = 1; k < codes.length; k++) if (uses[k] > uses[best]) best = k;
+  return codes[best];
 }
 
 /**
@@ -94,7 +88,7 @@ export function income(
     // Kept to 8 places as the month totals are, so that 0.1 + 0.2 reads as the earnings page shows it.
     if (i >= 0 && i < MONTHS) sums[k][i] = Math.round((sums[k][i] + e.amount) * 1e8) / 1e8;
   }
-  const cu = pickCurrency(new Map(codes.map((c, k) => [c, uses[k]])), def);
+  const cu = pickCurrency(codes, uses, def);
   const row = sums[codes.indexOf(cu)];
   return {
     cu,
@@ -102,6 +96,7 @@ export function income(
   };
 }
 
+/** Every figure of the Insights page, from one pass over the jobs and one over the money entries. */
 export function insightsData(
   jobs: readonly Job[] = AppState.jobs,
   earn: readonly Earning[] = AppState.earn,
