@@ -81,14 +81,14 @@ try {
 
 // What the page loads before it can draw: the app's script and styles (with the whole catalogue) and the SDK.
 const index = readFileSync("dist/index.html", "utf8");
-const files = [...index.matchAll(/(?:src|href)="\.\/((?:assets\/[^"]+\.(?:js|css))|ambertide\.js)"/g)].map(
-  (m) => m[1],
-);
+const files = [
+  ...index.matchAll(/(?:src|href)="\.\/((?:assets\/[^"]+\.(?:js|css))|ambertide[-\w]*\.js)"/g),
+].map((m) => m[1]);
 let app = 0;
 let sdk = 0;
 for (const f of files) {
   const gz = gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length;
-  if (f === "ambertide.js") sdk += gz;
+  if (f.startsWith("ambertide")) sdk += gz;
   else app += gz;
   console.log(`  ${f}: ${(gz / 1024).toFixed(1)} KB gzip`);
 }

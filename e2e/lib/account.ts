@@ -141,7 +141,7 @@ export async function phone(app: Served, options: PhoneOptions = {}): Promise<Ph
     async before(page) {
       const body = options.sdk;
       if (body) {
-        await browser.context.route("**/ambertide.js", (route) =>
+        await browser.context.route("**/ambertide*.js", (route) =>
           route.fulfill({ body, contentType: "text/javascript" }),
         );
       }
