@@ -83,6 +83,17 @@ describe("Home in Chromium", () => {
     // The interview row's chevron points to the reading end, as in every right-to-left list.
     const chev = main.locator("[data-hiv] > svg.ic");
     expect(await chev.evaluate((e) => getComputedStyle(e).transform)).not.toBe("none");
+
+    // Insights in Arabic: Latin digits too, and the charts keep time running left to right.
+    await page.click('#tabIn [data-tab="more"]');
+    await page.locator('#main [data-act="insights"]').click();
+    const ins = page.locator(".layer.page.on");
+    await ins.locator('[data-chart="insWeeks"]').waitFor();
+    expect(await ins.innerText()).not.toMatch(/[\u0660-\u0669\u06f0-\u06f9]/);
+    const xs = await ins
+      .locator('[data-chart="insWeeks"] .ch-tap')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
     expect(errors).toEqual([]);
   });
 
