@@ -218,4 +218,20 @@ describe("spreadsheets and sample data", () => {
     expect(qs.map((q: { sample?: boolean }) => q.sample ?? false)).toEqual(Array(12).fill(false));
     expect(errors).toEqual([]);
   });
+
+  it("loaded from the empty Jobs tab and cleared from the settings page's row, which then goes", async () => {
+    const { page, errors } = await site.open(site.app.url, { seed: ONBOARDED });
+    await page.click('#tabIn [data-tab="jobs"]');
+    await page.locator("#main").getByRole("button", { name: en.try_sample }).click();
+    await expect.poll(() => page.locator("#main .jrow").count()).toBe(9);
+    await openSettings(page);
+    const row = settingsPage(page).getByRole("button", { name: en.clear_sample });
+    await row.click();
+    await expect.poll(() => toast(page).textContent()).toBe(en.sample_cleared);
+    expect(await row.count()).toBe(0);
+    expect((await storedAll(page))[0]).toEqual([]);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator("#main .jrow").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });
