@@ -48,13 +48,15 @@ try {
   if ((await page.locator(".layer.page.on .cv-live .cvd-exp .cvd-entry").count()) !== 30)
     throw new Error("the CV beside the form does not show 30 entries");
 
-  // Runs inside the page, as plain text so that the TypeScript runner adds no helpers of its own. Keystrokes
-  // alternate between two summaries; each is followed by one write of the markup it produced.
+  // Runs inside the page, as plain text so that the TypeScript runner adds no helpers of its own. The page's clock
+  // counts in steps of 0.1 ms, so each sample times a run of 8 keystrokes (alternating between two summaries),
+  // then 8 writes of the markup the last one produced, and gives the time of one.
   const MEASURE = `(() => {
     const median = (xs) => {
       const s = [...xs].sort((a, b) => a - b);
       return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
     };
+    const RUN = 8;
     const page = document.querySelector(".layer.page.on");
     const field = page.querySelector("#cvSummary");
     const live = page.querySelector(".cv-live");
@@ -62,15 +64,17 @@ try {
     const base = field.value;
     const keys = [];
     const floors = [];
-    for (let i = 0; i < 64; i++) {
+    for (let i = 0; i < 40; i++) {
       let t0 = performance.now();
-      field.value = base + (i % 2 ? " More." : " Again.");
-      field.dispatchEvent(new Event("input", { bubbles: true }));
-      const key = performance.now() - t0;
+      for (let k = 0; k < RUN; k++) {
+        field.value = base + (k % 2 ? " More." : " Again.");
+        field.dispatchEvent(new Event("input", { bubbles: true }));
+      }
+      const key = (performance.now() - t0) / RUN;
       const markup = live.innerHTML;
       t0 = performance.now();
-      live.innerHTML = markup;
-      const floor = performance.now() - t0;
+      for (let k = 0; k < RUN; k++) live.innerHTML = markup;
+      const floor = (performance.now() - t0) / RUN;
       if (i >= 4) {
         keys.push(key);
         floors.push(floor);

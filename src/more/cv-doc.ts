@@ -64,25 +64,68 @@ function education(e: CvEducation): Html {
   }</div>`;
 }
 
-/** The CV as markup in its layout, in the current language and its writing direction; empty sections left out. */
-export function cvDocument(cv: CV): Html {
+// An entry's markup is made once for its texts in a language: a keystroke elsewhere in a long CV then costs
+// little more than putting the finished markup into the page.
+const entryMarkup = new Map<string, Html>();
+const ENTRY_MEMO = 400;
+const SEP0 = "\u0000";
+
+function cachedEntry(key: string, make: () => Html): Html {
+  const hit = entryMarkup.get(key);
+  if (hit) return hit;
+  if (entryMarkup.size >= ENTRY_MEMO) entryMarkup.clear();
+  const m = make();
+  entryMarkup.set(key, m);
+  return m;
+}
+
+const expEntry = (e: CvExperience) =>
+  cachedEntry([lang, "x", e.role, e.company, e.place, e.from, e.to, e.points].join(SEP0), () =>
+    experience(e),
+  );
+const eduEntry = (e: CvEducation) =>
+  cachedEntry([lang, "e", e.title, e.school, e.year].join(SEP0), () => education(e));
+
+/** The document in its parts: the sheet's opening tag, then its head and each section that is not empty, in order. */
+export interface DocParts {
+  open: Html;
+  parts: Html[];
+}
+
+export function cvParts(cv: CV): DocParts {
   const contact = joined([cv.phone.trim(), cv.email.trim(), cv.location.trim()], CONTACT_SEP);
   const exp = cv.exp.filter((e) => e.role.trim() || e.company.trim());
   const edu = cv.edu.filter((e) => e.title.trim() || e.school.trim());
   const skills = skillList(cv.skills);
   const certs = textLines(cv.certs);
   const headline = cv.headline.trim();
-  return html`<article class="cvd cvd-${cv.layout}" dir="${isRtl() ? "rtl" : "ltr"}" lang="${lang}"><header class="cvd-head"><h1 class="cvd-name">${
-    cv.name.trim() || t("full_name")
-  }</h1>${headline && html`<p class="cvd-role">${headline}</p>`}${
-    contact && html`<p class="cvd-contact">${contact}</p>`
-  }</header>${cv.summary.trim() && section("cvd-summary", t("summary"), html`<p class="cvd-text">${cv.summary.trim()}</p>`)}${
-    exp.length > 0 && section("cvd-exp", t("experience"), html`${exp.map(experience)}`)
-  }${edu.length > 0 && section("cvd-edu", t("education"), html`${edu.map(education)}`)}${
-    skills.length > 0 && section("cvd-skills", t("skills"), html`<p>${skills.join(SEP)}</p>`)
-  }${cv.languages.trim() && section("cvd-langs", t("languages"), html`<p class="cvd-text">${cv.languages.trim()}</p>`)}${
-    certs.length > 0 && section("cvd-certs", t("certs"), bullets(certs))
-  }</article>`;
+  const parts: (Html | false | "")[] = [
+    html`<header class="cvd-head"><h1 class="cvd-name">${cv.name.trim() || t("full_name")}</h1>${
+      headline && html`<p class="cvd-role">${headline}</p>`
+    }${contact && html`<p class="cvd-contact">${contact}</p>`}</header>`,
+    cv.summary.trim() &&
+      section("cvd-summary", t("summary"), html`<p class="cvd-text">${cv.summary.trim()}</p>`),
+    exp.length > 0 && section("cvd-exp", t("experience"), html`${exp.map(expEntry)}`),
+    edu.length > 0 && section("cvd-edu", t("education"), html`${edu.map(eduEntry)}`),
+    skills.length > 0 && section("cvd-skills", t("skills"), html`<p>${skills.join(SEP)}</p>`),
+    cv.languages.trim() &&
+      section("cvd-langs", t("languages"), html`<p class="cvd-text">${cv.languages.trim()}</p>`),
+    certs.length > 0 && section("cvd-certs", t("certs"), bullets(certs)),
+  ];
+  return {
+    open: html`<article class="cvd cvd-${cv.layout}" dir="${isRtl() ? "rtl" : "ltr"}" lang="${lang}">`,
+    parts: parts.filter((p): p is Html => Boolean(p)),
+  };
+}
+
+/** The document made of its parts. */
+export function joinParts(d: DocParts): Html {
+  return html`${d.open}${d.parts}</article>`;
+}
+
+/** The CV as markup in its layout, in the current language and its writing direction; empty sections left out. */
+export function cvDocument(cv: CV): Html {
+  return joinParts(cvParts(cv));
 }
 
 // The saved file carries the document's own rules, on a white page in the system font, without the sheet's shadow.

@@ -3,6 +3,7 @@
 import { LAYOUTS } from "../core/constants";
 import { nCV } from "../core/normalise";
 import type { CV, CvEducation, CvExperience } from "../core/types";
+import { str } from "../core/values";
 import type { Key } from "../i18n/en";
 import { t } from "../i18n/i18n";
 import { fArea, fText } from "../shell/controls";
@@ -144,49 +145,76 @@ export function entryAt(list: readonly { id: string }[], drawn: readonly string[
   return list[i]?.id === id ? i : list.findIndex((e) => e.id === id);
 }
 
+type Text<T> = { [K in keyof T]-?: T[K] extends string ? K : never }[keyof T];
+
+// The form's fields by id: the personal ones, and the entries' by prefix and position ("xRole3"), with their limits.
+const PERSONAL: Readonly<Record<string, readonly [Text<CV>, number]>> = {
+  cvName: ["name", 100],
+  cvHeadline: ["headline", 120],
+  cvPhone: ["phone", 40],
+  cvEmail: ["email", 120],
+  cvLocation: ["location", 120],
+  cvSummary: ["summary", 1500],
+  cvSkills: ["skills", 1000],
+  cvLanguages: ["languages", 500],
+  cvCerts: ["certs", 1500],
+};
+const EXP: Readonly<Record<string, readonly [Text<CvExperience>, number]>> = {
+  xRole: ["role", 120],
+  xCompany: ["company", 120],
+  xPlace: ["place", 120],
+  xFrom: ["from", 30],
+  xTo: ["to", 30],
+  xPoints: ["points", 3000],
+};
+const EDU: Readonly<Record<string, readonly [Text<CvEducation>, number]>> = {
+  eTitle: ["title", 150],
+  eSchool: ["school", 150],
+  eYear: ["year", 30],
+};
+const ENTRY_ID = /^([a-zA-Z]+?)(\d+)$/;
+
+/**
+ * The CV with the one field `id` set to `value` (cut to its limit), as a new record that shares the untouched
+ * entries; undefined for an id that is no field of the form.
+ */
+export function withField(cv: CV, drawn: Drawn, id: string, value: string): CV | undefined {
+  if (Object.hasOwn(PERSONAL, id)) {
+    const [key, max] = PERSONAL[id];
+    return { ...cv, [key]: str(value, max) };
+  }
+  const m = ENTRY_ID.exec(id);
+  if (!m) return undefined;
+  const i = Number(m[2]);
+  if (Object.hasOwn(EXP, m[1])) {
+    const [key, max] = EXP[m[1]];
+    const at = entryAt(cv.exp, drawn.exp, i);
+    if (at < 0) return undefined;
+    const exp = [...cv.exp];
+    exp[at] = { ...exp[at], [key]: str(value, max) };
+    return { ...cv, exp };
+  }
+  if (Object.hasOwn(EDU, m[1])) {
+    const [key, max] = EDU[m[1]];
+    const at = entryAt(cv.edu, drawn.edu, i);
+    if (at < 0) return undefined;
+    const edu = [...cv.edu];
+    edu[at] = { ...edu[at], [key]: str(value, max) };
+    return { ...cv, edu };
+  }
+  return undefined;
+}
+
 /**
  * The CV with every field of the form in `root` copied in as typed, through `nCV`; the CV itself when the form is
  * not drawn there. Entries the page did not draw keep their texts.
  */
 export function readForm(root: ParentNode, cv: CV, drawn: Drawn): CV {
-  const f = new Map<string, string>();
-  for (const el of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+  const fields = root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
     "[data-cvform] input, [data-cvform] textarea",
-  ))
-    f.set(el.id, el.value);
-  if (!f.has("cvName")) return cv;
-  const val = (id: string, old: string) => f.get(id) ?? old;
-  const exp = cv.exp.map((e) => ({ ...e }));
-  drawn.exp.forEach((_, i) => {
-    const e = exp[entryAt(exp, drawn.exp, i)];
-    if (!e) return;
-    e.role = val(`xRole${i}`, e.role);
-    e.company = val(`xCompany${i}`, e.company);
-    e.place = val(`xPlace${i}`, e.place);
-    e.from = val(`xFrom${i}`, e.from);
-    e.to = val(`xTo${i}`, e.to);
-    e.points = val(`xPoints${i}`, e.points);
-  });
-  const edu = cv.edu.map((e) => ({ ...e }));
-  drawn.edu.forEach((_, i) => {
-    const e = edu[entryAt(edu, drawn.edu, i)];
-    if (!e) return;
-    e.title = val(`eTitle${i}`, e.title);
-    e.school = val(`eSchool${i}`, e.school);
-    e.year = val(`eYear${i}`, e.year);
-  });
-  return nCV({
-    ...cv,
-    name: val("cvName", cv.name),
-    headline: val("cvHeadline", cv.headline),
-    phone: val("cvPhone", cv.phone),
-    email: val("cvEmail", cv.email),
-    location: val("cvLocation", cv.location),
-    summary: val("cvSummary", cv.summary),
-    exp,
-    edu,
-    skills: val("cvSkills", cv.skills),
-    languages: val("cvLanguages", cv.languages),
-    certs: val("cvCerts", cv.certs),
-  });
+  );
+  if (!root.querySelector("[data-cvform] #cvName")) return cv;
+  let out = cv;
+  for (const el of fields) out = withField(out, drawn, el.id, el.value) ?? out;
+  return nCV(out);
 }

@@ -93,6 +93,32 @@ describe("the CV builder", () => {
     expect((top().querySelector("#xRole1") as HTMLInputElement).value).toBe("Cook");
   });
 
+  it("draws the CV beside the form as one types, only the part that changed", () => {
+    openCv({ name: "Ali", exp: THREE });
+    const live = () => top().querySelector(".cv-live .cvd")!;
+    const exp = live().querySelector(".cvd-exp");
+    type("#cvSummary", "Ten years <on> sites.");
+    expect(live().querySelector(".cvd-summary .cvd-text")?.textContent).toBe("Ten years <on> sites.");
+    type("#xRole1", "Head cook");
+    expect(live().querySelector(".cvd-exp .cvd-entry:nth-child(3) .cvd-what")?.textContent).toBe(
+      "Head cook — Hilton",
+    );
+    type("#cvName", "Ali Raza");
+    expect(live().querySelector("h1")?.textContent).toBe("Ali Raza");
+    expect(live().querySelector(".cvd-exp")).not.toBe(exp);
+    const sections = () => [...live().children].map((c) => c.className);
+    expect(sections()).toEqual(["cvd-head", "cvd-sec cvd-summary", "cvd-sec cvd-exp"]);
+    const head = live().querySelector(".cvd-head");
+    type("#cvSummary", "");
+    expect(sections()).toEqual(["cvd-head", "cvd-sec cvd-exp"]);
+    type("#cvSkills", "Cooking");
+    expect(live().querySelector(".cvd-head")).not.toBe(head);
+    const now = live().querySelector(".cvd-head");
+    type("#cvSkills", "Cooking, Driving");
+    expect(live().querySelector(".cvd-head")).toBe(now);
+    expect(live().querySelector(".cvd-skills p")?.textContent).toBe("Cooking · Driving");
+  });
+
   it("stores the layout chip pressed and shows it pressed", () => {
     const f = openCv();
     click('[data-lay="compact"]');

@@ -15,8 +15,8 @@ import { commit } from "../shell/commit";
 import { keepingFocus } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { type Layer, openLayer, openLayers } from "../shell/layers";
-import { cvDocument, cvFileName, cvStandalone } from "./cv-doc";
-import { cvForm, type Drawn, entryAt, MAX_EDU, MAX_EXP, readForm } from "./cv-form";
+import { cvDocument, cvFileName, cvParts, cvStandalone, type DocParts, joinParts } from "./cv-doc";
+import { cvForm, type Drawn, entryAt, MAX_EDU, MAX_EXP, readForm, withField } from "./cv-form";
 import { useDocStyle } from "./cv-style";
 
 /** How long after the last input the CV is stored. */
@@ -26,6 +26,10 @@ const LIVE_QUERY = "(min-width: 960px)";
 export interface CvData extends Record<string, unknown>, Drawn {
   /** the pending automatic save, while one waits */
   timer?: ReturnType<typeof setTimeout>;
+  /** the CV as the form holds it now, kept field by field as it is typed, for the CV shown beside the form */
+  work?: CV;
+  /** the parts of the CV beside the form as last drawn */
+  live?: DocParts;
 }
 
 type Kind = "exp" | "edu";
@@ -46,10 +50,37 @@ function liveShown(): boolean {
   return liveQuery?.matches === true;
 }
 
-function markup(cv: CV): Html {
-  return html`<div class="cvwrap"><div class="cvform" data-cvform>${cvForm(cv, isNative())}</div><aside class="cv-live" aria-hidden="true">${cvDocument(
-    cv,
+function markup(cv: CV, live: DocParts): Html {
+  return html`<div class="cvwrap"><div class="cvform" data-cvform>${cvForm(cv, isNative())}</div><aside class="cv-live" aria-hidden="true">${joinParts(
+    live,
   )}</aside></div>`;
+}
+
+/** Draws the CV beside the form again; while its sheet and sections stay the same, only the changed ones. */
+function drawLive(layer: Layer<CvData>, cv: CV): void {
+  const live = layer.body.querySelector(".cv-live");
+  if (!live) return;
+  const next = cvParts(cv);
+  const last = layer.data.live;
+  const sheet = live.firstElementChild;
+  layer.data.live = next;
+  if (!sheet || !last || last.open.s !== next.open.s || !sameSections(last.parts, next.parts)) {
+    fill(live, joinParts(next));
+    return;
+  }
+  next.parts.forEach((part, i) => {
+    if (part.s === last.parts[i].s) return;
+    const made = document.createElement("div");
+    fill(made, part);
+    const el = made.firstElementChild;
+    if (el && sheet.children[i]) sheet.replaceChild(el, sheet.children[i]);
+  });
+}
+
+// The same sections in the same order: each part's opening tag names its section.
+const opening = (h: Html) => h.s.slice(0, h.s.indexOf(">"));
+function sameSections(a: readonly Html[], b: readonly Html[]): boolean {
+  return a.length === b.length && a.every((p, i) => opening(p) === opening(b[i]));
 }
 
 // A draw while typing waits to be stored (another window's save, a change of language) first takes the typing
@@ -60,11 +91,15 @@ function draw(body: HTMLElement, layer: Layer<CvData>): void {
   const cv = current();
   d.exp = cv.exp.map((e) => e.id);
   d.edu = cv.edu.map((e) => e.id);
-  keepingFocus(body, () => fill(body, markup(cv)));
+  d.work = cv;
+  d.live = cvParts(cv);
+  const live = d.live;
+  keepingFocus(body, () => fill(body, markup(cv, live)));
 }
 
 function store(layer: Layer<CvData>): void {
   AppState.cv = readForm(layer.body, current(), layer.data);
+  layer.data.work = AppState.cv;
   commit({ lists: "cv" });
 }
 
@@ -76,16 +111,19 @@ function flush(layer: Layer<CvData>): void {
   store(layer);
 }
 
-function onInput(layer: Layer<CvData>): void {
+function onInput(layer: Layer<CvData>, e: Event): void {
   const d = layer.data;
   clearTimeout(d.timer);
   d.timer = setTimeout(() => {
     d.timer = undefined;
     store(layer);
   }, SAVE_MS);
-  if (!liveShown()) return;
-  const live = layer.body.querySelector(".cv-live");
-  if (live) fill(live, cvDocument(readForm(layer.body, current(), d)));
+  // Only the field typed into is read: reading every field of a long CV at each keystroke would cost more than
+  // drawing it.
+  const field = e.target as HTMLInputElement | null;
+  const base = d.work ?? current();
+  d.work = (field && withField(base, d, field.id, field.value)) ?? readForm(layer.body, base, d);
+  if (liveShown()) drawLive(layer, d.work);
 }
 
 function openCvLayer(): Layer<CvData> | undefined {
@@ -176,7 +214,7 @@ function actions(layer: Layer<CvData>): Bindings {
         commit({ lists: "cv", layers: ["cv"] });
       },
     },
-    input: { cvform: () => onInput(layer) },
+    input: { cvform: (_v, _el, e) => onInput(layer, e) },
   };
 }
 
