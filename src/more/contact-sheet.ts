@@ -11,7 +11,7 @@ import { fArea, formButtons, fSelect, fText, showErr, v } from "../shell/control
 import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
-import { closeLayer, type Layer, openLayer } from "../shell/layers";
+import { closeLayer, type Layer, openLayer, rerender, topLayer } from "../shell/layers";
 import { links } from "../shell/links";
 import { blankContact, dialNumber, isKind, kindLabel, linkedJobs, storeContact } from "./contact-model";
 
@@ -120,7 +120,21 @@ function actions(layer: Layer<ContactForm>): Bindings {
   return {
     click: {
       act: { save: () => onSave(layer), del: () => onDelete(layer) },
-      job: (id) => links.openJob?.(id),
+      job: (id) => {
+        links.openJob?.(id);
+        // The job's form may change the job's links: this sheet's linked jobs are drawn again once it closes,
+        // with the keyboard back on the job's row when the job is still linked.
+        const opened = topLayer();
+        if (!opened || opened.body === layer.body) return;
+        const before = opened.opts.onClose;
+        opened.opts.onClose = () => {
+          before?.();
+          rerender("contact");
+          layer.body
+            .querySelector<HTMLElement>(`[data-job="${CSS.escape(id)}"]`)
+            ?.focus({ preventScroll: true });
+        };
+      },
     },
   };
 }

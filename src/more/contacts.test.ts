@@ -96,6 +96,19 @@ describe("the contact sheet", () => {
     expect($(".jrow")).toBeNull();
   });
 
+  it("a linked job opened from the sheet and unlinked there leaves the sheet's list when it is saved", () => {
+    const { stored } = showMore(data);
+    click('[data-act="contacts"]');
+    click('[data-contact="c0"]');
+    click('[data-job="j1"]');
+    expect(topLayer()?.name).toBe("job");
+    click('[data-contact="c0"]');
+    click('[data-act="save"]');
+    expect(stored()[0].contactIds).toEqual([]);
+    expect(topLayer()?.name).toBe("contact");
+    expect($$(".jrow .row-title").map((e) => e.textContent)).toEqual(["Qatar Airways"]);
+  });
+
   it("deleting keeps the jobs' links, and Undo shows the jobs again", () => {
     const { storedContacts, stored } = showMore(data);
     click('[data-act="contacts"]');
