@@ -90,3 +90,52 @@ describe("a request whose body never finishes", () => {
     for (const { answer } of await Promise.all(stalled)) expect(answer).toMatch(/^HTTP\/1\.1 408/);
   });
 });
+
+describe("behind a load balancer", () => {
+  const t = useTestServer("sqlite");
+
+  it("answers /healthz while up and /readyz while the database answers", async () => {
+    for (const path of ["//healthz", "//readyz"]) {
+      const answer = await t.api("GET", path);
+      expect([answer.status, answer.body]).toEqual([200, { ok: true }]);
+    }
+    expect(t.logText()).not.toContain("/readyz");
+    await t.server.store.close();
+    expect((await t.api("GET", "//healthz")).status).toBe(200);
+    const ready = await t.api("GET", "//readyz");
+    expect([ready.status, ready.body]).toEqual([503, { error: "The database cannot be reached." }]);
+    await t.restart();
+  });
+
+  it("finishes a request under way when it shuts down, then takes no more", async () => {
+    const { token } = await registerUser(t);
+    const body = JSON.stringify({
+      base_rev: 0,
+      data: { v: 1, ls: { k: "x".repeat(50_000) } },
+      device: "Web · Vantro",
+    });
+    const { port } = t.server;
+    const answer = new Promise<string>((resolve, reject) => {
+      const socket = connect(port, "127.0.0.1", () => {
+        socket.write(
+          `PUT /api/v1/data/vantro HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body.slice(0, 1000)}`,
+        );
+        // The rest of the body comes once the shutdown has begun.
+        setTimeout(() => socket.end(body.slice(1000)), 200);
+      });
+      let text = "";
+      socket.on("data", (chunk) => {
+        text += chunk;
+      });
+      socket.on("error", reject);
+      socket.on("close", () => resolve(text));
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    const closed = t.server.close();
+    expect(await answer).toMatch(/^HTTP\/1\.1 200[\s\S]*"rev":1/);
+    await closed;
+    await expect(fetch(`${t.server.url}/healthz`)).rejects.toThrow();
+    await t.restart();
+    expect((await t.api("GET", "/data/vantro", { token })).body.rev).toBe(1);
+  });
+});

@@ -1,7 +1,6 @@
 import { join, resolve } from "node:path";
 import type { Writable } from "node:stream";
 import cors from "@fastify/cors";
-import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { DEFAULT_APP_IDLE_MS } from "./accounts/auth.js";
 import { DEFAULT_SCRYPT, type ScryptCost } from "./accounts/passwords.js";
@@ -17,6 +16,7 @@ import { isSecurePage } from "./pages/cookies.js";
 import { pagesPlugin } from "./pages/pages.js";
 import { apiPlugin } from "./routes/api.js";
 import type { RouteDeps } from "./routes/deps.js";
+import { healthRoutes } from "./routes/health.js";
 import { type AttemptLimits, attemptLimiter, DEFAULT_LIMITS } from "./routes/limits.js";
 import { photoRoute } from "./routes/photo-route.js";
 import { sizeText } from "./routes/refusals.js";
@@ -35,6 +35,8 @@ export interface ServerOptions {
   dataDir?: string;
   /** PostgreSQL connection URL; SQLite in `dataDir` when absent. */
   databaseUrl?: string;
+  /** Connections to PostgreSQL this process keeps at most; 10 by default. */
+  poolSize?: number;
   /** Address people reach the service at, for links in mails; the listening address when absent. */
   publicUrl?: string;
   /** Origins of apps allowed to call the API from a browser; "*" allows any. None by default. */
@@ -81,6 +83,9 @@ export interface RunningServer {
   /** For tests and scripts: the storage underneath. */
   store: Store;
   app: FastifyInstance;
+  /** Runs the purge of accounts past their deletion date now (it also runs at start and every hour); how many went. */
+  purge(): Promise<number>;
+  /** Graceful shutdown: no new connections, the requests under way answered, then the database closed. */
   close(): Promise<void>;
 }
 
@@ -159,11 +164,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const secretsKey = loadSecretsKey(options.secretsKey, dataDir);
   const secrets = secretBox(secretsKey.key);
   const store = options.databaseUrl
-    ? await openPostgresStore(options.databaseUrl, (error) =>
-        app.log.error(
-          { err: { type: error.name, code: (error as { code?: string }).code } },
-          "database connection lost",
-        ),
+    ? await openPostgresStore(
+        options.databaseUrl,
+        (error) =>
+          app.log.error(
+            { err: { type: error.name, code: (error as { code?: string }).code } },
+            "database connection lost",
+          ),
+        options.poolSize || undefined,
       )
     : await openSqliteStore(dataDir);
   try {
@@ -212,10 +220,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   });
 
-  await app.register(rateLimit, { global: false, cache: 50_000 });
   const deps: RouteDeps = {
     ctx,
-    attempt: attemptLimiter(app, { ...DEFAULT_LIMITS, ...options.attemptLimits }),
+    attempt: attemptLimiter(store, ctx.now, { ...DEFAULT_LIMITS, ...options.attemptLimits }),
     country: (request) => countryOf(request, options.countryHeader, trust),
     dataBodyLimit,
   };
@@ -232,16 +239,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   await app.register(pagesPlugin, deps);
 
-  const runPurge = async () => {
-    try {
-      const removed = await purgeExpired(ctx);
-      if (removed > 0) app.log.info({ removed }, "accounts past their deletion date removed");
-    } catch (error) {
-      app.log.error(
-        { err: { type: (error as Error).name, code: (error as { code?: string }).code } },
-        "purge failed",
-      );
-    }
+  healthRoutes(app, store);
+
+  let purging: Promise<number> | undefined;
+  /** One purge at a time in this process; processes sharing the database may run theirs at once. */
+  const runPurge = (): Promise<number> => {
+    purging ??= purgeExpired(ctx)
+      .then((removed) => {
+        if (removed > 0) app.log.info({ removed }, "accounts past their deletion date removed");
+        return removed;
+      })
+      .catch((error) => {
+        app.log.error(
+          { err: { type: (error as Error).name, code: (error as { code?: string }).code } },
+          "purge failed",
+        );
+        return 0;
+      })
+      .finally(() => {
+        purging = undefined;
+      });
+    return purging;
   };
   await runPurge();
   const purgeTimer = setInterval(runPurge, options.purgeEveryMs ?? 60 * 60_000);
@@ -267,9 +285,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     engine: store.engine,
     store,
     app,
+    purge: runPurge,
     async close() {
       clearInterval(purgeTimer);
+      // Stops taking connections, answers new requests on open ones with 503, and waits for those under way.
       await app.close();
+      await purging;
       await store.close();
     },
   };

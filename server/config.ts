@@ -44,6 +44,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
     port: number(env, "PORT"),
     dataDir: env.DATA_DIR?.trim() || undefined,
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
+    poolSize: number(env, "DATABASE_POOL_SIZE"),
     publicUrl: env.PUBLIC_URL?.trim() || undefined,
     corsOrigins: list(env.CORS_ORIGINS),
     smtpUrl: env.SMTP_URL?.trim() || undefined,

@@ -89,17 +89,27 @@ export async function cancelDeletion(ctx: Context, user: UserRow): Promise<UserR
 }
 
 /** Removes accounts whose grace period is over, and links and web sessions past their time. */
+const PURGE_BATCH = 100;
+
+/**
+ * Removes accounts whose grace period is over, then links, sessions, counters and waits past their time, and
+ * rows left without their user. Safe to run in several processes at once: each account is removed by one.
+ */
 export async function purgeExpired(ctx: Context): Promise<number> {
   const now = ctx.now();
-  const due = await ctx.store.usersDueForDeletion(now);
-  for (const id of due) {
-    await ctx.store.deleteUser(id);
-    ctx.copies.forgetUser(id);
+  let removed = 0;
+  for (;;) {
+    const ids = await ctx.store.deleteDueUsers(now, PURGE_BATCH);
+    for (const id of ids) ctx.copies.forgetUser(id);
+    removed += ids.length;
+    if (ids.length < PURGE_BATCH) break;
   }
   await ctx.store.deleteExpiredResetTokens(now);
   await ctx.store.deleteExpiredSessions(now, idleLimits(ctx));
+  await ctx.store.deleteExpiredAttempts(now);
+  await ctx.store.deleteExpiredPendingLogins(now);
   await ctx.store.deleteOrphans();
-  return due.length;
+  return removed;
 }
 
 /** Signs one of the user's own sessions out; false when the id is not one of theirs. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import QRCode from "qrcode";
-import { type Authenticated, authenticate, checkCredentials, startSession } from "../accounts/auth.js";
+import { type Authenticated, authenticate, checkCredentials, isDue, startSession } from "../accounts/auth.js";
 import { removePhoto, setPhoto } from "../accounts/photo.js";
 import { cancelDeletion, changePassword, updateProfile } from "../accounts/profile.js";
 import { checkSecondFactor } from "../accounts/twofa.js";
@@ -119,7 +119,7 @@ export function accountPages(app: FastifyInstance, deps: PageDeps) {
     const user = await checkCredentials(ctx, email, fields.password);
     if (!user) return sendPage(reply, 401, signInPage(csrf, email, TEXT.wrongCredentials));
     if (user.twofa_secret === null) return signIn(request, reply, user.id);
-    const id = pending.add({ userId: user.id, email: user.email, passwordHash: user.password_hash });
+    const id = await pending.add(user);
     cookies.set(request, reply, PENDING_COOKIE, id, { sameSite: "Strict", maxAgeSeconds: 300 });
     return sendPage(reply, 200, codePage(csrf));
   });
@@ -129,16 +129,15 @@ export function accountPages(app: FastifyInstance, deps: PageDeps) {
     checkForm(request, fields);
     const csrf = forms.forBrowser(request, reply);
     const id = cookies.read(request, PENDING_COOKIE);
-    const waiting = pending.get(id);
-    const user = waiting ? await ctx.store.userById(waiting.userId) : undefined;
-    if (!waiting || !user || user.password_hash !== waiting.passwordHash) {
+    const user = await pending.user(id);
+    if (!user || isDue(user, ctx.now())) {
       return sendPage(reply, 400, signInPage(csrf, "", "Your sign-in took too long. Please sign in again."));
     }
-    await attempt(request, "login", addressKey(waiting.email));
+    await attempt(request, "login", addressKey(user.email));
     if (!(await checkSecondFactor(ctx, user, fields.code ?? "", ctx.now()))) {
       return sendPage(reply, 401, codePage(csrf, TEXT.wrongCode));
     }
-    pending.remove(id);
+    await pending.remove(id);
     return signIn(request, reply, user.id);
   });
 

@@ -29,7 +29,7 @@ export async function pagesPlugin(app: FastifyInstance, deps: RouteDeps) {
   const cookies = new PageCookies(deps.ctx.publicUrl);
   const pageDeps: PageDeps = {
     ...deps,
-    pending: new PendingLogins(deps.ctx.now),
+    pending: new PendingLogins(deps.ctx),
     cookies,
     forms: new FormTokens(deps.ctx.secrets, cookies),
   };

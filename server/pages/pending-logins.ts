@@ -1,44 +1,43 @@
-import { newToken } from "../accounts/secrets.js";
-
-/** A page sign-in whose password was right and that waits for its two-step code. */
-export interface PendingLogin {
-  userId: string;
-  email: string;
-  /** The password hash checked; a reset or change meanwhile voids the wait. */
-  passwordHash: string;
-  expiresAt: number;
-}
+import { createHash } from "node:crypto";
+import { hashToken, newToken } from "../accounts/secrets.js";
+import type { Context } from "../context.js";
+import type { UserRow } from "../store/store.js";
 
 const WAIT_MS = 5 * 60_000;
-const MAX_WAITING = 10_000;
 
-/** Kept in memory only: a restart costs a waiting user one more password entry, nothing else. */
+function passwordCheck(passwordHash: string): string {
+  return createHash("sha256").update(passwordHash).digest("base64url");
+}
+
+/**
+ * Page sign-ins whose password was right and that wait for their two-step code, kept in the database under
+ * a hash of the browser's cookie, so that the code may reach any process of the deployment.
+ */
 export class PendingLogins {
-  private readonly waiting = new Map<string, PendingLogin>();
+  constructor(private readonly ctx: Pick<Context, "store" | "now">) {}
 
-  constructor(private readonly now: () => number) {}
-
-  add(login: Omit<PendingLogin, "expiresAt">): string {
-    this.sweep();
-    if (this.waiting.size >= MAX_WAITING) this.waiting.delete(this.waiting.keys().next().value as string);
+  /** Starts a wait for `user`; the id goes into the browser's cookie. */
+  async add(user: UserRow): Promise<string> {
     const id = newToken();
-    this.waiting.set(id, { ...login, expiresAt: this.now() + WAIT_MS });
+    await this.ctx.store.createPendingLogin({
+      id_hash: hashToken(id),
+      user_id: user.id,
+      password_check: passwordCheck(user.password_hash),
+      expires_at: this.ctx.now() + WAIT_MS,
+    });
     return id;
   }
 
-  get(id: string | undefined): PendingLogin | undefined {
+  /** The user that the wait `id` is for; undefined when it ended, or the password changed meanwhile. */
+  async user(id: string | undefined): Promise<UserRow | undefined> {
     if (!id) return undefined;
-    const login = this.waiting.get(id);
-    if (!login || login.expiresAt <= this.now()) return undefined;
-    return login;
+    const waiting = await this.ctx.store.pendingLogin(hashToken(id), this.ctx.now());
+    const user = waiting ? await this.ctx.store.userById(waiting.user_id) : undefined;
+    if (!user || passwordCheck(user.password_hash) !== waiting?.password_check) return undefined;
+    return user;
   }
 
-  remove(id: string | undefined) {
-    if (id) this.waiting.delete(id);
-  }
-
-  private sweep() {
-    const now = this.now();
-    for (const [id, login] of this.waiting) if (login.expiresAt <= now) this.waiting.delete(id);
+  async remove(id: string | undefined) {
+    if (id) await this.ctx.store.deletePendingLogin(hashToken(id));
   }
 }

@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
+import { hashToken } from "../accounts/secrets.js";
 import { normaliseEmail } from "../accounts/users.js";
 import { HttpError } from "../http-error.js";
+import type { Store } from "../store/store.js";
 
 export interface Limit {
   max: number;
@@ -42,50 +44,26 @@ export type Attempt = (
   account: string | undefined,
 ) => Promise<void>;
 
-const accountKeys = new WeakMap<FastifyRequest, string>();
-
 function waitText(seconds: number): string {
   const minutes = Math.ceil(seconds / 60);
   const wait = minutes <= 1 ? "a minute" : `${minutes} minutes`;
   return `Too many attempts. Please wait ${wait} and try again.`;
 }
 
-/** Needs @fastify/rate-limit registered on `app` (with `global: false`). */
-export function attemptLimiter(app: FastifyInstance, limits: AttemptLimits): Attempt {
-  const limiters = new Map<string, ReturnType<FastifyInstance["createRateLimit"]>>();
-  for (const [kind, limit] of Object.entries(limits)) {
-    limiters.set(
-      `${kind}:address`,
-      app.createRateLimit({
-        max: limit.address.max,
-        timeWindow: limit.address.windowMs,
-        keyGenerator: (req) => `${kind}:ip:${req.ip}`,
-      }),
-    );
-    limiters.set(
-      `${kind}:account`,
-      app.createRateLimit({
-        max: limit.account.max,
-        timeWindow: limit.account.windowMs,
-        keyGenerator: (req) => `${kind}:account:${accountKeys.get(req) ?? ""}`,
-      }),
-    );
-  }
+/**
+ * Attempts are counted in the database, so that every process sharing it counts together. The counters are
+ * kept under a hash of what they count: the database holds no address or IP address for them.
+ */
+export function attemptLimiter(store: Store, now: () => number, limits: AttemptLimits): Attempt {
   return async (request, kind, account) => {
-    const checks = [limiters.get(`${kind}:address`)!];
-    if (account) {
-      accountKeys.set(request, account);
-      checks.push(limiters.get(`${kind}:account`)!);
-    }
-    for (const check of checks) {
-      const result = await check(request);
-      if (!result.isAllowed && result.isExceeded) {
-        throw new HttpError(
-          429,
-          waitText(result.ttlInSeconds),
-          {},
-          { "retry-after": String(result.ttlInSeconds) },
-        );
+    const limit = limits[kind];
+    const checks: [string, Limit][] = [[`${kind}:ip:${request.ip}`, limit.address]];
+    if (account) checks.push([`${kind}:account:${account}`, limit.account]);
+    for (const [key, { max, windowMs }] of checks) {
+      const { count, resetAt } = await store.countAttempt(hashToken(key), windowMs, now());
+      if (count > max) {
+        const seconds = Math.max(1, Math.ceil((resetAt - now()) / 1000));
+        throw new HttpError(429, waitText(seconds), {}, { "retry-after": String(seconds) });
       }
     }
   };

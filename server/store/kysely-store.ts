@@ -5,6 +5,7 @@ import type { Database } from "./schema.js";
 import type {
   AppSummary,
   DataTx,
+  PendingLoginRow,
   PhotoRow,
   SessionRow,
   Store,
@@ -81,14 +82,26 @@ export class KyselyStore implements Store {
     if (this.engine === "sqlite") await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(this.db);
   }
 
-  async usersDueForDeletion(now: number) {
-    const rows = await this.db
-      .selectFrom("users")
-      .select("id")
-      .where("delete_at", "is not", null)
-      .where("delete_at", "<=", now)
-      .execute();
-    return rows.map((r) => r.id);
+  async deleteDueUsers(now: number, batch: number) {
+    const ids = await this.db.transaction().execute(async (trx) => {
+      // Rows that another process is removing are skipped, so that each due account is removed once.
+      const due = await trx
+        .selectFrom("users")
+        .select("id")
+        .where("delete_at", "is not", null)
+        .where("delete_at", "<=", now)
+        .orderBy("delete_at")
+        .limit(batch)
+        .$if(this.engine === "postgres", (q) => q.forUpdate().skipLocked())
+        .execute();
+      const ids = due.map((r) => r.id);
+      if (ids.length === 0) return ids;
+      await trx.deleteFrom("users").where("id", "in", ids).execute();
+      for (const table of USER_TABLES) await trx.deleteFrom(table).where("user_id", "in", ids).execute();
+      return ids;
+    });
+    if (ids.length > 0) await this.forgetErased();
+    return ids;
   }
 
   async createSession(row: SessionRow) {
@@ -259,6 +272,47 @@ export class KyselyStore implements Store {
     await this.db.deleteFrom("reset_tokens").where("expires_at", "<=", now).execute();
   }
 
+  async countAttempt(keyHash: string, windowMs: number, now: number) {
+    const row = await this.db
+      .insertInto("attempts")
+      .values({ key_hash: keyHash, count: 1, reset_at: now + windowMs })
+      .onConflict((oc) =>
+        oc.column("key_hash").doUpdateSet({
+          // Both read the row as it was: a window that has ended starts again with this attempt.
+          count: sql`CASE WHEN attempts.reset_at <= ${now} THEN 1 ELSE attempts.count + 1 END`,
+          reset_at: sql`CASE WHEN attempts.reset_at <= ${now} THEN ${now + windowMs} ELSE attempts.reset_at END`,
+        }),
+      )
+      .returning(["count", "reset_at"])
+      .executeTakeFirstOrThrow();
+    return { count: Number(row.count), resetAt: Number(row.reset_at) };
+  }
+
+  async deleteExpiredAttempts(now: number) {
+    await this.db.deleteFrom("attempts").where("reset_at", "<=", now).execute();
+  }
+
+  async createPendingLogin(row: PendingLoginRow) {
+    await this.db.insertInto("pending_logins").values(row).execute();
+  }
+
+  pendingLogin(idHash: string, now: number) {
+    return this.db
+      .selectFrom("pending_logins")
+      .selectAll()
+      .where("id_hash", "=", idHash)
+      .where("expires_at", ">", now)
+      .executeTakeFirst();
+  }
+
+  async deletePendingLogin(idHash: string) {
+    await this.db.deleteFrom("pending_logins").where("id_hash", "=", idHash).execute();
+  }
+
+  async deleteExpiredPendingLogins(now: number) {
+    await this.db.deleteFrom("pending_logins").where("expires_at", "<=", now).execute();
+  }
+
   async putPhoto(row: PhotoRow) {
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom("photos").where("user_id", "=", row.user_id).execute();
@@ -358,6 +412,10 @@ export class KyselyStore implements Store {
         ]),
       )
       .execute();
+  }
+
+  async ping() {
+    await sql`SELECT 1`.execute(this.db);
   }
 
   async close() {

@@ -127,6 +127,7 @@ export const USER_TABLES = [
   "photos",
   "app_data",
   "versions",
+  "pending_logins",
 ] as const;
 
 /**
@@ -139,7 +140,7 @@ function userForeignKeys(engine: Engine): Migration {
   return {
     async up(db: Kysely<unknown>) {
       if (engine !== "postgres") return;
-      for (const table of USER_TABLES) {
+      for (const table of ["sessions", "backup_codes", "reset_tokens", "photos", "app_data", "versions"]) {
         await sql`DELETE FROM ${sql.table(table)} t WHERE NOT EXISTS (SELECT 1 FROM users u WHERE u.id = t.user_id)`.execute(
           db,
         );
@@ -151,12 +152,42 @@ function userForeignKeys(engine: Engine): Migration {
   };
 }
 
+/**
+ * What decides a request lives in the database, so that every process of a deployment sees the same:
+ * attempt counters (by a hash of what they count), and page sign-ins waiting for their two-step code.
+ */
+function sharedState(engine: Engine): Migration {
+  const t = types(engine);
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable("attempts")
+        .addColumn("key_hash", "text", (c) => c.primaryKey())
+        .addColumn("count", "integer", (c) => c.notNull())
+        .addColumn("reset_at", t.time, (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex("attempts_reset_at").on("attempts").column("reset_at").execute();
+      await db.schema
+        .createTable("pending_logins")
+        .addColumn("id_hash", "text", (c) => c.primaryKey())
+        .addColumn("user_id", "text", (c) =>
+          engine === "postgres" ? c.notNull().references("users.id").onDelete("cascade") : c.notNull(),
+        )
+        .addColumn("password_check", "text", (c) => c.notNull())
+        .addColumn("expires_at", t.time, (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex("pending_logins_user").on("pending_logins").column("user_id").execute();
+    },
+  };
+}
+
 /** Every schema step in order; a new step is added at the end and never changed once released. */
 function migrationsFor(engine: Engine): Record<string, Migration> {
   return {
     "0001_initial": initial(engine),
     "0002_service_settings": serviceSettings,
     "0003_user_foreign_keys": userForeignKeys(engine),
+    "0004_shared_state": sharedState(engine),
   };
 }
 

@@ -1,7 +1,9 @@
 import pg from "pg";
 import { describe, expect, it } from "vitest";
 import { engines, type TestServer, useTestServer } from "../test/harness.js";
-import { USER_TABLES } from "./migrations.js";
+
+/** The tables that the schema step linked to the users. */
+const LINKED = ["sessions", "backup_codes", "reset_tokens", "photos", "app_data", "versions"];
 
 const GONE = "no-such-user";
 
@@ -59,9 +61,11 @@ describe.each(engines())("rows without their user on %s", (engine) => {
         const client = new pg.Client({ connectionString: t.databaseUrl });
         await client.connect();
         try {
-          for (const table of USER_TABLES)
+          for (const table of LINKED)
             await client.query(`ALTER TABLE ${table} DROP CONSTRAINT ${table}_user_fk`);
-          await client.query(`DELETE FROM kysely_migration WHERE name = '0003_user_foreign_keys'`);
+          // Back to the schema before that step; the steps after it run again too.
+          await client.query("DROP TABLE attempts, pending_logins");
+          await client.query(`DELETE FROM kysely_migration WHERE name >= '0003'`);
           await writeOrphans(t);
         } finally {
           await client.end();

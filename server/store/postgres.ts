@@ -11,10 +11,11 @@ const INT8_OID = 20;
 export async function openPostgresStore(
   url: string,
   onIdleError: (error: Error) => void,
+  poolSize = 10,
 ): Promise<KyselyStore> {
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    max: poolSize,
     // Times and revisions are bigint columns; they stay far below 2^53, so numbers are exact.
     types: {
       getTypeParser: ((oid: number, format?: string) =>

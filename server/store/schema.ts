@@ -1,4 +1,4 @@
-import type { AppDataRow, PhotoRow, SessionRow, UserRow, VersionRow } from "./store.js";
+import type { AppDataRow, PendingLoginRow, PhotoRow, SessionRow, UserRow, VersionRow } from "./store.js";
 
 /** The tables as Kysely sees them. Booleans are avoided so both engines read the same values. */
 export interface Database {
@@ -10,4 +10,6 @@ export interface Database {
   app_data: AppDataRow;
   versions: VersionRow;
   service_settings: { name: string; value: string };
+  attempts: { key_hash: string; count: number; reset_at: number };
+  pending_logins: PendingLoginRow;
 }

@@ -34,6 +34,15 @@ export interface SessionRow {
   expires_at: number | null;
 }
 
+/** A page sign-in whose password was right, waiting for its two-step code. */
+export interface PendingLoginRow {
+  id_hash: string;
+  user_id: string;
+  /** A hash of the password hash that was checked: a password set meanwhile voids the wait. */
+  password_check: string;
+  expires_at: number;
+}
+
 export interface PhotoRow {
   id: string;
   user_id: string;
@@ -103,7 +112,11 @@ export interface Store {
   updateUser(id: string, patch: UserPatch): Promise<void>;
   /** Removes the user with every session, copy, version, photo, code and reset link. */
   deleteUser(id: string): Promise<void>;
-  usersDueForDeletion(now: number): Promise<string[]>;
+  /**
+   * Removes up to `batch` accounts past their deletion date, as deleteUser does; their ids. Processes running
+   * this at once remove each account once.
+   */
+  deleteDueUsers(now: number, batch: number): Promise<string[]>;
   /** Removes rows of users that no longer exist; how many. */
   deleteOrphans(): Promise<number>;
 
@@ -133,6 +146,18 @@ export interface Store {
   deleteResetTokens(userId: string): Promise<void>;
   deleteExpiredResetTokens(now: number): Promise<void>;
 
+  /**
+   * Counts one attempt under `keyHash` in a window of `windowMs` that starts with the first attempt: the
+   * count so far in this window, and when it ends. Atomic, so processes sharing the database count together.
+   */
+  countAttempt(keyHash: string, windowMs: number, now: number): Promise<{ count: number; resetAt: number }>;
+  deleteExpiredAttempts(now: number): Promise<void>;
+
+  createPendingLogin(row: PendingLoginRow): Promise<void>;
+  pendingLogin(idHash: string, now: number): Promise<PendingLoginRow | undefined>;
+  deletePendingLogin(idHash: string): Promise<void>;
+  deleteExpiredPendingLogins(now: number): Promise<void>;
+
   /** Stores the user's photo in place of any earlier one. */
   putPhoto(row: PhotoRow): Promise<void>;
   photoById(id: string): Promise<PhotoRow | undefined>;
@@ -152,6 +177,9 @@ export interface Store {
   countTwofaUsers(): Promise<number>;
   /** Users whose two-step key (on or waiting to be confirmed) is stored without the "enc1." seal. */
   unsealedTwofaUsers(): Promise<Pick<UserRow, "id" | "twofa_secret" | "twofa_pending">[]>;
+
+  /** Answers when the database can be reached; throws otherwise. */
+  ping(): Promise<void>;
 
   /** Whether a failed write named a user who no longer exists (the database's own link to the user refused it). */
   isUserGone(error: unknown): boolean;
