@@ -118,7 +118,7 @@ describe("behind a load balancer", () => {
     const answer = new Promise<string>((resolve, reject) => {
       const socket = connect(port, "127.0.0.1", () => {
         socket.write(
-          `PUT /api/v1/data/vantro HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body.slice(0, 1000)}`,
+          `PUT /api/v1/data/vantro HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body.slice(0, 1000)}`,
         );
         // The rest of the body comes once the shutdown has begun.
         setTimeout(() => socket.end(body.slice(1000)), 200);
@@ -132,7 +132,8 @@ describe("behind a load balancer", () => {
     });
     await new Promise((r) => setTimeout(r, 50));
     const closed = t.server.close();
-    expect(await answer).toMatch(/^HTTP\/1\.1 200[\s\S]*"rev":1/);
+    // Kept alive, the connection is closed after its answer, which the shutdown would otherwise wait for.
+    expect(await answer).toMatch(/^HTTP\/1\.1 200[\s\S]*[Cc]onnection: close[\s\S]*"rev":1/);
     await closed;
     await expect(fetch(`${t.server.url}/healthz`)).rejects.toThrow();
     await t.restart();

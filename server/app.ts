@@ -209,7 +209,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           : "This request is too large.",
     (error) => store.isUserGone(error),
   );
+  let closing = false;
   app.addHook("onSend", async (request, reply) => {
+    // A connection kept alive would hold the shutdown until it went idle on its own: the answers under way
+    // when it began close theirs.
+    if (closing) reply.header("connection", "close");
     reply.header("x-content-type-options", "nosniff");
     // Only a browser that reached us over HTTPS heeds it; it then never tries plain HTTP for a year.
     if (isSecurePage(request, publicUrl)) reply.header("strict-transport-security", "max-age=31536000");
@@ -287,6 +291,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     app,
     purge: runPurge,
     async close() {
+      closing = true;
       clearInterval(purgeTimer);
       // Stops taking connections, answers new requests on open ones with 503, and waits for those under way.
       await app.close();

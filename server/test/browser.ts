@@ -15,9 +15,21 @@ export class PageClient {
 
   /** `headers` go with every request, as a proxy in front would add them. */
   constructor(
-    private readonly t: TestServer,
+    private readonly t: Pick<TestServer, "server">,
     private readonly headers: Record<string, string> = {},
   ) {}
+
+  /** Another service of the deployment to send the next requests to, as a load balancer might; the test's by default. */
+  private target?: { url: string };
+
+  via(server: { url: string } | undefined): this {
+    this.target = server;
+    return this;
+  }
+
+  private get base(): string {
+    return (this.target ?? this.t.server).url;
+  }
 
   private cookieHeader(): string {
     return [...this.cookies].map(([k, v]) => `${k}=${v}`).join("; ");
@@ -49,7 +61,7 @@ export class PageClient {
     body?: string | Buffer,
     headers: Record<string, string> = {},
   ): Promise<Page> {
-    const response = await fetch(`${this.t.server.url}${path}`, {
+    const response = await fetch(`${this.base}${path}`, {
       method,
       body: typeof body === "string" || body === undefined ? body : new Uint8Array(body),
       redirect: "manual",
@@ -69,7 +81,7 @@ export class PageClient {
 
   /** The origin the browser sees: https when a proxy in front says so. */
   private get origin(): string {
-    const url = this.t.server.url;
+    const url = this.base;
     return this.headers["x-forwarded-proto"] === "https" ? url.replace(/^http:/, "https:") : url;
   }
 

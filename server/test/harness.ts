@@ -129,24 +129,7 @@ export function useTestServer(engine: EngineName, options: Partial<ServerOptions
     },
     clock,
     secrets: new Set(),
-    async api(method, path, call = {}) {
-      const url = path.startsWith("//") ? `${server.url}${path.slice(1)}` : `${server.url}/api/v1${path}`;
-      const headers: Record<string, string> = { ...call.headers };
-      if (call.token) headers.authorization = `Bearer ${call.token}`;
-      let body: string | Uint8Array<ArrayBuffer> | undefined;
-      if (call.raw !== undefined) body = typeof call.raw === "string" ? call.raw : new Uint8Array(call.raw);
-      else if (call.body !== undefined) body = JSON.stringify(call.body);
-      if (body !== undefined || method !== "GET") headers["content-type"] ??= "application/json";
-      const response = await fetch(url, { method, headers, body, redirect: "manual" });
-      const text = await response.text();
-      let parsed: unknown;
-      try {
-        parsed = text ? JSON.parse(text) : undefined;
-      } catch {
-        parsed = undefined;
-      }
-      return { status: response.status, body: parsed, headers: response.headers, text };
-    },
+    api: (method, path, call) => callService(server, method, path, call),
     logText: () => logLines.join(""),
     async mails() {
       const dir = join(dataDir, "outbox");
@@ -166,6 +149,31 @@ export function useTestServer(engine: EngineName, options: Partial<ServerOptions
     },
   };
   return t;
+}
+
+/** A call to one service of the test: under /api/v1, or to an absolute path starting with "//". */
+export async function callService(
+  server: RunningServer,
+  method: string,
+  path: string,
+  call: CallOptions = {},
+): Promise<Answer> {
+  const url = path.startsWith("//") ? `${server.url}${path.slice(1)}` : `${server.url}/api/v1${path}`;
+  const headers: Record<string, string> = { ...call.headers };
+  if (call.token) headers.authorization = `Bearer ${call.token}`;
+  let body: string | Uint8Array<ArrayBuffer> | undefined;
+  if (call.raw !== undefined) body = typeof call.raw === "string" ? call.raw : new Uint8Array(call.raw);
+  else if (call.body !== undefined) body = JSON.stringify(call.body);
+  if (body !== undefined || method !== "GET") headers["content-type"] ??= "application/json";
+  const response = await fetch(url, { method, headers, body, redirect: "manual" });
+  const text = await response.text();
+  let parsed: unknown;
+  try {
+    parsed = text ? JSON.parse(text) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  return { status: response.status, body: parsed, headers: response.headers, text };
 }
 
 let counter = 0;
