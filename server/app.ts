@@ -23,7 +23,7 @@ import { sizeText } from "./routes/refusals.js";
 import { countryOf } from "./routes/request-info.js";
 import { type TrustProxy, trustOf } from "./routes/trust.js";
 import { openPostgresStore } from "./store/postgres.js";
-import { openSqliteStore } from "./store/sqlite.js";
+import { openSqliteStore, type SqliteSynchronous } from "./store/sqlite.js";
 import type { Store } from "./store/store.js";
 
 export interface ServerOptions {
@@ -35,6 +35,8 @@ export interface ServerOptions {
   dataDir?: string;
   /** PostgreSQL connection URL; SQLite in `dataDir` when absent. */
   databaseUrl?: string;
+  /** On SQLite, whether each commit waits for the disk ("full") or for the system's cache ("normal", the default). */
+  sqliteSynchronous?: SqliteSynchronous;
   /** Connections to PostgreSQL this process keeps at most; 10 by default. */
   poolSize?: number;
   /** Address people reach the service at, for links in mails; the listening address when absent. */
@@ -173,7 +175,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           ),
         options.poolSize || undefined,
       )
-    : await openSqliteStore(dataDir);
+    : await openSqliteStore(dataDir, options.sqliteSynchronous);
   try {
     await prepareSealedSecrets(store, secrets, secretsKey.source);
   } catch (error) {

@@ -21,6 +21,14 @@ function days(env: NodeJS.ProcessEnv, key: string): number | undefined {
   return value === undefined ? undefined : value * 24 * 60 * 60_000;
 }
 
+function synchronous(text: string | undefined): "normal" | "full" | undefined {
+  const value = text?.trim().toLowerCase();
+  if (!value) return undefined;
+  if (value !== "normal" && value !== "full")
+    throw new Error(`SQLITE_SYNCHRONOUS must be normal or full, not "${text}".`);
+  return value;
+}
+
 function list(text: string | undefined): string[] | undefined {
   if (!text?.trim()) return undefined;
   return text
@@ -45,6 +53,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
     dataDir: env.DATA_DIR?.trim() || undefined,
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
     poolSize: number(env, "DATABASE_POOL_SIZE"),
+    sqliteSynchronous: synchronous(env.SQLITE_SYNCHRONOUS),
     publicUrl: env.PUBLIC_URL?.trim() || undefined,
     corsOrigins: list(env.CORS_ORIGINS),
     smtpUrl: env.SMTP_URL?.trim() || undefined,
