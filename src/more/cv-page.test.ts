@@ -66,6 +66,12 @@ describe("the CV builder", () => {
     expect(f.storedCv().summary).toBe("Ten years on sites.");
   });
 
+  it("writes nothing when closed with nothing typed, so a close after all data was deleted brings none back", () => {
+    const f = openCv({ name: "Ali", exp: THREE });
+    closeLayer();
+    expect(f.storage.writes).toEqual([]);
+  });
+
   it("cuts texts to their limits when storing, and never lets an add push an entry out unseen", () => {
     const f = openCv({ exp: Array.from({ length: 29 }, (_, i) => ({ id: `e${i}` })) });
     type("#cvName", "n".repeat(130));
