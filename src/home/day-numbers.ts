@@ -41,6 +41,7 @@ const localDay = (at: number, offset: number) => Math.floor((at - offset * 60_00
  * change of the clocks is looked up on its own.
  */
 export function localDayNumbers(ats: readonly number[]): number[] {
+  if (!ats.length) return [];
   let lo = Number.POSITIVE_INFINITY;
   let hi = Number.NEGATIVE_INFINITY;
   for (const at of ats) {
