@@ -38,6 +38,7 @@ export function barChart(
 ): Html {
   const n = values.length;
   const max = Math.max(1, ...values);
+  const texts = values.map(fmt);
   const bw = (W - 2 * PL) / Math.max(1, n);
   const bars = values.map((x, i) => {
     if (!(x > 0)) return "";
@@ -49,8 +50,8 @@ export function barChart(
   });
   // The tap areas are the chart's buttons, so that a keyboard reads a bar as a pointer does.
   const taps = values.map(
-    (x, i) =>
-      html`<rect class="ch-tap" data-bar="${i}" x="${one(PL + i * bw)}" y="0" width="${one(bw)}" height="${H}" role="button" tabindex="0" aria-label="${`${labels[i]}: ${fmt(x)}`}"/>`,
+    (_, i) =>
+      html`<rect class="ch-tap" data-bar="${i}" x="${one(PL + i * bw)}" y="0" width="${one(bw)}" height="${H}" role="button" tabindex="0" aria-label="${`${labels[i]}: ${texts[i]}`}"/>`,
   );
   const at = labelled(n);
   // The last column is always labelled; when the one before it is too, the two labels would overlap centred on
@@ -63,7 +64,7 @@ export function barChart(
     if (paired && i === n - 1) [x, anchor] = [PL + (n - 1) * bw + PAIR_GAP, "start"];
     return html`<text class="ch-label" x="${one(x)}" y="144" text-anchor="${anchor}" aria-hidden="true">${labels[i]}</text>`;
   });
-  const desc = values.map((x, i) => `${labels[i]}: ${fmt(x)}`).join(", ");
+  const desc = labels.map((label, i) => `${label}: ${texts[i]}`).join(", ");
   const descId = `${name}Desc`;
   return html`<div class="chart" data-chart="${name}"><svg viewBox="0 0 ${W} ${H}" role="group" aria-labelledby="${labelledBy}" aria-describedby="${descId}"><desc id="${descId}">${desc}</desc><line class="ch-base" x1="${PL}" y1="${BASE}" x2="${
     W - PL
