@@ -1,6 +1,6 @@
-// The CV builder page. The CV is the working copy itself: what is typed is stored 400 ms after the last input, at
-// the start of every action and when the page closes. From 960 px wide the page shows the CV beside the form,
-// drawn again at every input.
+// The CV builder page. There is no Save: what is typed is stored 400 ms after the last input, at the start of
+// every action and when the page closes. From 960 px wide the page shows the CV beside the form, drawn again at
+// every input.
 import "./cv.css";
 import { LAYOUTS } from "../core/constants";
 import { nCV, nEdu, nExp } from "../core/normalise";
