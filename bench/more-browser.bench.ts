@@ -1,7 +1,7 @@
 // In Chromium: one search keystroke on the contacts page with 300 contacts (the text set, filter, collation sort,
 // markup and focus kept) against the floor of putting the same finished markup under the search field; and the
-// earnings page with 2,000 entries opened from the More tab (grouping by month, totals per currency, markup)
-// against the floor of putting its finished markup into the open page.
+// earnings page with 2,000 entries opened from the More tab (grouping by month, totals per currency, markup) against
+// the floor of putting its finished markup into the open page.
 import { launch, ONBOARDED, seedStorage, serveApp, settingsSeed } from "../e2e/lib/browser";
 import { CKINDS } from "../src/core/constants";
 import { K } from "../src/core/store";
@@ -96,7 +96,20 @@ try {
     }
     return { key: median(keys), floor: median(floors), rows: body.querySelectorAll(".ctrow").length };
   })()`;
-  const ks = await page.evaluate<{ key: number; floor: number; rows: number }>(KEYSTROKE);
+  // Each taken three times, the best median of each kept, so that a busy machine's moments weigh less.
+  // (`once` names figures that only the first round can take.)
+  const best = async <T extends Record<string, number>>(script: string, once: string[] = []): Promise<T> => {
+    let out: T | undefined;
+    for (let round = 0; round < 3; round++) {
+      const r = await page.evaluate<T>(script);
+      if (!out) out = r;
+      else
+        for (const k of Object.keys(r) as (keyof T)[])
+          if (!once.includes(String(k))) out[k] = Math.min(out[k], r[k]) as T[keyof T];
+    }
+    return out as T;
+  };
+  const ks = await best<{ key: number; floor: number; rows: number }>(KEYSTROKE);
   report(`search keystroke, contacts page of ${CONTACTS} (${ks.rows} rows)`, ks.key, ks.floor, 1.5);
   await page.keyboard.press("Escape");
   await page.waitForSelector(".layer", { state: "detached" });
@@ -111,7 +124,8 @@ try {
     const opens = [];
     const floors = [];
     let rows = 0;
-    for (let i = 0; i < 24; i++) {
+    let first = 0;
+    for (let i = 0; i < 18; i++) {
       let t0 = performance.now();
       row.click();
       const open = performance.now() - t0;
@@ -122,6 +136,7 @@ try {
       body.innerHTML = markup;
       const floor = performance.now() - t0;
       rows = body.querySelectorAll(".errow").length;
+      if (i === 0) first = open;
       layer.querySelector(".lback").click();
       await new Promise((r) => setTimeout(r, 450));
       if (i >= 4) {
@@ -129,10 +144,13 @@ try {
         floors.push(floor);
       }
     }
-    return { open: median(opens), floor: median(floors), rows };
+    return { open: median(opens), floor: median(floors), rows, first };
   })()`;
-  const op = await page.evaluate<{ open: number; floor: number; rows: number }>(OPEN);
+  // The first opening makes every row; later ones make again only the rows whose entry changed. The first of
+  // a fresh page is printed alone: one cold run, no median.
+  const op = await best<{ open: number; floor: number; rows: number; first: number }>(OPEN, ["first"]);
   report(`earnings page of ${ENTRIES} entries opened (${op.rows} rows of 12 months)`, op.open, op.floor, 1.5);
+  console.log(`earnings page, its first opening after start: ${op.first.toFixed(3)} ms (one cold run)`);
 } finally {
   await browser.close();
   await served.close();

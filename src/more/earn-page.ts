@@ -3,7 +3,7 @@ import { AppState } from "../core/state";
 import type { Earning } from "../core/types";
 import type { Key } from "../i18n/en";
 import { fmtDay, fmtMoney, fmtMonth } from "../i18n/format";
-import { t } from "../i18n/i18n";
+import { lang, t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { emptyState, notice, partsLine } from "../shell/controls";
 import { focusRowAt, keepingFocus } from "../shell/focus";
@@ -50,11 +50,24 @@ const ROW_IC = {
   sent: html`<span class="row-ic er-sent">${svg("upload", 20)}</span>`,
 };
 
-function entryRow(e: Earning, days: DayTexts): Html {
+function makeRow(e: Earning, days: DayTexts): Html {
   return html`<button type="button" class="row errow" data-earn="${e.id}">${ROW_IC[e.kind]}<span class="row-main"><span class="row-title">${kindLabel(e)}</span><span class="row-sub">${partsLine([dayText(days, e.date), e.note])}</span></span><span class="row-end"><b class="er-amt">${fmtMoney(
     e.amount,
     e.currency,
   )}</b>${e.fee !== null && e.fee > 0 && html`<span>${t("fee")} ${fmtMoney(e.fee, e.currency)}</span>`}</span></button>`;
+}
+
+// A row is made again only when its entry or the language changed, so that opening the log again costs little
+// more than its markup.
+const rows = new WeakMap<Earning, { key: string; row: Html }>();
+
+function entryRow(e: Earning, days: DayTexts): Html {
+  const key = `${lang}|${e.id}|${e.kind}|${e.date}|${e.amount}|${e.fee}|${e.currency}|${e.note}`;
+  const hit = rows.get(e);
+  if (hit?.key === key) return hit.row;
+  const row = makeRow(e, days);
+  rows.set(e, { key, row });
+  return row;
 }
 
 function monthBlock(m: Month, days: DayTexts): Html {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppState } from "../core/state";
-import { topLayer } from "../shell/layers";
+import { setLang } from "../i18n/i18n";
+import { rerender, topLayer } from "../shell/layers";
 import { $, $$, choose, click, fill, showMore, text, toastText } from "./fixture";
 
 vi.mock("../reminders/schedule", () => ({
@@ -159,6 +160,10 @@ describe("the earnings page", () => {
       "Jun 1, 2025",
     ]);
     expect(text('[data-earn="e1"] .row-end span').replace(/\u00a0/g, " ")).toBe("Fee paid QAR 15.00");
+    // Rows made once are made again in another language.
+    setLang("es");
+    rerender("earn");
+    expect(text('[data-earn="e0"] .row-title')).toBe("Ingreso recibido");
   });
 
   it("shows the newest 12 of 13 months, and all of them after Show more", () => {
