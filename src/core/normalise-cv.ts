@@ -1,5 +1,6 @@
 // The CV and its experience and education entries. None of these texts is trimmed.
 import { LAYOUTS } from "./constants";
+import { LIMITS } from "./limits";
 import { ident, isObj, listOf, oneOf, withSample } from "./normalise-fields";
 import type { CV, CvEducation, CvExperience } from "./types";
 import { str } from "./values";
@@ -8,35 +9,40 @@ export function nExp(x: unknown): CvExperience | undefined {
   if (!isObj(x)) return undefined;
   return {
     id: ident(x.id),
-    role: str(x.role, 120),
-    company: str(x.company, 120),
-    place: str(x.place, 120),
-    from: str(x.from, 30),
-    to: str(x.to, 30),
-    points: str(x.points, 3000),
+    role: str(x.role, LIMITS.exp.role),
+    company: str(x.company, LIMITS.exp.company),
+    place: str(x.place, LIMITS.exp.place),
+    from: str(x.from, LIMITS.exp.from),
+    to: str(x.to, LIMITS.exp.to),
+    points: str(x.points, LIMITS.exp.points),
   };
 }
 
 export function nEdu(x: unknown): CvEducation | undefined {
   if (!isObj(x)) return undefined;
-  return { id: ident(x.id), title: str(x.title, 150), school: str(x.school, 150), year: str(x.year, 30) };
+  return {
+    id: ident(x.id),
+    title: str(x.title, LIMITS.edu.title),
+    school: str(x.school, LIMITS.edu.school),
+    year: str(x.year, LIMITS.edu.year),
+  };
 }
 
 /** Never drops: anything that is not an object gives an empty CV. */
 export function nCV(input: unknown): CV {
   const x = isObj(input) ? input : {};
   const rec: CV = {
-    name: str(x.name, 100),
-    headline: str(x.headline, 120),
-    phone: str(x.phone, 40),
-    email: str(x.email, 120),
-    location: str(x.location, 120),
-    summary: str(x.summary, 1500),
+    name: str(x.name, LIMITS.cv.name),
+    headline: str(x.headline, LIMITS.cv.headline),
+    phone: str(x.phone, LIMITS.cv.phone),
+    email: str(x.email, LIMITS.cv.email),
+    location: str(x.location, LIMITS.cv.location),
+    summary: str(x.summary, LIMITS.cv.summary),
     exp: listOf(x.exp, nExp, 30),
     edu: listOf(x.edu, nEdu, 20),
-    skills: str(x.skills, 1000),
-    languages: str(x.languages, 500),
-    certs: str(x.certs, 1500),
+    skills: str(x.skills, LIMITS.cv.skills),
+    languages: str(x.languages, LIMITS.cv.languages),
+    certs: str(x.certs, LIMITS.cv.certs),
     layout: oneOf(x.layout, LAYOUTS, "classic"),
   };
   return withSample(rec, x);

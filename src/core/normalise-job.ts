@@ -1,5 +1,6 @@
 // Jobs with their interviews, interview checklist lines and status history.
 import { IV_TYPES, PERIODS, STATUSES } from "./constants";
+import { LIMITS } from "./limits";
 import { ident, isObj, listOf, money, oneOf, positiveStamp, trimmed, withSample } from "./normalise-fields";
 import { cur } from "./normalise-settings";
 import type { CheckItem, HistoryEntry, Interview, Job } from "./types";
@@ -10,7 +11,7 @@ const CONTACTS_MAX = 30;
 
 export function nCheck(x: unknown): CheckItem | undefined {
   if (!isObj(x)) return undefined;
-  const rec: CheckItem = { id: ident(x.id), t: trimmed(x.t, 200), done: !!x.done };
+  const rec: CheckItem = { id: ident(x.id), t: trimmed(x.t, LIMITS.check.t), done: !!x.done };
   return rec.t ? rec : undefined;
 }
 
@@ -21,8 +22,8 @@ export function nInterview(x: unknown): Interview | undefined {
     date: x.date,
     time: isTime(x.time) ? x.time : "",
     type: oneOf(x.type, IV_TYPES, "person"),
-    with: str(x.with, 120),
-    notes: str(x.notes, 3000),
+    with: str(x.with, LIMITS.interview.with),
+    notes: str(x.notes, LIMITS.interview.notes),
     checklist: listOf(x.checklist, nCheck),
   };
 }
@@ -30,7 +31,7 @@ export function nInterview(x: unknown): Interview | undefined {
 function nHistoryEntry(x: unknown): HistoryEntry | undefined {
   if (!isObj(x) || typeof x.s !== "string") return undefined;
   const at = num(x.at);
-  return at === null ? undefined : { s: str(x.s, 20), at };
+  return at === null ? undefined : { s: str(x.s, LIMITS.history.s), at };
 }
 
 /** The valid entries, the newest 60 of them. */
@@ -52,12 +53,12 @@ export function nJob(x: unknown): Job | undefined {
   if (!isObj(x)) return undefined;
   const rec: Job = {
     id: ident(x.id),
-    company: trimmed(x.company, 120),
-    role: trimmed(x.role, 120),
-    city: str(x.city, 80),
-    country: trimmed(x.country, 60),
-    source: str(x.source, 60),
-    link: str(x.link, 500),
+    company: trimmed(x.company, LIMITS.job.company),
+    role: trimmed(x.role, LIMITS.job.role),
+    city: str(x.city, LIMITS.job.city),
+    country: trimmed(x.country, LIMITS.job.country),
+    source: str(x.source, LIMITS.job.source),
+    link: str(x.link, LIMITS.job.link),
     status: oneOf(x.status, STATUSES, "saved"),
     priority: clampInt(x.priority, 0, 3, 0),
     salary: money(x.salary),
@@ -65,7 +66,7 @@ export function nJob(x: unknown): Job | undefined {
     period: oneOf(x.period, PERIODS, "month"),
     applied: day(x.applied),
     follow: day(x.follow),
-    notes: str(x.notes, 5000),
+    notes: str(x.notes, LIMITS.job.notes),
     contactIds: contactIds(x.contactIds),
     interviews: listOf(x.interviews, nInterview),
     history: nHistory(x.history),

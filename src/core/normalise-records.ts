@@ -1,6 +1,7 @@
 // Documents, country checklists, questions, contacts and money entries.
 import { t } from "../i18n/i18n";
 import { CKINDS, DOC_TYPES, GROUPS, QCATS } from "./constants";
+import { LIMITS } from "./limits";
 import { ident, isObj, listOf, money, oneOf, setStamp, trimmed, withSample } from "./normalise-fields";
 import { cur } from "./normalise-settings";
 import type { Contact, Document, Earning, Plan, PlanItem, Question } from "./types";
@@ -14,11 +15,11 @@ export function nDoc(x: unknown): Document | undefined {
   const rec: Document = {
     id: ident(x.id),
     // The default name is taken in the language current now and then kept like a typed one.
-    name: trimmed(x.name, 100) || trimmed(t(`dt_${type}`), 100),
+    name: trimmed(x.name, LIMITS.doc.name) || trimmed(t(`dt_${type}`), LIMITS.doc.name),
     type,
     expiry: day(x.expiry),
     issued: day(x.issued),
-    notes: str(x.notes, 2000),
+    notes: str(x.notes, LIMITS.doc.notes),
     updated: setStamp(x.updated, Date.now()),
   };
   return withSample(rec, x);
@@ -29,10 +30,10 @@ export function nItem(x: unknown): PlanItem | undefined {
   const rec: PlanItem = {
     id: ident(x.id),
     g: oneOf(x.g, GROUPS, "docs"),
-    t: trimmed(x.t, 200),
+    t: trimmed(x.t, LIMITS.item.t),
     done: !!x.done,
     due: day(x.due),
-    note: str(x.note, 1000),
+    note: str(x.note, LIMITS.item.note),
   };
   return rec.t ? rec : undefined;
 }
@@ -41,8 +42,8 @@ export function nPlan(x: unknown): Plan | undefined {
   if (!isObj(x)) return undefined;
   const rec: Plan = {
     id: ident(x.id),
-    country: trimmed(x.country, 60),
-    purpose: str(x.purpose, 80),
+    country: trimmed(x.country, LIMITS.plan.country),
+    purpose: str(x.purpose, LIMITS.plan.purpose),
     travel: day(x.travel),
     items: listOf(x.items, nItem, PLAN_ITEMS_MAX),
     created: setStamp(x.created, Date.now()),
@@ -55,13 +56,13 @@ export function nQ(x: unknown): Question | undefined {
   if (!isObj(x)) return undefined;
   const rec: Question = {
     id: ident(x.id),
-    q: trimmed(x.q, 300),
+    q: trimmed(x.q, LIMITS.question.q),
     cat: oneOf(x.cat, QCATS, "general"),
-    s: str(x.s, 2000),
-    tk: str(x.tk, 2000),
-    a: str(x.a, 2000),
-    r: str(x.r, 2000),
-    notes: str(x.notes, 2000),
+    s: str(x.s, LIMITS.question.s),
+    tk: str(x.tk, LIMITS.question.tk),
+    a: str(x.a, LIMITS.question.a),
+    r: str(x.r, LIMITS.question.r),
+    notes: str(x.notes, LIMITS.question.notes),
     n: clampInt(x.n, 0, 9999, 0),
     last: setStamp(x.last, 0),
   };
@@ -73,12 +74,12 @@ export function nContact(x: unknown): Contact | undefined {
   if (!isObj(x)) return undefined;
   const rec: Contact = {
     id: ident(x.id),
-    name: trimmed(x.name, 100),
+    name: trimmed(x.name, LIMITS.contact.name),
     kind: oneOf(x.kind, CKINDS, "recruiter"),
-    company: str(x.company, 100),
-    phone: str(x.phone, 40),
-    email: str(x.email, 120),
-    notes: str(x.notes, 2000),
+    company: str(x.company, LIMITS.contact.company),
+    phone: str(x.phone, LIMITS.contact.phone),
+    email: str(x.email, LIMITS.contact.email),
+    notes: str(x.notes, LIMITS.contact.notes),
     updated: setStamp(x.updated, Date.now()),
   };
   withSample(rec, x);
@@ -97,7 +98,7 @@ export function nEarn(x: unknown): Earning | undefined {
     amount,
     fee: money(x.fee),
     currency: cur(x.currency),
-    note: str(x.note, 300),
+    note: str(x.note, LIMITS.earning.note),
   };
   return withSample(rec, x);
 }

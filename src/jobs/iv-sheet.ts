@@ -1,6 +1,7 @@
 // The interview sheet: one interview of a job with its checklist, edited on a copy until Save.
 
 import { IV_TYPES } from "../core/constants";
+import { LIMITS } from "../core/limits";
 import { AppState } from "../core/state";
 import { byId, jobName } from "../core/store";
 import type { Interview, IvType, Job } from "../core/types";
@@ -25,7 +26,7 @@ export interface IvForm extends Record<string, unknown> {
 }
 
 const NEW_ITEM = "ivNew";
-const ITEM_MAX = 200;
+const ITEM_MAX = LIMITS.check.t;
 
 function markup(d: IvForm): Html {
   const { job, iv } = d;
@@ -40,12 +41,12 @@ function markup(d: IvForm): Html {
     iv.type,
     IV_TYPES.map((x) => [x, t(`iv_${x}`)] as const),
     t("iv_type"),
-  )}</div>${fText("ivWith", t("iv_with"), iv.with, { max: 120 })}<h3 class="caption">${t("iv_checklist")}</h3>${checklist(
+  )}</div>${fText("ivWith", t("iv_with"), iv.with, { max: LIMITS.interview.with })}<h3 class="caption">${t("iv_checklist")}</h3>${checklist(
     iv.checklist,
     NEW_ITEM,
     ITEM_MAX,
     "ivck",
-  )}${fArea("ivNotes", t("notes"), iv.notes)}${formButtons(!d.isNew && t("del"))}`;
+  )}${fArea("ivNotes", t("notes"), iv.notes, undefined, 3, false, LIMITS.interview.notes)}${formButtons(!d.isNew && t("del"))}`;
 }
 
 function collect(body: HTMLElement, iv: Interview): void {

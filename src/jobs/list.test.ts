@@ -123,7 +123,10 @@ describe("the Jobs tab", () => {
       sub: row(i).querySelector(".row-sub")?.textContent ?? "",
       pill: row(i).querySelector(".pill")?.textContent,
       meta: row(i).querySelector(".jmeta")?.textContent ?? "",
-      cls: row(i).querySelector(".jmeta")?.className ?? "",
+      // the meta's look: its due class, if any
+      cls: [...(row(i).querySelector(".jmeta")?.classList ?? [])]
+        .filter((c) => c === "jmeta" || c.startsWith("due-"))
+        .join(" "),
     });
     expect(bits(0)).toEqual({
       title: "Acme ★★",
@@ -140,7 +143,7 @@ describe("the Jobs tab", () => {
       cls: "jmeta due-over",
     });
     expect(bits(2)).toMatchObject({ meta: "May 3" });
-    expect(bits(3)).toMatchObject({ meta: "Follow up in 3 days", cls: "jmeta " });
+    expect(bits(3)).toMatchObject({ meta: "Follow up in 3 days", cls: "jmeta" });
     expect(bits(4)).toMatchObject({ meta: "" });
   });
 

@@ -28,7 +28,7 @@ import { type Screen, setTab } from "../shell/tabs";
 import { boardMove, renderBoard } from "./board";
 import { bulkDelete, bulkMove } from "./bulk";
 import { FIRST_LIMIT, JF, listView, MORE_STEP, selectedIds } from "./filter";
-import { jobRow, rowTexts } from "./row";
+import { jobRow, rowHeads, rowTexts } from "./row";
 import { jobSheet } from "./sheet";
 
 const SEARCH_ID = "jobSearch";
@@ -114,7 +114,7 @@ function results(view: View, jobs: Job[]): Html {
   if (!jobs.length) return html`<div class="card nomatch jnomatch"><p>${t("no_match")}</p></div>`;
   if (view === "board") return renderBoard(jobs);
   const { shown, rest } = page(jobs, JF.limit);
-  return html`<div class="card rows jlist">${rowChunks(rows(shown))}</div>${moreButton(rest, "jmore")}`;
+  return html`<div class="card rows jlist">${rowHeads()}${rowChunks(rows(shown))}</div>${moreButton(rest, "jmore")}`;
 }
 
 /** The heading and, when there are jobs, the search field. */
@@ -155,6 +155,24 @@ function focusMove(root: HTMLElement, id: string, to: Status, right: boolean): v
   const buttons = [...root.querySelectorAll<HTMLElement>(`[data-move="${CSS.escape(id)}"]`)];
   const ahead = (b: HTMLElement) => STATUSES.indexOf(b.dataset.to as Status) > at;
   (buttons.find((b) => ahead(b) === right) ?? buttons[0])?.focus({ preventScroll: true });
+}
+
+// The board is drawn anew by a move: it goes back to where it was scrolled, then by the least it takes to show the
+// moved card in its new column.
+function keepBoardPlace(root: HTMLElement, id: string, scrolled: number, y: number): void {
+  const board = root.querySelector<HTMLElement>(".board");
+  if (!board) return;
+  if (window.scrollY !== y) window.scrollTo(window.scrollX, y);
+  board.scrollLeft = scrolled;
+  const card = board
+    .querySelector<HTMLElement>(`[data-job="${CSS.escape(id)}"]`)
+    ?.closest<HTMLElement>(".bcard");
+  if (!card) return;
+  const b = board.getBoundingClientRect();
+  const c = card.getBoundingClientRect();
+  if (c.left < b.left) board.scrollLeft -= b.left - c.left + 16;
+  else if (c.right > b.right) board.scrollLeft += c.right - b.right + 16;
+  if (c.bottom > innerHeight || c.top < 0) card.scrollIntoView({ block: "nearest", inline: "nearest" });
 }
 
 // A bulk action ends selection mode and takes its card away; the keyboard goes on from the Select button.
@@ -234,7 +252,10 @@ function actions(): Bindings {
         const root = rootOf(el);
         const msg = boardMove(id, to);
         if (msg === undefined) return;
+        const scrolled = root.querySelector(".board")?.scrollLeft ?? 0;
+        const y = window.scrollY;
         commit({ lists: "jobs", message: msg });
+        keepBoardPlace(root, id, scrolled, y);
         if (focused) focusMove(root, id, to, STATUSES.indexOf(to) > STATUSES.indexOf(from));
       },
       job: (id, el) => {

@@ -2,7 +2,7 @@
 import { jobName } from "../core/store";
 import type { Job } from "../core/types";
 import { diffDays, todayStr } from "../core/values";
-import { fmtShort, relDay, SEP } from "../i18n/format";
+import { fmtMoney, fmtShort, relDay, SEP } from "../i18n/format";
 import { loc, t } from "../i18n/i18n";
 import { partsLine, pill } from "../shell/controls";
 import { type Html, html } from "../shell/html";
@@ -29,7 +29,7 @@ function followMeta(day: string): Html {
   const d = diffDays(todayStr(), day);
   const cls = d < 0 ? "due-over" : d <= 2 ? "due-soon" : "";
   // Overdue is said in words as well as by colour.
-  return html`<span class="jmeta ${cls}">${t("follow_up")} ${relDay(day)}${d < 0 && `${SEP}${t("overdue")}`}</span>`;
+  return html`<span class="jmeta jfollow ${cls}">${t("follow_up")} ${relDay(day)}${d < 0 && `${SEP}${t("overdue")}`}</span>`;
 }
 
 function memoised(map: Map<string, Html>, day: string, make: (day: string) => Html): Html {
@@ -40,7 +40,7 @@ function memoised(map: Map<string, Html>, day: string, make: (day: string) => Ht
   return m;
 }
 
-const appliedMeta = (day: string) => html`<span class="jmeta">${fmtShort(day)}</span>`;
+const appliedMeta = (day: string) => html`<span class="jmeta japplied">${fmtShort(day)}</span>`;
 
 function meta(job: Job, memo: typeof dayTexts): Html | "" {
   if (job.follow && job.status !== "rejected" && job.status !== "offer")
@@ -70,5 +70,21 @@ export function jobRow(job: Job, o: RowOpts = {}, memo = texts()): Html {
     html`<span class="tick${o.selected ? " on" : ""}" aria-hidden="true">${o.selected && svg("check", 16)}</span>`
   }<span class="row-main"><span class="row-title own">${jobName(job)}${stars(job.priority)}</span>${
     sub.length > 0 && html`<span class="row-sub">${partsLine(sub)}</span>`
-  }</span><span class="row-end">${pill(job.status)}${meta(job, memo)}</span></button>`;
+  }</span>${cells(job)}<span class="row-end">${pill(job.status)}${meta(job, memo)}</span></button>`;
+}
+
+// The wide list's own columns (jobs.css shows them from 900 px, in place of the second line).
+function cells(job: Job): Html {
+  return html`<span class="jcell"><bdi>${job.company ? job.role : ""}</bdi></span><span class="jcell"><bdi>${job.city}</bdi></span><span class="jcell"><bdi>${job.country}</bdi></span><span class="jcell jsal">${
+    job.salary !== null && fmtMoney(job.salary, job.currency)
+  }</span>`;
+}
+
+/** The wide list's column heads, in the order of a row's columns; drawn for the eye only (rows say it all). */
+export function rowHeads(): Html {
+  return html`<div class="jhead" aria-hidden="true"><span>${t("company")}</span><span>${t("role")}</span><span>${t(
+    "city",
+  )}</span><span>${t("country")}</span><span class="jsal">${t("salary")}</span><span>${t("status")}</span><span>${t(
+    "follow_date",
+  )}</span></div>`;
 }

@@ -1,5 +1,6 @@
 // The job form's markup, top to bottom, drawn from the working copy.
 import { CURRENCIES, STATUSES } from "../core/constants";
+import { LIMITS } from "../core/limits";
 import { AppState } from "../core/state";
 import type { Interview, Job, Status } from "../core/types";
 import { dayStr } from "../core/values";
@@ -73,21 +74,23 @@ function followChips(job: Job): Html {
 }
 
 function sourceField(job: Job): Html {
-  return html`${fText("jSource", t("source"), job.source, { max: 60, list: "jSources" })}<datalist id="jSources">${SOURCES.map(
+  return html`${fText("jSource", t("source"), job.source, { max: LIMITS.job.source, list: "jSources" })}<datalist id="jSources">${SOURCES.map(
     (k) => html`<option value="${t(k)}"></option>`,
   )}</datalist><div class="chips wrap jquick">${SOURCES.slice(0, QUICK_SOURCES).map(
     (k) => html`<button type="button" class="chip small" data-src="${t(k)}">${t(k)}</button>`,
   )}</div>`;
 }
 
-function moneyFields(job: Job): Html {
+function moneyFields(job: Job, salaryText?: string): Html {
   // A stored code outside the offered list stays choosable, so that reading the form never changes it.
   const currencies = CURRENCIES.includes(job.currency)
     ? curOpts()
     : [[job.currency, job.currency] as const, ...curOpts()];
-  return html`${fText("jSalary", t("salary"), job.salary === null ? "" : String(job.salary), {
+  return html`${fText("jSalary", t("salary"), salaryText ?? (job.salary === null ? "" : String(job.salary)), {
     mode: "decimal",
     ph: t("optional"),
+    amount: true,
+    err: true,
   })}<div class="frow">${fSelect("jCurrency", t("currency"), job.currency, currencies)}${fSelect(
     "jPeriod",
     t("per"),
@@ -101,7 +104,7 @@ function moneyFields(job: Job): Html {
 }
 
 function linkField(job: Job): Html {
-  return html`<div class="jlink">${fText("jLink", t("link"), job.link, { max: 500 })}<button type="button" class="ibtn jcopy" data-act="copy" aria-label="${t(
+  return html`<div class="jlink">${fText("jLink", t("link"), job.link, { max: LIMITS.job.link })}<button type="button" class="ibtn jcopy" data-act="copy" aria-label="${t(
     "copy",
   )}">${svg("copy", 20)}</button></div>`;
 }
@@ -145,18 +148,19 @@ function historyCard(job: Job): Html {
   )}</ul>`;
 }
 
-export function formMarkup(job: Job, isNew: boolean): Html {
+/** The whole form; `salaryText` is the salary as typed, drawn again as it stands (a text read as nothing too). */
+export function formMarkup(job: Job, isNew: boolean, salaryText?: string): Html {
   return html`<div class="jform">${fText("jCompany", t("company"), job.company, {
-    max: 120,
+    max: LIMITS.job.company,
     err: true,
-  })}${fText("jRole", t("role"), job.role, { max: 120 })}<div class="frow">${fText(
+  })}${fText("jRole", t("role"), job.role, { max: LIMITS.job.role })}<div class="frow">${fText(
     "jCity",
     t("city"),
     job.city,
     {
-      max: 80,
+      max: LIMITS.job.city,
     },
-  )}${fText("jCountry", t("country"), job.country, { max: 60, list: "jCountries" })}</div><datalist id="jCountries">${countrySuggestions().map(
+  )}${fText("jCountry", t("country"), job.country, { max: LIMITS.job.country, list: "jCountries" })}</div><datalist id="jCountries">${countrySuggestions().map(
     (c) => html`<option value="${c}"></option>`,
   )}</datalist>${statusChips(job)}${starButtons(job)}<div class="frow">${fText(
     "jApplied",
@@ -167,7 +171,8 @@ export function formMarkup(job: Job, isNew: boolean): Html {
     },
   )}${fText("jFollow", t("follow_date"), job.follow, { type: "date" })}</div>${followChips(job)}${sourceField(job)}${moneyFields(
     job,
-  )}${linkField(job)}${fArea("jNotes", t("notes"), job.notes)}${contactChips(job)}${interviewCard(job)}${historyCard(
+    salaryText,
+  )}${linkField(job)}${fArea("jNotes", t("notes"), job.notes, undefined, 3, false, LIMITS.job.notes)}${contactChips(job)}${interviewCard(job)}${historyCard(
     job,
   )}${formButtons(!isNew && t("del"))}</div>`;
 }

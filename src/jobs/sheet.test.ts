@@ -154,17 +154,34 @@ describe("an existing job", () => {
     expect($$(".jrow").map((r) => r.dataset.job)).toEqual(["j1", "j0"]);
   });
 
+  // What the line under the salary says as it is typed, and what Save does with it.
   it.each([
-    ["1,5", 1.5],
-    ["4,200", 4.2],
-    ["1,000,000", null],
-    ["-5", null],
-  ])("stores the salary text %j as %s", (typed, want) => {
-    const { stored } = showJobs([acme]);
+    ["1,5", "Read as 1.5", 1.5],
+    ["4,200", "Read as 4.2", 4.2],
+    ["4200", "Read as 4,200", 4200],
+    ["  ", "", null],
+    ["1,000,000", "This does not read as an amount, so it will not be saved.", "refused"],
+    ["-5", "This does not read as an amount, so it will not be saved.", "refused"],
+    ["4k", "This does not read as an amount, so it will not be saved.", "refused"],
+  ])("the salary text %j reads %j under the field and saves as %s", (typed, reading, want) => {
+    const { stored } = showJobs([{ ...acme, salary: 900 }]);
     jobSheet("j0");
-    fill("#jSalary", typed);
+    expect(text("#jSalaryRead")).toBe("Read as 900");
+    const field = $<HTMLInputElement>("#jSalary")!;
+    field.value = typed;
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    expect(text("#jSalaryRead")).toBe(reading);
+    // A redraw (a pressed star) keeps the text as typed.
+    click('[data-star="3"]');
+    expect($<HTMLInputElement>("#jSalary")!.value).toBe(typed);
     click('[data-act="save"]');
-    expect(stored()[0].salary).toBe(want);
+    if (want === "refused") {
+      expect(text("#jSalaryErr")).toBe(reading);
+      expect(topLayer()?.name).toBe("job");
+      expect(stored()).toBeNull();
+    } else {
+      expect(stored()[0].salary).toBe(want);
+    }
   });
 
   it.each([

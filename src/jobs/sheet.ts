@@ -53,7 +53,12 @@ export function collectJob(body: HTMLElement, job: Job): Job {
 // first takes what was typed into the working copy, so that nothing typed is lost, and keeps the keyboard's place.
 function draw(body: HTMLElement, layer: Layer<JobForm>): void {
   collectJob(body, layer.data.job);
-  keepingFocus(body, () => fill(body, formMarkup(layer.data.job, layer.data.isNew)));
+  keepingFocus(body, () => fill(body, formMarkup(layer.data.job, layer.data.isNew, typedSalary(body))));
+}
+
+/** The salary field's text as typed, undefined before the form is drawn. */
+function typedSalary(body: HTMLElement): string | undefined {
+  return body.querySelector("#jSalary") ? v(body, "jSalary") : undefined;
 }
 
 function onSave(layer: Layer<JobForm>): void {
@@ -61,6 +66,11 @@ function onSave(layer: Layer<JobForm>): void {
   const w = collectJob(layer.body, d.job);
   if (!w.company && !w.role) {
     showErr(layer.body, "jCompany", t("need_company"));
+    return;
+  }
+  // A salary typed but read as nothing is said so, rather than saved as no salary.
+  if (w.salary === null && v(layer.body, "jSalary").trim()) {
+    showErr(layer.body, "jSalary", t("amount_none"));
     return;
   }
   const msg = d.isNew ? commitNewJob(w) : commitExistingJob(w, d.openStatus ?? w.status);
@@ -96,7 +106,7 @@ function edit(
     const job = collectJob(body, layer.data.job);
     change(job, value);
     const data = { ...el.dataset };
-    fill(body, formMarkup(job, layer.data.isNew));
+    fill(body, formMarkup(job, layer.data.isNew, typedSalary(body)));
     // The pressed control is drawn again under the same attributes; one that took itself away leaves it to `after`.
     const again = body.querySelector<HTMLElement>(datasetKey(data));
     if (again) again.focus({ preventScroll: true });
@@ -183,6 +193,7 @@ export function jobSheet(id?: string): void {
     data,
     actions,
     place: place("job", id),
+    beside: true,
     form: formHooks,
   });
 }

@@ -36,10 +36,11 @@ function markup(d: EarnForm): Html {
     t("kind"),
   )}</div><div class="frow">${fText("erAmount", t("amount"), d.draft.amount, {
     mode: "decimal",
+    amount: true,
     err: true,
   })}${fSelect("erCur", t("currency"), entry.currency, currencies)}</div>${
     entry.kind === "sent" &&
-    fText("erFee", t("fee"), d.draft.fee, { mode: "decimal", ph: t("optional"), err: true })
+    fText("erFee", t("fee"), d.draft.fee, { mode: "decimal", ph: t("optional"), amount: true, err: true })
   }${fText("erDate", t("date"), entry.date, { type: "date" })}${fText("erNote", t("note"), entry.note, {
     max: 300,
   })}${formButtons(!d.isNew && t("del"))}`;

@@ -4,9 +4,12 @@ import { FIRST_DAY, LAST_DAY } from "../core/values";
 import type { Key } from "../i18n/en";
 import { SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
+import { describedBy, helpLines } from "./field-help";
 import { dataAttr, fill, type Html, html, raw } from "./html";
 import { type IconName, svg } from "./icons";
 import { closeLayer, openLayer } from "./layers";
+
+export { amountReading, readAmount, refreshField } from "./field-help";
 
 export type Choice = readonly [value: string | number, text: string];
 
@@ -57,6 +60,8 @@ export interface TextOpts {
   list?: string;
   auto?: string;
   err?: boolean;
+  /** an amount: the line under the field says, as it is typed, how the text will be read */
+  amount?: boolean;
 }
 
 function errLine(id: string): Html {
@@ -73,16 +78,32 @@ export function fText(id: string, label: string, value: unknown, o: TextOpts = {
     o.type || "text"
   }" value="${value}"${TEXT_TYPES.has(o.type || "text") ? raw(' dir="auto"') : ""} autocomplete="${o.auto || "off"}"${o.ph ? html` placeholder="${o.ph}"` : ""}${
     o.mode ? html` inputmode="${o.mode}"` : ""
-  }${o.max ? html` maxlength="${o.max}"` : ""}${o.type === "date" ? html` min="${FIRST_DAY}" max="${LAST_DAY}"` : ""}${o.list ? html` list="${o.list}"` : ""}${
-    o.err ? html` aria-describedby="${id}Err"` : ""
-  }>${o.err && errLine(id)}</div>`;
+  }${o.max ? html` maxlength="${o.max}"` : ""}${o.type === "date" ? html` min="${FIRST_DAY}" max="${LAST_DAY}"` : ""}${o.list ? html` list="${o.list}"` : ""}${describedBy(
+    id,
+    o,
+  )}>${o.err && errLine(id)}${helpLines(id, value, o)}</div>`;
 }
 
-/** A labelled multi-line text field, 3 rows unless told otherwise; `err` adds an error line as `fText`'s does. */
-export function fArea(id: string, label: string, value: unknown, ph?: string, rows = 3, err = false): Html {
+/**
+ * A labelled multi-line text field, 3 rows unless told otherwise; `err` adds an error line as `fText`'s does;
+ * `max` is the record's limit, with a counter once most of it is used.
+ */
+export function fArea(
+  id: string,
+  label: string,
+  value: unknown,
+  ph?: string,
+  rows = 3,
+  err = false,
+  max?: number,
+): Html {
   return html`<div class="field"><label for="${id}">${label}</label><textarea id="${id}" name="${id}" rows="${rows}" dir="auto"${
     ph ? html` placeholder="${ph}"` : ""
-  }${err ? html` aria-describedby="${id}Err"` : ""}>${value}</textarea>${err && errLine(id)}</div>`;
+  }${max ? html` maxlength="${max}"` : ""}${describedBy(id, { err, max })}>${value}</textarea>${err && errLine(id)}${helpLines(
+    id,
+    value,
+    { max },
+  )}</div>`;
 }
 
 /** A labelled choice list; the choice whose value equals `value` as text is selected. */

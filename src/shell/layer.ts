@@ -25,6 +25,8 @@ export interface LayerOpts<D extends object = Record<string, unknown>> {
    * and the key of its form's draft.
    */
   place?: string;
+  /** a sheet that, on the widest screens, stands beside the screen it was opened from rather than over it */
+  beside?: boolean;
   /** for a form: what is typed there is kept as a draft when it closes unsaved (drafts.ts) */
   form?: (layer: Layer<D>) => FormHooks;
 }

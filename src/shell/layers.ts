@@ -1,5 +1,6 @@
 import { t } from "../i18n/i18n";
 import { bindActions } from "./actions";
+import { refreshField } from "./field-help";
 import { keepOnClose, startForm } from "./form-drafts";
 import { coverFrame } from "./frame";
 import { fill, html } from "./html";
@@ -130,6 +131,7 @@ export function openLayer<D extends object = Record<string, unknown>>(
   opts: LayerOpts<D> = {},
 ): Layer<D> {
   const el = build(kind);
+  if (opts.beside) el.classList.add("beside");
   const layer: Layer<D> = {
     kind,
     name,
@@ -178,6 +180,8 @@ export function openLayer<D extends object = Record<string, unknown>>(
     closeLayer();
   });
   if (kind === "sheet") dragToClose(layer as unknown as Layer);
+  // An amount's reading and a long field's counter follow the typing in every form.
+  el.addEventListener("input", (e) => refreshField(e.target));
   // Bound on the whole layer, so that a page's head action (drawn into actEl) is served by the same table.
   if (opts.actions) bindActions(el, opts.actions(layer));
   render(layer.body, layer);

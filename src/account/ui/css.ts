@@ -150,6 +150,11 @@ transition:opacity .25s,transform .25s}
 .amb-toast.amb-show{opacity:1;transform:translate(-50%,0)}
 @media (prefers-color-scheme:dark){.amb-toast{background:rgba(58,58,60,.96)}}
 
+/* From 900 px wide the sheet is a dialog in the middle of the window, as the host app's own sheets are. */
+@media (min-width:900px){.amb-host{align-items:center;padding:32px}.amb-sheet{max-height:min(86dvh,820px);border-radius:14px;
+opacity:0;transform:scale(.96);transition:transform .24s cubic-bezier(.2,.8,.2,1),opacity .2s ease}
+.amb-open .amb-sheet{opacity:1;transform:none}.amb-grab{display:none}.amb-bar{padding-top:8px}}
+
 @media (prefers-reduced-motion:reduce){.amb-backdrop,.amb-sheet,.amb-toast,.amb-switch,.amb-switch::after,.amb-root .amb-pick,
 .amb-root .amb-button{transition:none!important}.amb-spin{animation-duration:2.4s}}
 `;
