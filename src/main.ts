@@ -2,6 +2,7 @@ import "./styles/index.css";
 import { attachAccount } from "./core/attach";
 import { LocalState } from "./core/state";
 import { K, LOCAL_KEY, load, reload } from "./core/store";
+import { lang, loadCatalogue, onCatalogueLoaded } from "./i18n/i18n";
 import { onHardwareBack, onPageLeave } from "./platform/app-state";
 import { onOtherWindowWrite } from "./platform/storage";
 import { scheduleReminders } from "./reminders";
@@ -11,7 +12,7 @@ import { mountFrame } from "./shell/frame";
 import { formOpen, rerender } from "./shell/layers";
 import { applyLook, watchDarkPreference } from "./shell/look";
 import { keepStorage, registerOffline } from "./shell/offline";
-import { showOnboard } from "./shell/onboarding";
+import { renderOnboard, showOnboard } from "./shell/onboarding";
 import { bindTabbar, currentTab, onScroll, refreshAll, renderMain, renderTabbar } from "./shell/tabs";
 import { listenUndoKey } from "./shell/toast";
 import { wireApp } from "./wire";
@@ -34,8 +35,11 @@ function onAccountChange(): void {
 let attached = false;
 
 /** The start-up sequence. */
-function start(): void {
+async function start(): Promise<void> {
   load();
+  // The first screen waits for its language's texts (a chunk of their own, kept offline), so it never shows English
+  // first; without them (offline before they were ever cached) it carries on in English.
+  await loadCatalogue(lang);
   applyLook();
   renderTabbar();
   renderMain();
@@ -83,6 +87,12 @@ onOtherWindowWrite((key) => {
   }, 50);
 });
 
+// A language chosen later (settings, onboarding, a restored backup) reads English until its texts arrive.
+onCatalogueLoaded(() => {
+  refreshAll();
+  if (!LocalState.onboarded) renderOnboard();
+});
+
 keepStorage();
-start();
+void start();
 registerOffline();

@@ -45,14 +45,14 @@ describe("t", () => {
 
   it("uses the current language's table", () => {
     setLang("es");
-    expect(t("save")).toBe(I18N.es.save);
+    expect(t("save")).toBe(I18N.es!.save);
     expect(t("week_goal_sub", { n: 2, g: 5 })).toMatch(/^(?=.*2)(?=.*5)[^{}]*$/);
   });
 
   it("falls back to English key by key", () => {
     setLang("hi");
     expect(t("save")).toBe("Save");
-    expect(t("cancel")).toBe(I18N.hi.cancel);
+    expect(t("cancel")).toBe(I18N.hi!.cancel);
     expect(t("cancel")).not.toBe("Cancel");
   });
 

@@ -1,11 +1,8 @@
 // The interface languages, the current language and the catalogue lookup.
 
-import { ar } from "./ar";
 import { deviceLanguages } from "./device";
 import { en, type Key, type Plural, type Table, type Text } from "./en";
-import { es } from "./es";
-import { hi } from "./hi";
-import { ur } from "./ur";
+import { EAGER, LOADERS } from "./tables";
 
 export type Lang = "en" | "ur" | "ar" | "hi" | "es";
 
@@ -28,13 +25,52 @@ export const LOC: Readonly<Record<Lang, string>> = {
   es: "es",
 };
 
-export const I18N: Readonly<Record<Lang, Table>> = { en, ur, ar, hi, es };
+/** The tables fetched so far; a language whose table is not here yet reads English. */
+export const I18N: Partial<Record<Lang, Table>> & { readonly en: Table } = { en, ...EAGER };
+
+const loading = new Map<string, Promise<void>>();
+let onLoaded: ((code: string) => void) | undefined;
+
+/** Called when the table of the language in use arrives after it was chosen, so that the screens redraw in it. */
+export function onCatalogueLoaded(fn: (code: string) => void): void {
+  onLoaded = fn;
+}
+
+function isLang(code: string): code is Lang {
+  return LANGS.some((l) => l.code === code);
+}
+
+/** Fetches the language's table when it is not here yet; resolves when it is (or could not be had). */
+export function loadCatalogue(code: string): Promise<void> {
+  if (!isLang(code) || code === "en" || I18N[code]) return Promise.resolve();
+  let p = loading.get(code);
+  if (!p) {
+    p = LOADERS[code]().then(
+      (table) => {
+        I18N[code] = table;
+        if (lang === code) onLoaded?.(code);
+      },
+      () => {
+        loading.delete(code); // offline before it was ever cached: English until a later try
+      },
+    );
+    loading.set(code, p);
+  }
+  return p;
+}
+
+/** Every table at once (tests, and tools that check the whole catalogue). */
+export async function loadAllCatalogues(): Promise<void> {
+  await Promise.all(LANGS.map((l) => loadCatalogue(l.code)));
+}
 
 /** The current language code; "en" until the settings are loaded. */
 export let lang: string = "en";
 
+/** Makes the language current; its table is fetched when it is not here yet, and English stands in meanwhile. */
 export function setLang(code: string): void {
   lang = code;
+  if (isLang(code) && !I18N[code]) void loadCatalogue(code);
 }
 
 export type Values = Readonly<Record<string, string | number | boolean | null | undefined>>;
@@ -82,7 +118,7 @@ function textOf(text: Text, values: Values | undefined): string {
  * with plural variants gives the variant for the count in `n`.
  */
 export function t(key: Key, values?: Values): string {
-  const table: Table = own(I18N, lang) ? I18N[lang] : en;
+  const table: Table = (isLang(lang) && I18N[lang]) || en;
   const text = textOf(own(table, key) ? table[key] : own(en, key) ? en[key] : key, values);
   if (!values) return text;
   // One pass: replace() never rescans what it has inserted.
@@ -94,7 +130,7 @@ export function t(key: Key, values?: Values): string {
 
 /** The language to use for a `lang` setting: the setting itself when it names a table, else the device's. */
 export function pickLang(pref?: string | null): Lang {
-  if (pref && pref !== "auto" && own(I18N, pref)) return pref;
+  if (pref && pref !== "auto" && isLang(pref)) return pref;
   let tags: readonly string[];
   try {
     tags = deviceLanguages();
@@ -104,7 +140,7 @@ export function pickLang(pref?: string | null): Lang {
   for (const tag of tags) {
     if (typeof tag !== "string") continue;
     const code = tag.slice(0, 2).toLowerCase();
-    if (own(I18N, code)) return code;
+    if (isLang(code)) return code;
   }
   return "en";
 }
