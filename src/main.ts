@@ -2,7 +2,7 @@ import "./styles/index.css";
 import { attachAccount } from "./core/attach";
 import { LocalState } from "./core/state";
 import { K, LOCAL_KEY, load, reload } from "./core/store";
-import { lang, loadCatalogue, onCatalogueLoaded } from "./i18n/i18n";
+import { lang, loadAllCatalogues, loadCatalogue, onCatalogueLoaded } from "./i18n/i18n";
 import { onHardwareBack, onPageLeave } from "./platform/app-state";
 import { onOtherWindowWrite } from "./platform/storage";
 import { scheduleReminders } from "./reminders";
@@ -94,5 +94,7 @@ onCatalogueLoaded(() => {
 });
 
 keepStorage();
-void start();
+// Once the first screen is up, the other languages' texts are fetched too (the offline cache holds them anyway),
+// so that choosing one later redraws in it at once.
+void start().then(() => setTimeout(() => void loadAllCatalogues(), 0));
 registerOffline();
