@@ -107,7 +107,7 @@ export async function writeCopy(
 ): Promise<WriteResult> {
   const result = await withRetry(ctx, async (tx) => {
     // A copy is written only for an account that exists until the write commits.
-    if (!(await tx.holdUser(userId, ctx.now()))) return { ok: false, why: "no-account" };
+    if (!(await tx.liveUser(userId, ctx.now()))) return { ok: false, why: "no-account" };
     const current = await tx.lockAppData(userId, app);
     // The answer to an earlier try was lost: that try is the current revision, so it is answered again.
     if (isLostAnswerRetry(current, upload.baseRev, upload.data, upload.device)) {
@@ -116,16 +116,20 @@ export async function writeCopy(
     const currentRev = current?.rev ?? 0;
     const stale = upload.baseRev !== currentRev;
     if (stale && !upload.force) return { ok: false, why: "conflict" };
-    const noRoom = await checkRoom(tx, ctx.limits, userId, current, upload.data.length);
-    if (noRoom) return { ok: false, why: noRoom };
+    const room = await checkRoom(tx, ctx.limits, userId, current, upload.data.length);
+    if (typeof room === "string") return { ok: false, why: room };
     const replaced = current !== undefined && !current.data.equals(upload.data);
+    let kept = false;
     // A forced upload replaces the cloud copy on purpose, whatever revision it names: that copy is always kept.
     if (current && upload.force && replaced) {
       await keepVersion(tx, ctx, current, "before-overwrite");
+      kept = true;
     } else if (current && replaced) {
       const newest = await tx.newestVersionCreatedAt(userId, app);
-      if (newest === undefined || ctx.now() - newest >= AUTO_VERSION_EVERY_MS)
+      if (newest === undefined || ctx.now() - newest >= AUTO_VERSION_EVERY_MS) {
         await keepVersion(tx, ctx, current, "auto");
+        kept = true;
+      }
     }
     const written = await commit(tx, current, {
       user_id: userId,
@@ -136,7 +140,8 @@ export async function writeCopy(
       device: upload.device,
       updated_at: ctx.now(),
     });
-    if (written !== "raced") await makeRoom(tx, ctx.limits, userId);
+    const added = upload.data.length - (current?.data.length ?? 0) + (kept ? current!.data.length : 0);
+    if (written !== "raced") await makeRoom(tx, ctx.limits, userId, room, added);
     return written;
   });
   // Kept only once the step has committed: the next pull of this copy needs no transfer from the database.
@@ -165,7 +170,7 @@ export async function restoreVersion(
 ): Promise<WriteResult> {
   let restored: Buffer | undefined;
   const result = await withRetry(ctx, async (tx) => {
-    if (!(await tx.holdUser(userId, ctx.now()))) return { ok: false, why: "no-account" };
+    if (!(await tx.liveUser(userId, ctx.now()))) return { ok: false, why: "no-account" };
     const current = await tx.lockAppData(userId, app);
     const version = isRowId(versionId) ? await tx.version(userId, app, versionId) : undefined;
     if (!version) return { ok: false, why: "no-version" };
@@ -175,8 +180,8 @@ export async function restoreVersion(
     }
     const currentRev = current?.rev ?? 0;
     if (baseRev !== currentRev) return { ok: false, why: "conflict" };
-    const noRoom = await checkRoom(tx, ctx.limits, userId, current, version.data.length);
-    if (noRoom) return { ok: false, why: noRoom };
+    const room = await checkRoom(tx, ctx.limits, userId, current, version.data.length);
+    if (typeof room === "string") return { ok: false, why: room };
     // The restored version outlives this trim, so that a retry of this restore finds it and gets its answer;
     // the next write's trim drops it when it is the oldest.
     if (current) await keepVersion(tx, ctx, current, "before-restore", version.id);
@@ -189,7 +194,9 @@ export async function restoreVersion(
       device,
       updated_at: ctx.now(),
     });
-    if (written !== "raced") await makeRoom(tx, ctx.limits, userId, version.id);
+    // The current copy becomes a version, and the restored one the copy.
+    const added = version.data.length;
+    if (written !== "raced") await makeRoom(tx, ctx.limits, userId, room, added, version.id);
     return written;
   });
   if (result.ok && restored) ctx.copies.put(userId, app, result.rev, restored);

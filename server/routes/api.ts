@@ -9,20 +9,20 @@ import { TEXT } from "./refusals.js";
 import { bearerToken } from "./request-info.js";
 
 /**
- * Whether a JSON text may hold a number beyond a double's range (1e400 reads as Infinity, which would be stored
- * as null): a long exponent or a very long run of digits. Cheap, and true for nearly no real body.
+ * Whether every number in a parsed body is finite: JSON.parse reads 1e400 as Infinity, which would be stored
+ * as null. Walked without recursion, as a body may nest deeply; a snapshot is a few objects around long
+ * texts, so this costs nearly nothing next to the parse.
  */
-function mayHoldHugeNumber(text: string): boolean {
-  return /\d[eE]\+?0*[1-9]\d{2}|\d{309}/.test(text);
-}
-
-/** Whether every number in a parsed value is finite; walked without recursion, as the value may nest deeply. */
 function allFinite(value: unknown): boolean {
   const stack = [value];
   while (stack.length > 0) {
     const next = stack.pop();
-    if (typeof next === "number" && !Number.isFinite(next)) return false;
-    if (next !== null && typeof next === "object") stack.push(...Object.values(next));
+    if (typeof next === "number") {
+      if (!Number.isFinite(next)) return false;
+    } else if (next !== null && typeof next === "object") {
+      for (const member of Object.values(next))
+        if (typeof member === "number" || typeof member === "object") stack.push(member);
+    }
   }
   return true;
 }
@@ -39,7 +39,7 @@ export async function apiPlugin(app: FastifyInstance, deps: RouteDeps) {
     } catch {
       return done(new HttpError(400, "The request could not be read: it is not valid JSON."), undefined);
     }
-    if (mayHoldHugeNumber(text as string) && !allFinite(body))
+    if (!allFinite(body))
       return done(
         new HttpError(400, "The request could not be read: a number in it is too large."),
         undefined,

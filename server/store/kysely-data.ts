@@ -40,13 +40,14 @@ export class KyselyDataTx implements DataTx {
     private readonly codec: DataCodec,
   ) {}
 
-  async holdUser(userId: string, now: number) {
-    // KEY SHARE conflicts only with the row's deletion (or a change of its id): other writes to the user go on.
+  async liveUser(userId: string, now: number) {
+    // No lock: on PostgreSQL the foreign keys tie what the step writes to the user's row (an insert waits for
+    // a deletion under way and then fails; the deletion's cascade waits for this step's row locks and then
+    // removes what it wrote). A lock here would make every upload of a user a locker of one hot row.
     const row = await this.trx
       .selectFrom("users")
       .select("delete_at")
       .where("id", "=", userId)
-      .$if(this.engine === "postgres", (q) => q.forKeyShare())
       .executeTakeFirst();
     return row !== undefined && (row.delete_at === null || row.delete_at > now);
   }
@@ -115,13 +116,32 @@ export class KyselyDataTx implements DataTx {
     return this.engine === "postgres" ? sql<number>`octet_length(data)` : sql<number>`length(data)`;
   }
 
-  async copyUsage(userId: string) {
+  async usage(userId: string) {
+    // One round trip for the three figures, as every write asks for them.
     const row = await this.trx
-      .selectFrom("app_data")
-      .select((eb) => [eb.fn.countAll<number>().as("apps"), eb.fn.sum<number>(this.size).as("bytes")])
-      .where("user_id", "=", userId)
+      .selectNoFrom((eb) => [
+        eb
+          .selectFrom("app_data")
+          .select(eb.fn.countAll<number>().as("n"))
+          .where("user_id", "=", userId)
+          .as("apps"),
+        eb
+          .selectFrom("app_data")
+          .select(eb.fn.sum<number>(this.size).as("b"))
+          .where("user_id", "=", userId)
+          .as("copies"),
+        eb
+          .selectFrom("versions")
+          .select(eb.fn.sum<number>(this.size).as("b"))
+          .where("user_id", "=", userId)
+          .as("versions"),
+      ])
       .executeTakeFirstOrThrow();
-    return { apps: Number(row.apps), bytes: Number(row.bytes ?? 0) };
+    return {
+      apps: Number(row.apps),
+      copyBytes: Number(row.copies ?? 0),
+      versionBytes: Number(row.versions ?? 0),
+    };
   }
 
   async versionSizes(userId: string) {

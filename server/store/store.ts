@@ -75,16 +75,22 @@ export interface VersionRow {
   created_at: number;
 }
 
+export interface Usage {
+  apps: number;
+  copyBytes: number;
+  versionBytes: number;
+}
+
 export type AppSummary = Pick<AppDataRow, "app" | "name" | "updated_at" | "device">;
 export type VersionSummary = Pick<VersionRow, "id" | "updated_at" | "reason" | "device">;
 
 /** What the data rules may do inside one atomic step on one user's app. */
 export interface DataTx {
   /**
-   * Whether the user exists and is not past its deletion date; a live one cannot be deleted until the step
-   * ends. (A deletion first sets the date, so that it waits only for the steps already under way.)
+   * Whether the user exists and is not past its deletion date. (A deletion first sets the date, so that steps
+   * that start after it refuse, and it waits only for those already under way.)
    */
-  holdUser(userId: string, now: number): Promise<boolean>;
+  liveUser(userId: string, now: number): Promise<boolean>;
   /** Reads the app's current copy and holds it until the step ends. */
   lockAppData(userId: string, app: string): Promise<AppDataRow | undefined>;
   /** Writes the first copy; false when another write created it meanwhile. */
@@ -94,8 +100,8 @@ export interface DataTx {
   version(userId: string, app: string, id: string): Promise<VersionRow | undefined>;
   newestVersionCreatedAt(userId: string, app: string): Promise<number | undefined>;
   addVersion(row: VersionRow): Promise<void>;
-  /** How many apps the user keeps a copy of, and the bytes of those copies. */
-  copyUsage(userId: string): Promise<{ apps: number; bytes: number }>;
+  /** How many apps the user keeps a copy of, and the bytes of those copies and of their versions. */
+  usage(userId: string): Promise<Usage>;
   /** The sizes of the user's versions of every app, oldest first. */
   versionSizes(userId: string): Promise<{ id: string; bytes: number }[]>;
   dropVersions(userId: string, ids: string[]): Promise<void>;
