@@ -437,6 +437,21 @@ export const en = {
   draft_discard: "Discard",
   amount_reads: "Read as {v}",
   amount_none: "This does not read as an amount, so it will not be saved.",
+  twin_notice: "You already track this job: {j}",
+  twin_open: "Open that job",
+  ics_export: "Calendar file (.ics)",
+  ics_export_sub: "Upcoming interviews and follow-ups, for the calendar you already use",
+  ics_add: "Add to calendar",
+  ics_none: "There are no upcoming interviews or follow-ups to add.",
+  report: "Activity report",
+  report_sub: "Your applications by date, to print or hand to an office",
+  rep_since: "Since",
+  rep_apps: "Applications",
+  rep_fus: "Follow-ups",
+  rep_total: "Total",
+  rep_none: "No applications between these dates.",
+  rep_bad: "The first date is after the last one.",
+  rep_range: "{a} to {b}",
 } as const;
 
 export type Key = keyof typeof en;

@@ -7,11 +7,12 @@ import { dayStr } from "../core/values";
 import type { Key } from "../i18n/en";
 import { fmtDay, fmtShort, fmtTime, SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
-import { curOpts, fArea, formButtons, fSelect, fText, stInText, stLabel } from "../shell/controls";
+import { curOpts, fArea, formButtons, fSelect, fText, notice, stInText, stLabel } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { links } from "../shell/links";
 import { addRow } from "../shell/list";
+import { findTwin } from "./twins";
 
 const SOURCES: readonly Key[] = [
   "src_board",
@@ -148,12 +149,26 @@ function historyCard(job: Job): Html {
   )}</ul>`;
 }
 
+/** The notice naming a stored job that is already the one being typed, with the way to open it instead. */
+export function twinNotice(job: Job): Html {
+  const twin = findTwin(AppState.jobs, job);
+  if (!twin) return html``;
+  return html`<div class="jtwin">${notice("warn", t("twin_notice", { j: [twin.company, twin.role].filter(Boolean).join(SEP) }))}<button type="button" class="btn small" data-twin="${twin.id}">${t(
+    "twin_open",
+  )}</button></div>`;
+}
+
 /** The whole form; `salaryText` is the salary as typed, drawn again as it stands (a text read as nothing too). */
 export function formMarkup(job: Job, isNew: boolean, salaryText?: string): Html {
-  return html`<div class="jform">${fText("jCompany", t("company"), job.company, {
-    max: LIMITS.job.company,
-    err: true,
-  })}${fText("jRole", t("role"), job.role, { max: LIMITS.job.role })}<div class="frow">${fText(
+  return html`<div class="jform">${isNew && html`<div id="jTwin" aria-live="polite">${twinNotice(job)}</div>`}${fText(
+    "jCompany",
+    t("company"),
+    job.company,
+    {
+      max: LIMITS.job.company,
+      err: true,
+    },
+  )}${fText("jRole", t("role"), job.role, { max: LIMITS.job.role })}<div class="frow">${fText(
     "jCity",
     t("city"),
     job.city,

@@ -19,7 +19,7 @@ import { links } from "../shell/links";
 import { toast } from "../shell/toast";
 import { ivSheet } from "./iv-sheet";
 import { blankJob, commitExistingJob, commitNewJob, readSalary } from "./job-model";
-import { formMarkup } from "./sheet-markup";
+import { formMarkup, twinNotice } from "./sheet-markup";
 import { statusDates } from "./status";
 
 export interface JobForm extends Record<string, unknown> {
@@ -114,9 +114,24 @@ function edit(
   };
 }
 
+// The notice of a job already tracked follows the company, role and link as they are typed.
+function checkTwin(layer: Layer<JobForm>): Handler {
+  return () => {
+    const slot = layer.body.querySelector<HTMLElement>("#jTwin");
+    if (slot) fill(slot, twinNotice(collectJob(layer.body, layer.data.job)));
+  };
+}
+
 function actions(layer: Layer<JobForm>): Bindings {
+  const twin = checkTwin(layer);
   return {
+    input: { "#jCompany": twin, "#jRole": twin, "#jLink": twin },
     click: {
+      // The new form closes as any unsaved one does (what was typed is kept as its draft).
+      twin: (id) => {
+        closeLayer();
+        jobSheet(id);
+      },
       // Writes the field only; the working copy takes it with the next read.
       src: (value) => {
         const f = layer.body.querySelector<HTMLInputElement>("#jSource");
