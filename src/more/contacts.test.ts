@@ -67,6 +67,17 @@ describe("the contacts page", () => {
     click('[data-act="contacts"]');
     expect(rowTitles()).toEqual(["Bilal", "Omar"]);
   });
+
+  it("gives the keyboard back to the head's add button after a save", () => {
+    showMore({ contacts: [{ name: "Omar" }] });
+    click('[data-act="contacts"]');
+    $(".lhact")?.focus();
+    click(".lhact");
+    fill("#ctName", "Lina");
+    click('[data-act="save"]');
+    expect(rowTitles()).toEqual(["Lina", "Omar"]);
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("New contact");
+  });
 });
 
 describe("the contact sheet", () => {

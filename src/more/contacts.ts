@@ -5,6 +5,7 @@ import type { Contact } from "../core/types";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { emptyState, partsLine } from "../shell/controls";
+import { keepingFocus } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { type Layer, openLayer } from "../shell/layers";
@@ -40,9 +41,12 @@ export function contactsBody(): Html {
 }
 
 function draw(body: HTMLElement, layer: Layer): void {
-  fill(
-    layer.actEl,
-    html`<button type="button" class="ibtn lhact" data-act="new" aria-label="${t("new_contact")}">${svg("plus", 24)}</button>`,
+  // The head's add button is drawn again too (its label follows the language), the keyboard kept on it.
+  keepingFocus(layer.actEl, () =>
+    fill(
+      layer.actEl,
+      html`<button type="button" class="ibtn lhact" data-act="new" aria-label="${t("new_contact")}">${svg("plus", 24)}</button>`,
+    ),
   );
   const top = AppState.contacts.length ? searchField(SEARCH_ID, t("search_contacts"), "ctsearch") : html``;
   drawScreen(body, { top, body: contactsBody(), search: { id: SEARCH_ID, q: CF.q } });

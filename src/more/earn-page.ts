@@ -88,9 +88,12 @@ export function earnMarkup(view: EarnView): Html {
 }
 
 function draw(body: HTMLElement, layer: Layer<EarnView>): void {
-  fill(
-    layer.actEl,
-    html`<button type="button" class="ibtn lhact" data-act="add" aria-label="${t("add_entry")}">${svg("plus", 24)}</button>`,
+  // The head's add button is drawn again too (its label follows the language), the keyboard kept on it.
+  keepingFocus(layer.actEl, () =>
+    fill(
+      layer.actEl,
+      html`<button type="button" class="ibtn lhact" data-act="add" aria-label="${t("add_entry")}">${svg("plus", 24)}</button>`,
+    ),
   );
   keepingFocus(body, () => fill(body, earnMarkup(layer.data)));
 }
