@@ -1,11 +1,17 @@
-// In Chromium with 5,000 jobs: one search keystroke on the Jobs tab (the text set, filter, sort, markup and
-// handlers of renderJobs) against the floor of putting the same finished markup into the main view; list and board.
-// The search field has the focus, as when typing.
+// In Chromium on a CPU slowed four times, with 5,000 jobs, each figure from the input to the painted frame:
+// - a search keystroke on the list, against the same keystroke whose handler only writes the finished markup the
+//   app drew for that text under the search field;
+// - every "Show more" press up to all 5,000 rows, against the same presses appending the same rows by hand;
+// - opening and closing a job's sheet over the 5,000 drawn rows (the focus step that makes the page underneath
+//   inert, and the closed sheet's removal, included), against inserting and removing the same sheet by hand.
+// Floors are reached by the same trusted input as the app, so both pay the same input and frame costs.
 import { launch, ONBOARDED, seedStorage, serveApp, settingsSeed } from "../e2e/lib/browser";
 import { K } from "../src/core/store";
-import { FIRST_LIMIT } from "../src/jobs/filter";
+import { FIRST_LIMIT, MORE_STEP } from "../src/jobs/filter";
+import { CHUNK } from "../src/shell/list";
 import { heavyData } from "./heavy";
 import { report } from "./lib";
+import { eventNote, interaction, type Painted, slowPage, summary } from "./paint";
 
 const JOBS = 5000;
 // Five heavy users' jobs; history and interviews left out so that 5,000 jobs fit the browser's storage quota.
@@ -14,10 +20,15 @@ const jobs = [1, 2, 3, 4, 5]
   .slice(0, JOBS)
   .map((j, i) => ({ ...j, id: `b${i}`, history: [], interviews: [] }));
 
+const KEYS = 24;
+const WARM = 4;
+const ROUNDS = 3;
+const SHEETS = 12;
+
 const served = await serveApp();
 const browser = await launch();
 try {
-  const page = await browser.newPage();
+  const page = await slowPage(browser);
   await page.goto(served.url);
   await seedStorage(page, {
     ...ONBOARDED,
@@ -30,45 +41,153 @@ try {
   if ((await page.locator("#main .jrow").count()) !== FIRST_LIMIT)
     throw new Error(`the list did not draw ${FIRST_LIMIT} rows`);
 
-  // Runs inside the page, as plain text so that the TypeScript runner adds no helpers of its own. Keystrokes
-  // alternate between two search texts; each is followed by one write of the markup it produced, so that both
-  // medians are taken over the same moments of a busy machine.
-  const MEASURE = `(() => {
-    const median = (xs) => {
-      const s = [...xs].sort((a, b) => a - b);
-      return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-    };
-    const field = document.getElementById("jobSearch");
-    field.focus();
-    // A keystroke redraws what lies under the search field; the floor writes the same markup there.
+  // ── search keystroke: the field is emptied without an event, then one key typed; the floor's handler writes
+  // the markup the app drew for the same text.
+  await page.evaluate(`(() => {
     const body = document.querySelector("#jobsTab > .scr-body");
-    const keys = [];
-    const floors = [];
-    for (let i = 0; i < 64; i++) {
-      let t0 = performance.now();
-      field.value = i % 2 ? "e" : "a";
-      field.dispatchEvent(new Event("input", { bubbles: true }));
-      const key = performance.now() - t0;
-      const markup = body.innerHTML;
-      t0 = performance.now();
-      body.innerHTML = markup;
-      const floor = performance.now() - t0;
-      if (i >= 4) {
-        keys.push(key);
-        floors.push(floor);
-      }
+    globalThis.__drawn = {};
+    __paint.replacers.fill = (e) => { body.innerHTML = __drawn[e.target.value]; };
+  })()`);
+  await page.focus("#jobSearch");
+  const keys: Painted[] = [];
+  const keyFloors: Painted[] = [];
+  for (let i = 0; i < KEYS + WARM; i++) {
+    const key = i % 2 ? "e" : "a";
+    const type = (replace?: string) =>
+      interaction(
+        page,
+        async () => {
+          await page.evaluate('document.getElementById("jobSearch").value = ""');
+          await page.keyboard.press(key);
+        },
+        { start: "keydown", act: "input", replace },
+      );
+    const app = await type();
+    await page.evaluate(
+      `__drawn[${JSON.stringify(key)}] = document.querySelector("#jobsTab > .scr-body").innerHTML`,
+    );
+    const floor = await type("fill");
+    if (i >= WARM) {
+      keys.push(app);
+      keyFloors.push(floor);
     }
-    return { key: median(keys), floor: median(floors), rows: body.querySelectorAll(".jrow, .bcard").length };
-  })()`;
-  const measure = (): Promise<{ key: number; floor: number; rows: number }> => page.evaluate(MEASURE);
+  }
+  const rowsShown = await page.locator("#main .jrow").count();
+  const k = summary(keys);
+  const kf = summary(keyFloors);
+  report(`search keystroke, ${JOBS} jobs (${rowsShown} rows), input to painted frame`, k.ms, kf.ms, 1.5);
+  console.log(
+    `  absolute: ${k.ms.toFixed(1)} ms (aim under 100 ms on this machine) ${k.ms < 100 ? "ok" : "ABOVE AIM"}`,
+  );
+  console.log(eventNote("keystroke", k, KEYS));
+  console.log(eventNote("floor", kf, KEYS));
 
-  const list = await measure();
-  report(`search keystroke, list of ${JOBS} jobs (${list.rows} rows)`, list.key, list.floor, 2);
-  await page.fill("#jobSearch", "");
-  await page.click('#main [data-view="board"]');
-  await page.waitForSelector("#main .board");
-  const board = await measure();
-  report(`search keystroke, board of ${JOBS} jobs (${board.rows} cards)`, board.key, board.floor, 2);
+  // ── "Show more" to the end: the search cleared (the list back at its first page), then every press timed.
+  const firstPage = () =>
+    page.evaluate(`(() => {
+      const f = document.getElementById("jobSearch");
+      f.value = "";
+      f.dispatchEvent(new Event("input", { bubbles: true }));
+      window.scrollTo(0, 0);
+    })()`);
+  const pressAll = async (replace?: string): Promise<Painted[]> => {
+    await firstPage();
+    const out: Painted[] = [];
+    while ((await page.locator("#main .jmore").count()) > 0)
+      out.push(await interaction(page, () => page.click("#main .jmore"), { replace }));
+    const n = await page.locator("#main .jrow").count();
+    if (n !== JOBS) throw new Error(`the presses drew ${n} rows`);
+    return out;
+  };
+  const appTotals: number[] = [];
+  const floorTotals: number[] = [];
+  const appPresses: Painted[] = [];
+  let presses = 0;
+  for (let r = 0; r < ROUNDS; r++) {
+    const app = await pressAll();
+    presses = app.length;
+    appPresses.push(...app);
+    appTotals.push(app.reduce((s, p) => s + p.ms + p.steps, 0));
+    if (r === 0) {
+      // The floor appends the rows the app drew, CHUNK to a chunk, and counts down the button as the app does.
+      await page.evaluate(`(() => {
+        const rows = [...document.querySelectorAll("#main .jlist .rchunk > *")].map((el) => el.outerHTML);
+        const step = ${MORE_STEP};
+        const chunk = ${CHUNK};
+        __paint.replacers.more = (e) => {
+          const more = e.target.closest(".jmore");
+          const list = document.querySelector("#main .jlist");
+          let drawn = list.querySelectorAll(".rchunk > *").length;
+          const next = rows.slice(drawn, drawn + step);
+          const last = list.lastElementChild;
+          const room = Math.max(0, chunk - last.children.length);
+          if (room) last.insertAdjacentHTML("beforeend", next.slice(0, room).join(""));
+          for (let i = room; i < next.length; i += chunk)
+            list.insertAdjacentHTML("beforeend", '<div class="rchunk">' + next.slice(i, i + chunk).join("") + "</div>");
+          drawn += next.length;
+          if (drawn < rows.length) more.textContent = "Show " + (rows.length - drawn) + " more";
+          else more.remove();
+        };
+      })()`);
+    }
+    const floor = await pressAll("more");
+    floorTotals.push(floor.reduce((s, p) => s + p.ms + p.steps, 0));
+  }
+  const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+  report(
+    `all ${presses} "Show more" presses to ${JOBS} rows, input to painted frame (median of ${ROUNDS} rounds)`,
+    med(appTotals),
+    med(floorTotals),
+    1.3,
+  );
+  const ap = summary(appPresses);
+  console.log(`  one press: median ${ap.ms.toFixed(1)} ms`);
+  console.log(eventNote("presses", ap, appPresses.length));
+
+  // ── a job's sheet over the 5,000 rows drawn by the app's own presses.
+  await pressAll();
+  const row = "#main .jrow >> nth=4700";
+  await page.locator(row).scrollIntoViewIfNeeded();
+  const open = () => interaction(page, () => page.click(row));
+  const close = (replace?: string) =>
+    interaction(page, () => page.keyboard.press("Escape"), { start: "keydown", replace });
+  await open();
+  await page.waitForTimeout(200);
+  await page.evaluate(`(() => {
+      const host = document.getElementById("layers");
+      const markup = host.lastElementChild.outerHTML;
+      __paint.replacers.open = () => host.insertAdjacentHTML("beforeend", markup);
+      __paint.replacers.close = () => host.lastElementChild.remove();
+    })()`);
+  await close();
+  await page.waitForTimeout(500);
+  const sheets: number[] = [];
+  const sheetFloors: number[] = [];
+  const opens: Painted[] = [];
+  for (let i = 0; i < SHEETS + 2; i++) {
+    const o = await open();
+    const c = await close();
+    await page.waitForTimeout(100);
+    const fo = await interaction(page, () => page.click(row), { replace: "open" });
+    const fc = await close("close");
+    if (await page.locator("#layers > *").count()) throw new Error("a sheet was left open");
+    if (i >= 2) {
+      sheets.push(o.ms + o.steps + c.ms + c.steps);
+      sheetFloors.push(fo.ms + fo.steps + fc.ms + fc.steps);
+      opens.push(o);
+    }
+  }
+  report(
+    `open and close a job sheet over ${JOBS} drawn rows, focus and inert step included`,
+    med(sheets),
+    med(sheetFloors),
+    1.5,
+  );
+  const os = summary(opens);
+  console.log(
+    `  opening alone: median ${os.ms.toFixed(1)} ms to its first frame, ${os.total.toFixed(1)} ms with its focus step`,
+  );
+  console.log(eventNote("opening tap", os, SHEETS));
 } finally {
   await browser.close();
   await served.close();
