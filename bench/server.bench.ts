@@ -1,7 +1,7 @@
 /**
  * Account service throughput on loopback: GET and PUT of a 200 KB snapshot on /data/<app> against a bare
- * Fastify route that returns or accepts the same body, in the same run, then sign-in throughput, which
- * scrypt bounds on purpose. SQLite always, PostgreSQL when its server binaries are installed.
+ * Fastify route that returns or accepts the same body, in the same run, then sign-in throughput against the
+ * most that scrypt allows on the service's hashing threads. SQLite always, PostgreSQL when its server binaries are installed.
  * Run: npx tsx bench/server.bench.ts
  */
 import { type ChildProcess, fork } from "node:child_process";
@@ -12,13 +12,17 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
 import Fastify from "fastify";
+import { hashThreads } from "../server/accounts/hash-threads.js";
 import { DEFAULT_SCRYPT } from "../server/accounts/passwords.js";
 import { startServer } from "../server/app.js";
 import { ROOMY_LIMITS } from "../server/test/harness.js";
 import { type PgCluster, pgUnavailable, startPgCluster } from "../server/test/pg-cluster.js";
+import { median } from "./lib.js";
 import { call, DEVICE, putRequests, snapshot } from "./server-load.js";
 
 const SECONDS = 3;
+// Long enough for each hashing thread to finish a good number of 0.4 s hashes.
+const LOGIN_SECONDS = 6;
 const CONNECTIONS = 10;
 
 interface Urls {
@@ -177,23 +181,24 @@ async function measure(engine: string, databaseUrl: string | undefined) {
       putOurs.p99 / Math.max(putFloor.p99, 1),
     );
 
-    // Sign-in is bounded by scrypt (N=2^17) on the four threads of libuv's pool, on purpose.
-    const hashMs = await scryptOnce();
-    const scryptFloor = 4 * (1000 / hashMs);
-    const login = await load({
-      url: `${urls.service}/api/v1/auth/login`,
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, app: "vantro", device: DEVICE }),
-      connections: 8,
-    });
-    line(
-      `login throughput, scrypt-bound (${engine})`,
-      login.rps,
-      scryptFloor,
-      "req/s",
-      2,
-      scryptFloor / Math.max(login.rps, 0.01),
+    // Sign-in is bounded by scrypt (N=2^17) on purpose: at best, the hashing threads (cores, as memory
+    // allows) each finish one hash in the time of one hash alone.
+    const hashMs = median([await scryptOnce(), await scryptOnce(), await scryptOnce()]);
+    const threads = hashThreads(DEFAULT_SCRYPT);
+    const scryptCeiling = threads * (1000 / hashMs);
+    const login = await load(
+      {
+        url: `${urls.service}/api/v1/auth/login`,
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email, password, app: "vantro", device: DEVICE }),
+        connections: 2 * threads,
+      },
+      LOGIN_SECONDS,
+    );
+    const ratio = login.rps / scryptCeiling;
+    console.log(
+      `login throughput (${engine}): ${login.rps.toFixed(1)} req/s vs ${threads} threads / ${hashMs.toFixed(0)} ms a hash = ${scryptCeiling.toFixed(1)} req/s = ratio ${ratio.toFixed(2)} (aim >= 0.7) ${ratio >= 0.7 ? "ok" : "BELOW AIM"}`,
     );
   } finally {
     child.disconnect();

@@ -3,7 +3,8 @@ import type { Writable } from "node:stream";
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { DEFAULT_APP_IDLE_MS } from "./accounts/auth.js";
-import { DEFAULT_SCRYPT, type ScryptCost } from "./accounts/passwords.js";
+import { hashThreads } from "./accounts/hash-threads.js";
+import { DEFAULT_SCRYPT, hashPool, type ScryptCost } from "./accounts/passwords.js";
 import { purgeExpired } from "./accounts/profile.js";
 import { prepareSealedSecrets } from "./accounts/sealed-secrets.js";
 import { loadSecretsKey, secretBox } from "./accounts/secret-box.js";
@@ -60,6 +61,8 @@ export interface ServerOptions {
   now?: () => number;
   /** scrypt cost; the OWASP figures (N=2^17, r=8, p=1) unless a test lowers them. */
   scrypt?: Partial<ScryptCost>;
+  /** Passwords hashed at once, on threads of their own; one per core as half the memory allows by default. */
+  hashThreads?: number;
   /** Limits of sign-in and similar attempts, per kind; the defaults suit people, not test suites. */
   attemptLimits?: Partial<AttemptLimits>;
   /** How often accounts past their deletion date are removed; hourly by default. */
@@ -163,6 +166,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     routerOptions: { maxParamLength: 200 },
   });
 
+  const scryptCost = { ...DEFAULT_SCRYPT, ...options.scrypt };
+  hashPool.resize(options.hashThreads || hashThreads(scryptCost));
   const secretsKey = loadSecretsKey(options.secretsKey, dataDir);
   const secrets = secretBox(secretsKey.key);
   const store = options.databaseUrl
@@ -191,7 +196,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const ctx: Context = {
     store,
     now: options.now ?? Date.now,
-    scrypt: { ...DEFAULT_SCRYPT, ...options.scrypt },
+    scrypt: scryptCost,
     mailer,
     publicUrl: () => publicUrl,
     log: app.log,

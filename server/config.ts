@@ -53,6 +53,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
     dataDir: env.DATA_DIR?.trim() || undefined,
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
     poolSize: number(env, "DATABASE_POOL_SIZE"),
+    hashThreads: number(env, "HASH_THREADS"),
     sqliteSynchronous: synchronous(env.SQLITE_SYNCHRONOUS),
     publicUrl: env.PUBLIC_URL?.trim() || undefined,
     corsOrigins: list(env.CORS_ORIGINS),

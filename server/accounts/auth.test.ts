@@ -1,15 +1,18 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DEVICE, registerUser, uniqueEmail, useTestServer } from "../test/harness.js";
+import { hashPool } from "./passwords.js";
 
 // Counts the password hashes the service computes, to show which answers pay for one.
-const hashes = vi.hoisted(() => ({ count: 0 }));
-vi.mock("node:crypto", async (original) => {
-  const crypto = await original<typeof import("node:crypto")>();
-  const scrypt = (...args: Parameters<typeof crypto.scrypt>) => {
+const hashes = { count: 0 };
+beforeAll(() => {
+  const derive = hashPool.derive.bind(hashPool);
+  vi.spyOn(hashPool, "derive").mockImplementation((...args) => {
     hashes.count++;
-    return crypto.scrypt(...args);
-  };
-  return { ...crypto, scrypt, default: { ...crypto, scrypt } };
+    return derive(...args);
+  });
+});
+afterAll(() => {
+  vi.restoreAllMocks();
 });
 
 describe("sign-up and sign-in", () => {

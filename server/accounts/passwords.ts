@@ -1,5 +1,7 @@
-import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { HashPool } from "./hash-pool.js";
+import { hashThreads } from "./hash-threads.js";
 
 export interface ScryptCost {
   /** CPU and memory cost, a power of two. */
@@ -39,17 +41,14 @@ export function passwordProblem(password: string): PasswordProblem | undefined {
   return undefined;
 }
 
+/**
+ * The process's threads for password hashing, one per core as memory allows at today's cost (see
+ * hash-threads); the service sets their number at start. Every service started in this process shares them.
+ */
+export const hashPool = new HashPool(() => hashThreads(DEFAULT_SCRYPT));
+
 function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    // The asynchronous form runs on libuv's thread pool, off the event loop.
-    scrypt(
-      normalisePassword(password),
-      salt,
-      KEY_BYTES,
-      { N: cost.N, r: cost.r, p: cost.p, maxmem: 256 * cost.N * cost.r + 1024 * 1024 },
-      (error, key) => (error ? reject(error) : resolve(key)),
-    );
-  });
+  return hashPool.derive(normalisePassword(password), salt, KEY_BYTES, cost);
 }
 
 /** Stored form: `scrypt$<log2 N>$<r>$<p>$<salt>$<key>`, salt and key in base64. */

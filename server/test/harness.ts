@@ -92,6 +92,8 @@ export function useTestServer(engine: EngineName, options: Partial<ServerOptions
   const base: ServerOptions = {
     port: 0,
     scrypt: { N: 2 ** 10 },
+    // Hashes at that cost take a millisecond: a few threads serve a test's sign-ins.
+    hashThreads: 4,
     attemptLimits: ROOMY_LIMITS,
     now: () => clock.now,
     log,
