@@ -16,6 +16,16 @@ const STATUSES = ["saved", "applied", "interview", "offer", "rejected"];
 
 const JOBS = [
   { id: "long", company: LONG, role: "Cabin crew", city: "Doha", country: "Qatar", status: "offer" },
+  {
+    id: "late",
+    company: "Gulf Logistics",
+    role: "Senior warehouse operations supervisor",
+    city: "Jebel Ali",
+    country: "United Arab Emirates",
+    status: "applied",
+    follow: "2026-01-05",
+    updated: 9e12,
+  },
   ...Array.from({ length: 20 }, (_, i) => ({
     id: `j${i}`,
     company: `Company ${i + 1}`,
@@ -93,11 +103,12 @@ describe.each([390, 1280])("the board at %i px", (width) => {
     }
     // Bring the fourth column into view and scroll the window down, then move the long card on to the fifth.
     await page.$eval(col, (c) => c.scrollIntoView({ inline: "start", block: "nearest" }));
-    await page.evaluate(() => window.scrollTo(0, 200));
+    await page.$eval(card, (c) => c.scrollIntoView({ block: "center", inline: "nearest" }));
     const before = await page.evaluate(() => ({
       x: document.querySelector("#main .board")!.scrollLeft,
       y: window.scrollY,
     }));
+    expect(before.y).toBeGreaterThan(0);
     await page.click(`${card} [data-to="rejected"]`);
     await page.waitForSelector('#main .bcol.st-rejected [data-job="long"]');
     const after = await page.evaluate(() => ({
@@ -190,6 +201,23 @@ describe.each([390, 1280])("photographs at %i px", (width) => {
       page.screenshot({ path: `/tmp/shots/${name}-${width}-${lang}-${look}.png` });
     await settle(page);
     await shot("list");
+    if (width < 900) {
+      // A row's second line and its end text never run into each other, and the end text stays in its box.
+      const clash = await page.$$eval("#main .jrow", (rows) =>
+        rows.flatMap((row) => {
+          const main = row.querySelector(".row-main")!.getBoundingClientRect();
+          const endBox = row.querySelector(".row-end")!;
+          const end = endBox.getBoundingClientRect();
+          const apart = document.dir === "rtl" ? end.right <= main.left + 1 : main.right <= end.left + 1;
+          const held = [...endBox.children].every((c) => {
+            const r = c.getBoundingClientRect();
+            return r.left >= end.left - 1 && r.right <= end.right + 1;
+          });
+          return apart && held ? [] : [row.getAttribute("data-job")];
+        }),
+      );
+      expect(clash).toEqual([]);
+    }
     await page.click('#main [data-view="board"]');
     await settle(page);
     await shot("board");

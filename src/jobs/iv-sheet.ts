@@ -6,12 +6,11 @@ import { AppState } from "../core/state";
 import { byId, jobName } from "../core/store";
 import type { Interview, IvType, Job } from "../core/types";
 import { isPlausibleDay, uid } from "../core/values";
-import { SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import { type Bindings, onEnter } from "../shell/actions";
 import { checklist, focusAfterRemoval, tick } from "../shell/checklist";
 import { commit } from "../shell/commit";
-import { fArea, formButtons, fText, seg, showErr, v } from "../shell/controls";
+import { fArea, formButtons, fText, partsLine, seg, showErr, v } from "../shell/controls";
 import { fill, type Html, html } from "../shell/html";
 import { closeLayer, type Layer, openLayer, topLayer } from "../shell/layers";
 import { blankInterview, commitInterview, removeInterview } from "./iv-model";
@@ -30,7 +29,7 @@ const ITEM_MAX = LIMITS.check.t;
 
 function markup(d: IvForm): Html {
   const { job, iv } = d;
-  const who = [jobName(job), job.company && job.role ? job.role : ""].filter(Boolean).join(SEP);
+  const who = partsLine([jobName(job), job.company && job.role ? job.role : ""]);
   return html`<p class="ivjob">${who}</p><div class="frow">${fText("ivDate", t("iv_date"), iv.date, {
     type: "date",
     err: true,

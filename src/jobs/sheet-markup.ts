@@ -7,7 +7,17 @@ import { dayStr } from "../core/values";
 import type { Key } from "../i18n/en";
 import { fmtDay, fmtShort, fmtTime, SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
-import { curOpts, fArea, formButtons, fSelect, fText, notice, stInText, stLabel } from "../shell/controls";
+import {
+  curOpts,
+  fArea,
+  formButtons,
+  fSelect,
+  fText,
+  notice,
+  partsLine,
+  stInText,
+  stLabel,
+} from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { links } from "../shell/links";
@@ -128,10 +138,12 @@ function contactChips(job: Job): Html {
 function interviewCard(job: Job): Html {
   const rows = ivOrder(job.interviews).map((iv) => {
     const done = iv.checklist.filter((c) => c.done).length;
-    const title = [fmtDay(iv.date), fmtTime(iv.time)].filter(Boolean).join(SEP);
-    const sub = [t(`iv_${iv.type}` as Key), iv.with, t("progress", { d: done, n: iv.checklist.length })]
-      .filter(Boolean)
-      .join(SEP);
+    const title = partsLine([fmtDay(iv.date), fmtTime(iv.time)]);
+    const sub = partsLine([
+      t(`iv_${iv.type}` as Key),
+      iv.with,
+      t("progress", { d: done, n: iv.checklist.length }),
+    ]);
     return html`<button type="button" class="row" data-iv="${iv.id}"><span class="row-ic iv-ic">${svg("cal", 20)}</span><span class="row-main"><span class="row-title">${title}</span><span class="row-sub">${sub}</span></span>${svg(
       "chev",
       18,

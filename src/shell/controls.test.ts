@@ -17,7 +17,7 @@ import {
   v,
 } from "./controls";
 import { mountFrame } from "./frame";
-import { html } from "./html";
+import { fill, html } from "./html";
 import { IC, svg } from "./icons";
 import { closeLayer, openLayer, topLayer } from "./layers";
 
@@ -244,5 +244,44 @@ describe("icons, empty state and status", () => {
     ]);
     setLang("es");
     expect(stLabel("offer")).not.toBe("Offer");
+  });
+});
+
+describe("a field's lines under it, kept up as it is typed into a layer", () => {
+  beforeEach(() => {
+    setLang("en");
+    mountFrame();
+  });
+  afterEach(() => {
+    while (topLayer()) closeLayer();
+  });
+
+  function typeInto(id: string, value: string): HTMLInputElement {
+    const el = topLayer()!.body.querySelector<HTMLInputElement>(`#${id}`)!;
+    el.value = value;
+    el.dispatchEvent(new Event("input", { bubbles: true }));
+    return el;
+  }
+  const line = (id: string) => topLayer()!.body.querySelector(`#${id}`)?.textContent;
+
+  it("a long limit carries maxlength and counts from 80 % of it; a short one has no counter", () => {
+    openLayer("sheet", "t", (body) =>
+      fill(
+        body,
+        html`${fText("a", "A", "", { max: 120 })}${fArea("b", "B", "x".repeat(4000), undefined, 3, false, 5000)}${fText("c", "C", "", { max: 60 })}`,
+      ),
+    );
+    const body = topLayer()!.body;
+    expect(body.querySelector("#a")!.getAttribute("maxlength")).toBe("120");
+    expect(body.querySelector("#b")!.getAttribute("maxlength")).toBe("5000");
+    expect(body.querySelector("#a")!.getAttribute("aria-describedby")).toBe("aCount");
+    expect(line("bCount")).toBe("4,000 / 5,000");
+    expect(line("aCount")).toBe("");
+    typeInto("a", "y".repeat(95));
+    expect(line("aCount")).toBe("");
+    typeInto("a", "y".repeat(96));
+    expect(line("aCount")).toBe("96 / 120");
+    expect(body.querySelector("#cCount")).toBeNull();
+    expect(body.querySelector("#c")!.getAttribute("maxlength")).toBe("60");
   });
 });
