@@ -4,7 +4,7 @@ import { CKINDS } from "../core/constants";
 import { nContact } from "../core/normalise";
 import { AppState } from "../core/state";
 import type { Contact, ContactKind, Job } from "../core/types";
-import { uid } from "../core/values";
+import { str, uid } from "../core/values";
 import type { Key } from "../i18n/en";
 import { loc, t } from "../i18n/i18n";
 
@@ -64,6 +64,22 @@ export function blankContact(): Contact {
     email: "",
     notes: "",
     updated: Date.now(),
+  };
+}
+
+/** A kept draft as the working copy of `into` (whose id it keeps), or undefined when it is no contact's draft. */
+export function contactFromDraft(draft: unknown, into: Contact): Contact | undefined {
+  if (typeof draft !== "object" || draft === null) return undefined;
+  const d = draft as Record<string, unknown>;
+  const kind = typeof d.kind === "string" && isKind(d.kind) ? d.kind : into.kind;
+  return {
+    ...into,
+    name: str(d.name, 100),
+    kind,
+    company: str(d.company, 100),
+    phone: str(d.phone, 40),
+    email: str(d.email, 120),
+    notes: str(d.notes, 2000),
   };
 }
 

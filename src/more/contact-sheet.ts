@@ -6,14 +6,31 @@ import type { Contact } from "../core/types";
 import { t } from "../i18n/i18n";
 import { jobRow } from "../jobs";
 import type { Bindings } from "../shell/actions";
+import { place } from "../shell/address";
 import { commit, removeRecord } from "../shell/commit";
 import { fArea, formButtons, fSelect, fText, showErr, v } from "../shell/controls";
 import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
-import { closeLayer, type Layer, openLayer, rerender, topLayer } from "../shell/layers";
+import {
+  closeLayer,
+  type FormHooks,
+  formDone,
+  type Layer,
+  openLayer,
+  rerender,
+  topLayer,
+} from "../shell/layers";
 import { links } from "../shell/links";
-import { blankContact, dialNumber, isKind, kindLabel, linkedJobs, storeContact } from "./contact-model";
+import {
+  blankContact,
+  contactFromDraft,
+  dialNumber,
+  isKind,
+  kindLabel,
+  linkedJobs,
+  storeContact,
+} from "./contact-model";
 
 export interface ContactForm extends Record<string, unknown> {
   contact: Contact;
@@ -97,6 +114,7 @@ function onSave(layer: Layer<ContactForm>): void {
   w.email = w.email.trim();
   const rec = storeContact(w);
   if (!rec) return;
+  formDone(layer);
   closeLayer();
   commit({ lists: "contacts", message: t("saved_t"), layers: ["contacts"] });
   if (d.isNew) d.onNew?.(rec.id);
@@ -109,6 +127,7 @@ function onDelete(layer: Layer<ContactForm>): void {
   const restore = removeRecord("contacts", layer.data.contact.id);
   const list = layer.opener?.closest<HTMLElement>(".lbody") ?? null;
   const at = rowPlace(layer.opener, list, ROWS);
+  formDone(layer);
   closeLayer();
   if (!restore) return;
   commit({ lists: "contacts", message: t("deleted"), undo: restore, layers: ["contacts"] });
@@ -139,6 +158,19 @@ function actions(layer: Layer<ContactForm>): Bindings {
   };
 }
 
+// A kept draft is read like stored data, but may be without a name yet; it stays the same contact whatever it says.
+function formHooks(layer: Layer<ContactForm>): FormHooks {
+  return {
+    read: () => collect(layer.body, layer.data.contact),
+    restore: (draft) => {
+      const c = contactFromDraft(draft, layer.data.contact);
+      if (!c) return;
+      layer.data.contact = c;
+      fill(layer.body, markup(layer.data));
+    },
+  };
+}
+
 /** Opens the contact sheet for the stored contact with that id (nothing when there is none), or for a new one. */
 export function contactSheet(id?: string, onNew?: (id: string) => void): void {
   let data: ContactForm;
@@ -153,5 +185,7 @@ export function contactSheet(id?: string, onNew?: (id: string) => void): void {
     title: data.isNew ? t("new_contact") : data.contact.name,
     data,
     actions,
+    place: place("contact", id),
+    form: formHooks,
   });
 }

@@ -155,3 +155,24 @@ describe("the contact sheet", () => {
     expect(stored()[0].contactIds).toEqual([id]);
   });
 });
+
+describe("drafts", () => {
+  const drafts = (storage: { getItem(k: string): string | null }) =>
+    JSON.parse(storage.getItem("fernquill-local-drafts") ?? "{}");
+
+  it("a contact closed unsaved is offered back, even without a name yet, and Save ends its draft", () => {
+    const { storage, storedContacts } = showMore({ contacts: [{ name: "Omar" }] });
+    click('[data-act="contacts"]');
+    click(".lhact");
+    fill("#ctPhone", "+974 5512");
+    click(".lclose");
+    expect(Object.keys(drafts(storage))).toEqual(["contact/new"]);
+    click(".lhact");
+    click('[data-draft="take"]');
+    expect($<HTMLInputElement>("#ctPhone")?.value).toBe("+974 5512");
+    fill("#ctName", "Lina");
+    click('[data-act="save"]');
+    expect(storedContacts()[1]).toMatchObject({ name: "Lina", phone: "+974 5512" });
+    expect(drafts(storage)).toEqual({});
+  });
+});

@@ -2,7 +2,7 @@
 import { nEarn } from "../core/normalise";
 import { AppState } from "../core/state";
 import type { Earning } from "../core/types";
-import { day, readDecimal, todayStr, uid } from "../core/values";
+import { day, readDecimal, str, todayStr, uid } from "../core/values";
 
 export const FIRST_MONTHS = 12;
 export const MORE_MONTHS = 24;
@@ -98,6 +98,26 @@ export function blankDraft(): EarnDraft {
 
 export function draftOf(e: Earning): EarnDraft {
   return { entry: structuredClone(e), amount: String(e.amount), fee: e.fee === null ? "" : String(e.fee) };
+}
+
+/** A kept draft as the working copy of `into` (whose id it keeps), or undefined when it is no entry's draft. */
+export function draftFromKept(kept: unknown, into: EarnDraft): EarnDraft | undefined {
+  if (typeof kept !== "object" || kept === null) return undefined;
+  const k = kept as { entry?: Record<string, unknown>; amount?: unknown; fee?: unknown };
+  const e = typeof k.entry === "object" && k.entry !== null ? k.entry : {};
+  const currency =
+    typeof e.currency === "string" && /^[A-Z]{3}$/.test(e.currency) ? e.currency : into.entry.currency;
+  return {
+    entry: {
+      ...into.entry,
+      kind: e.kind === "sent" ? "sent" : "earned",
+      date: day(e.date) || into.entry.date,
+      currency,
+      note: str(e.note, 300),
+    },
+    amount: str(k.amount, 40),
+    fee: str(k.fee, 40),
+  };
 }
 
 export type Refusal = "amount" | "fee";

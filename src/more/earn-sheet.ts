@@ -7,12 +7,13 @@ import { day, todayStr } from "../core/values";
 import type { Key } from "../i18n/en";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
+import { place } from "../shell/address";
 import { commit, removeRecord } from "../shell/commit";
 import { curOpts, formButtons, fSelect, fText, notice, seg, showErr, v } from "../shell/controls";
 import { focusRowAt, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
-import { closeLayer, type Layer, openLayer } from "../shell/layers";
-import { blankDraft, draftOf, type EarnDraft, entryOf, storeEntry } from "./earn-model";
+import { closeLayer, type FormHooks, formDone, type Layer, openLayer } from "../shell/layers";
+import { blankDraft, draftFromKept, draftOf, type EarnDraft, entryOf, storeEntry } from "./earn-model";
 
 export interface EarnForm extends Record<string, unknown> {
   draft: EarnDraft;
@@ -70,6 +71,7 @@ function onSave(layer: Layer<EarnForm>): void {
     return;
   }
   storeEntry(got);
+  formDone(layer);
   closeLayer();
   commit({ lists: ["earn", "settings"], message: t("saved_t"), layers: ["earn"] });
 }
@@ -80,6 +82,7 @@ function onDelete(layer: Layer<EarnForm>): void {
   const restore = removeRecord("earn", layer.data.draft.entry.id);
   const list = layer.opener?.closest<HTMLElement>(".lbody") ?? null;
   const at = rowPlace(layer.opener, list, ROWS);
+  formDone(layer);
   closeLayer();
   if (!restore) return;
   commit({ lists: "earn", message: t("deleted"), undo: restore, layers: ["earn"] });
@@ -101,6 +104,19 @@ function actions(layer: Layer<EarnForm>): Bindings {
   };
 }
 
+// A kept draft is read like stored data; it stays the same entry whatever it says.
+function formHooks(layer: Layer<EarnForm>): FormHooks {
+  return {
+    read: () => collect(layer.body, layer.data.draft),
+    restore: (kept) => {
+      const d = draftFromKept(kept, layer.data.draft);
+      if (!d) return;
+      layer.data.draft = d;
+      fill(layer.body, markup(layer.data));
+    },
+  };
+}
+
 /** Opens the entry sheet for the stored entry with that id (nothing when there is none), or for a new entry. */
 export function earnSheet(id?: string): void {
   let data: EarnForm;
@@ -115,5 +131,7 @@ export function earnSheet(id?: string): void {
     title: data.isNew ? t("add_entry") : kindText(data.draft.entry.kind),
     data,
     actions,
+    place: place("earning", id),
+    form: formHooks,
   });
 }

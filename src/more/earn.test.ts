@@ -188,3 +188,23 @@ describe("the earnings page", () => {
     expect($$(".caption")).toHaveLength(12);
   });
 });
+
+describe("drafts", () => {
+  it("an entry closed unsaved is offered back with what was typed, and Save ends its draft", () => {
+    const { storage, storedEarn } = showMore();
+    openLog();
+    addEntry();
+    click('[data-ekind="sent"]');
+    fill("#erAmount", "12,5");
+    fill("#erFee", "1,2,3");
+    click(".lclose");
+    addEntry();
+    click('[data-draft="take"]');
+    expect($<HTMLInputElement>("#erAmount")?.value).toBe("12,5");
+    expect($<HTMLInputElement>("#erFee")?.value).toBe("1,2,3");
+    fill("#erFee", "1");
+    click('[data-act="save"]');
+    expect(storedEarn()).toMatchObject([{ kind: "sent", amount: 12.5, fee: 1 }]);
+    expect(JSON.parse(storage.getItem("fernquill-local-drafts") ?? "{}")).toEqual({});
+  });
+});
