@@ -57,14 +57,10 @@ export async function push(a: Account, force = false): Promise<boolean> {
     for (let round = 0; round < ROUNDS; round++) {
       const step = await upload(a, force && round === 0, token);
       if (step === "failed") return false;
-      if (step === "done") {
-        a.setStatus("ok");
-        return true;
-      }
+      if (step === "done") return uploaded(a);
     }
     // Still more to send after the rounds: the timer takes it from here.
-    a.setStatus("ok");
-    return true;
+    return uploaded(a);
   } finally {
     a.run.pushing = false;
     // A write made during a long upload may have had its timer fire while this push was under way; that push was
@@ -73,6 +69,17 @@ export async function push(a: Account, force = false): Promise<boolean> {
       schedulePush(a, Math.max(0, a.run.lastWrite + PUSH_DELAY - a.env.now()));
     }
   }
+}
+
+/**
+ * The cloud holds this device's data now, resting on the newest revision. A conflict screen still showing (a
+ * choice made there was applied, but its own upload failed, and another trigger has uploaded since) is settled:
+ * answering it again with its older copy would take this device back to that revision.
+ */
+function uploaded(a: Account): true {
+  a.setStatus("ok");
+  if (a.ui.currentScreen() === "conflict") a.ui.closeSheet();
+  return true;
 }
 
 /** One upload: "done" when nothing is left to send, "again" when changes made since are still to go up. */

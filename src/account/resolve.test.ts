@@ -91,6 +91,45 @@ describe("resolve with the merge by id", () => {
   });
 });
 
+describe("a conflict screen left showing after its choice was applied", () => {
+  /** The choice is applied, but its upload fails; the screen stays with its copy, as it should. */
+  async function appliedButNotUp() {
+    const t = conflicted();
+    t.fake.env.fallback = "";
+    t.ui.openScreen("conflict", { copy: t.copy, first: false });
+    t.fake.serve(() => "offline");
+    expect(await t.a.resolve("cloud", t.copy, false)).toEqual({ merged: true, ok: false });
+    expect(t.a.state).toMatchObject({ rev: 3, dirty: true });
+    t.fake.serve(t.c.handler);
+    return t;
+  }
+
+  it("is closed by the next upload that gets through, which settles it", async () => {
+    const t = await appliedButNotUp();
+    t.fake.networkBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.c.rev).toBe(4);
+    expect(t.ui.currentScreen()).toBeNull();
+    expect(t.a.state).toMatchObject({ rev: 4, dirty: false, status: "ok" });
+  });
+
+  it("answered once this device has moved past its copy, uploads instead of going back to that copy", async () => {
+    const t = await appliedButNotUp();
+    expect(await t.a.push(false)).toBe(true);
+    t.write("fernquill.jobs", '[{"id":"c"},{"id":"l"},{"id":"later"}]');
+    // The screen was still up (another app drew it again, say) and is answered with its older copy.
+    t.ui.openScreen("conflict", { copy: t.copy, first: false });
+    expect(await t.a.resolve("cloud", t.copy, false)).toEqual({ merged: false, ok: true });
+    expect(t.a.state).toMatchObject({ rev: 5, dirty: false, status: "ok" });
+    expect(ids((t.c.data as { ls: Record<string, string> }).ls["fernquill.jobs"])).toEqual([
+      "c",
+      "l",
+      "later",
+    ]);
+    expect(t.ui.currentScreen()).toBeNull();
+  });
+});
+
 describe("resolve without a merge", () => {
   it.each([
     [

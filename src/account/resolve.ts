@@ -14,6 +14,15 @@ export async function resolve(
   const prefer = choice === "local" ? "local" : "cloud";
   const s = a.state;
   let merged = false;
+  const copyRev = num(copy?.rev);
+  if (copyRev > 0 && copyRev < s.rev) {
+    // The screen's copy is older than the revision this device already rests on: an earlier choice was applied and
+    // has gone up since. Taking that copy again would set this device back to it, and its own newer upload would
+    // then meet it as another device's; what is left is to upload the changes made since.
+    const ok = await a.push(false);
+    if (ok) a.ui.closeSheet();
+    return { merged, ok };
+  }
   try {
     const local = await a.snapshot();
     const cloud = copy?.data;
