@@ -35,8 +35,14 @@ const DAY0 = Date.UTC(2024, 0, 1);
 /** The whole AppState, loaded: a CV and settings in place. */
 export type HeavyData = AppState & { cv: CV; settings: Settings };
 
-/** Builds the data afresh each call (callers may change it). */
-export function heavyData(seed = 1): HeavyData & AppState {
+/** Words of the same subjects in Urdu, for a store written in a script of two UTF-8 bytes a letter. */
+export const URDU_WORDS = (
+  "پیشکش ویزا ہوٹل باورچی خانہ ڈرائیور نرس سائٹ ویلڈر شفٹ معاہدہ ایجنسی تنخواہ رہائش ٹرانسپورٹ ہوائی اڈہ " +
+  "پاسپورٹ طبی پولیس انٹرویو سپروائزر گودام الیکٹریشن پلمبر صفائی سیکیورٹی مینیجر"
+).split(" ");
+
+/** Builds the data afresh each call (callers may change it); its texts from `words` when given. */
+export function heavyData(seed = 1, words: readonly string[] = WORD_LIST): HeavyData & AppState {
   const rnd = seeded(seed);
   const pick = <T>(xs: readonly T[]) => xs[Math.floor(rnd() * xs.length)];
   const int = (n: number) => Math.floor(rnd() * n);
@@ -44,7 +50,7 @@ export function heavyData(seed = 1): HeavyData & AppState {
   const id = () => `m${(1_700_000_000_000 + idn++).toString(36)}${int(1e9).toString(36)}`;
   const text = (len: number) => {
     let s = "";
-    while (s.length < len) s += `${pick(WORD_LIST)} `;
+    while (s.length < len) s += `${pick(words)} `;
     return s.slice(0, len).trim();
   };
   const day = (offset: number) => new Date(DAY0 + offset * 86_400_000).toISOString().slice(0, 10);
@@ -56,7 +62,7 @@ export function heavyData(seed = 1): HeavyData & AppState {
     kind: pick(CKINDS),
     company: text(20),
     phone: `+974 ${int(1e8)}`,
-    email: `${pick(WORD_LIST)}${int(1000)}@example.com`,
+    email: `${pick(words)}${int(1000)}@example.com`,
     notes: text(60),
     updated: stamp(),
   }));

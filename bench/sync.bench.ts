@@ -4,7 +4,8 @@ import { createAccount } from "../src/account/account";
 import { mergeById } from "../src/account/merge";
 import { fakeEnv, recordingScreens, VANTRO } from "../src/account/test-env";
 import { K } from "../src/core/store";
-import { heavyData } from "./heavy";
+import { gzipText } from "../src/platform/compress";
+import { heavyData, URDU_WORDS } from "./heavy";
 import { median, report, timeMedian } from "./lib";
 
 type Rec = { id: string; notes?: string };
@@ -85,3 +86,43 @@ const byHandMs = await timeMedianAsync(async () => {
 report("snapshot()", snapMs * 1000, byHandMs * 1000, 3, "µs");
 const snap = await a.snapshot();
 if (Object.keys(snap.ls).length !== members.length) throw new Error("snapshot took the wrong keys");
+
+// The cloud copy as it travels: the snapshot's JSON against the same gzip-compressed by the platform's
+// CompressionStream (as the SDK sends it), for the heavy store and for one written in Urdu filled to what a
+// browser's device storage holds; and the time to compress it against writing it as JSON.
+async function travels(name: string, snapshot: unknown): Promise<void> {
+  const json = JSON.stringify(snapshot);
+  const bytes = Buffer.byteLength(json);
+  const packed = await gzipText(json);
+  if (!packed) throw new Error("no CompressionStream on this platform");
+  const mb = (n: number) => n / 1e6;
+  console.log(
+    `${name}: ${mb(bytes).toFixed(2)} MB as JSON, ${mb(packed.length).toFixed(2)} MB sent compressed`,
+  );
+  report(`${name}, compressed size`, mb(packed.length), mb(bytes), 0.2, "MB");
+  const times: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    const t0 = performance.now();
+    await gzipText(json);
+    times.push(performance.now() - t0);
+  }
+  const stringifyMs = timeMedian(() => JSON.stringify(snapshot), 7, 2);
+  report(`${name}, time to compress`, median(times), stringifyMs, 12);
+}
+
+await travels("heavy store", await a.snapshot());
+/** An Urdu store grown to about 5.2 million characters of device storage, the most a browser keeps. */
+function fullUrdu(): { v: 1; ls: Record<string, string>; at: number } {
+  const ls: Record<string, string> = {};
+  let chars = 0;
+  for (let seed = 1; chars < 5_100_000; seed++) {
+    const d = heavyData(seed, URDU_WORDS);
+    for (const m of members) {
+      const key = seed === 1 ? K[m] : `${K[m]}.${seed}`;
+      ls[key] = JSON.stringify(d[m]);
+      chars += key.length + ls[key].length;
+    }
+  }
+  return { v: 1, ls, at: Date.now() };
+}
+await travels("full store in Urdu", fullUrdu());
