@@ -87,6 +87,7 @@ describe("a large store", () => {
         /^Your Vantro data is too large to sync \(1\.\d MB; at most 1 MB\)\.$/,
       );
       await line.waitFor();
+      expect(await p.page.getByText("Vantro is now backed up").count()).toBe(0);
       const s = await until(p.page, (x) => x.status === "error");
       expect(s.syncState.dirty).toBe(true);
       expect(uploads).toBe(0);

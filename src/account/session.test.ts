@@ -35,12 +35,12 @@ describe("signedIn", () => {
     expect(events[0]).toEqual(["change", ADA.user]);
   });
 
-  it("toasts the backup line even when that upload fails", async () => {
+  it("does not call a failed upload a backup: the toast says signed in, the status line why not", async () => {
     const { a, fake, ui } = signedOutWithData(true);
     fake.serve((call) => (call.method === "GET" ? { status: 200, body: { rev: 0 } } : "offline"));
     await a.signedIn(ADA);
     expect(a.state).toMatchObject({ dirty: true, status: "offline" });
-    expect(ui.toasts).toEqual(["Signed in. Vantro is now backed up"]);
+    expect(ui.toasts).toEqual(["Signed in"]);
     expect(ui.opened.map((o) => o.name)).toEqual(["profile"]);
   });
 

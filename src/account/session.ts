@@ -38,8 +38,9 @@ export async function signedIn(a: Account, answer: { token: string; user?: User 
     return;
   }
   if (!num(copy.rev)) {
-    await a.push(false);
-    a.ui.toast(`Signed in. ${a.options.name} is now backed up`);
+    // Only an upload that went through is called a backup; otherwise the profile's status line says why not.
+    const up = await a.push(false);
+    a.ui.toast(up ? `Signed in. ${a.options.name} is now backed up` : "Signed in");
     a.ui.openScreen("profile");
   } else if (!a.hasLocalData()) {
     await takeCopy(a, copy, false);
