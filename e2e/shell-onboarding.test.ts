@@ -33,8 +33,22 @@ describe("onboarding", () => {
     expect(home!.x).toBeGreaterThan(more!.x);
     // each language chip names its language in that language
     expect(await page.getAttribute('[data-ob-lang="ur"]', "lang")).toBe("ur");
+    // measured once the step's entrance has ended
+    const place = async () =>
+      (await page.waitForTimeout(450)) ??
+      Promise.all(
+        ['[data-ob="next"]', '[data-ob="skip"]'].map((s) => page.locator(`#onboard ${s}`).boundingBox()),
+      );
+    const first = await place();
+    await page.screenshot({ path: "/tmp/shots/onboard-1-ar.png" });
     await page.click('[data-ob="next"]');
     expect(await page.textContent("#obTitle")).toBe(ar.ob2t);
+    // Next and Skip stand where they stood on the first step; Back leads to the language step again.
+    expect(await place()).toEqual(first);
+    await page.screenshot({ path: "/tmp/shots/onboard-2-ar.png" });
+    await page.getByRole("button", { name: String(ar.back) }).click();
+    expect(await page.textContent("#obTitle")).toBe(ar.ob1t);
+    expect(await page.locator("[data-ob-lang]").count()).toBeGreaterThan(1);
     expect(errors).toEqual([]);
   });
 

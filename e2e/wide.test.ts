@@ -131,6 +131,36 @@ describe.each([390, 1280])("the board at %i px", (width) => {
   });
 });
 
+describe.each([390, 1280])("the account toast at %i px", (width) => {
+  it("never covers the title of an open sheet, the app's or the account's", async () => {
+    const { page, errors } = await open(width);
+    await page.setViewportSize({ width, height: 640 });
+    const clear = (title: string) =>
+      page.evaluate(async (title) => {
+        (globalThis as unknown as { Ambertide: { toast(t: string): void } }).Ambertide.toast(
+          "Signed in as someone with a rather long name",
+        );
+        await new Promise((r) => setTimeout(r, 400));
+        const toast = document.querySelector(".amb-toast")!.getBoundingClientRect();
+        const head = document.querySelector(title)!.getBoundingClientRect();
+        return toast.bottom <= head.top || `${toast.bottom} > ${head.top}`;
+      }, title);
+    await page.click('#main [data-job="long"]');
+    await page.waitForSelector(`${top} #jCompany`);
+    await settle(page);
+    expect(await clear(`${top} .ltitle`)).toBe(true);
+    await page.keyboard.press("Escape");
+    await page.waitForSelector(".layer.sheet", { state: "detached" });
+    await page.click("#acctSlot button");
+    await page.waitForSelector(".amb-sheet");
+    await settle(page);
+    expect(await clear(".amb-bar")).toBe(true);
+    await page.screenshot({ path: `/tmp/shots/acct-toast-${width}.png` });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe("a wide window", () => {
   it("has a rail instead of the tab bar, and the account sheet is a dialog in the middle", async () => {
     const { page, errors } = await open(1280);

@@ -48,7 +48,11 @@ export function renderOnboard(): void {
   fill(
     el,
     html`<div class="ob-panel" role="dialog" aria-modal="true" aria-labelledby="obTitle">
-    ${
+    <div class="ob-top">${
+      obStep > 0 &&
+      html`<button type="button" class="ibtn ob-back" data-ob="back" aria-label="${t("back")}">${svg("back", 24)}</button>`
+    }</div>
+    <div class="ob-mid">${
       obStep === 0 &&
       html`<div class="ob-langs" role="group" aria-label="${t("choose_lang")}">${LANGS.map(
         (l) =>
@@ -60,7 +64,7 @@ export function renderOnboard(): void {
     <div class="ob-art">${svg(step.icon, 64)}</div>
     <h1 id="obTitle" class="ob-title">${t(step.title)}</h1>
     <p class="ob-text">${t(step.text)}</p>
-    <div class="ob-dots" aria-hidden="true">${STEPS.map((_, i) => html`<span class="${i === obStep ? "on" : ""}"></span>`)}</div>
+    <div class="ob-dots" aria-hidden="true">${STEPS.map((_, i) => html`<span class="${i === obStep ? "on" : ""}"></span>`)}</div></div>
     ${
       last
         ? html`<div class="ob-btns col1">${
@@ -102,6 +106,11 @@ function bindOnboard(el: HTMLElement): void {
       ob: {
         next: () => {
           obStep = Math.min(obStep + 1, STEPS.length - 1);
+          renderOnboard();
+        },
+        // One step back, down to the first, where the language is chosen.
+        back: () => {
+          obStep = Math.max(obStep - 1, 0);
           renderOnboard();
         },
         skip: () => finishOnboard(false),

@@ -24,7 +24,7 @@ border:0;border-radius:0;background:none;box-shadow:none;min-width:0;min-height:
 
 .amb-host{position:fixed;inset:0;z-index:2147483000;display:flex;align-items:flex-end;justify-content:center}
 .amb-backdrop{position:absolute;inset:0;background:var(--amb-backdrop);opacity:0;transition:opacity .34s ease}
-.amb-sheet{position:relative;width:100%;max-width:520px;max-height:calc(100% - max(24px,env(safe-area-inset-top)));
+.amb-sheet{position:relative;width:100%;max-width:520px;max-height:calc(100% - 84px - env(safe-area-inset-top));
 display:flex;flex-direction:column;background:var(--amb-bg);border-radius:14px 14px 0 0;box-shadow:var(--amb-shadow);
 transform:translateY(104%);transition:transform .38s cubic-bezier(.32,.72,0,1);outline:none;overflow:hidden}
 .amb-open .amb-backdrop{opacity:1}.amb-open .amb-sheet{transform:none}
@@ -143,7 +143,7 @@ box-shadow:0 0 0 2px #fff}
 .amb-float{position:fixed;top:calc(10px + env(safe-area-inset-top));right:calc(12px + env(safe-area-inset-right));
 z-index:2147482000;box-shadow:0 2px 10px rgba(0,0,0,.2)}
 
-.amb-toast{position:fixed;top:calc(12px + env(safe-area-inset-top));left:50%;z-index:2147483600;max-width:calc(100% - 32px);
+.amb-toast{position:fixed;top:calc(12px + env(safe-area-inset-top));left:50%;z-index:2147483600;width:max-content;max-width:calc(100% - 32px);
 transform:translate(-50%,-12px);opacity:0;pointer-events:none;padding:10px 18px;border-radius:20px;background:rgba(28,28,30,.94);
 color:#fff;font-size:15px;font-weight:500;text-align:center;box-shadow:0 6px 24px rgba(0,0,0,.24);
 transition:opacity .25s,transform .25s}
@@ -151,7 +151,7 @@ transition:opacity .25s,transform .25s}
 @media (prefers-color-scheme:dark){.amb-toast{background:rgba(58,58,60,.96)}}
 
 /* From 900 px wide the sheet is a dialog in the middle of the window, as the host app's own sheets are. */
-@media (min-width:900px){.amb-host{align-items:center;padding:32px}.amb-sheet{max-height:min(86dvh,820px);border-radius:14px;
+@media (min-width:900px){.amb-host{align-items:center;padding:calc(84px + env(safe-area-inset-top)) 32px 84px}.amb-sheet{max-height:min(100%,820px);border-radius:14px;
 opacity:0;transform:scale(.96);transition:transform .24s cubic-bezier(.2,.8,.2,1),opacity .2s ease}
 .amb-open .amb-sheet{opacity:1;transform:none}.amb-grab{display:none}.amb-bar{padding-top:8px}}
 
