@@ -48,6 +48,25 @@ describe("settings", () => {
   );
 });
 
+describe("account limits", () => {
+  it("refuse to start when an account could not hold one copy of the largest size", async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), "ambertide-settings-"));
+    try {
+      await expect(
+        startServer({
+          port: 0,
+          dataDir,
+          bodyLimit: 2_000_000,
+          accountLimits: { bytes: 1_000_000 },
+          log: false,
+        }),
+      ).rejects.toThrow(/MAX_ACCOUNT_BYTES \(1000000\) must be at least BODY_LIMIT \(2000000\)/);
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("an unexpected failure", () => {
   const t = useTestServer("sqlite");
 
