@@ -11,7 +11,7 @@ import { FIRST_LIMIT, MORE_STEP } from "../src/jobs/filter";
 import { CHUNK } from "../src/shell/list";
 import { heavyData } from "./heavy";
 import { report } from "./lib";
-import { eventNote, interaction, type Painted, slowPage, summary } from "./paint";
+import { eventNote, interaction, type Painted, slowPage, summary, tap } from "./paint";
 
 const JOBS = 5000;
 // Five heavy users' jobs; history and interviews left out so that 5,000 jobs fit the browser's storage quota.
@@ -94,7 +94,7 @@ try {
     await firstPage();
     const out: Painted[] = [];
     while ((await page.locator("#main .jmore").count()) > 0)
-      out.push(await interaction(page, () => page.click("#main .jmore"), { replace }));
+      out.push(await interaction(page, () => tap(page, "#main .jmore"), { replace }));
     const n = await page.locator("#main .jrow").count();
     if (n !== JOBS) throw new Error(`the presses drew ${n} rows`);
     return out;
@@ -125,7 +125,7 @@ try {
           for (let i = room; i < next.length; i += chunk)
             list.insertAdjacentHTML("beforeend", '<div class="rchunk">' + next.slice(i, i + chunk).join("") + "</div>");
           drawn += next.length;
-          if (drawn < rows.length) more.textContent = "Show " + (rows.length - drawn) + " more";
+          if (drawn < rows.length) more.textContent = "Show more (" + (rows.length - drawn).toLocaleString("en") + ")";
           else more.remove();
         };
       })()`);
@@ -146,9 +146,8 @@ try {
 
   // ── a job's sheet over the 5,000 rows drawn by the app's own presses.
   await pressAll();
-  const row = "#main .jrow >> nth=4700";
-  await page.locator(row).scrollIntoViewIfNeeded();
-  const open = () => interaction(page, () => page.click(row));
+  const row = () => tap(page, "#main .jrow", 4700);
+  const open = () => interaction(page, row);
   const close = (replace?: string) =>
     interaction(page, () => page.keyboard.press("Escape"), { start: "keydown", replace });
   await open();
@@ -168,7 +167,7 @@ try {
     const o = await open();
     const c = await close();
     await page.waitForTimeout(100);
-    const fo = await interaction(page, () => page.click(row), { replace: "open" });
+    const fo = await interaction(page, row, { replace: "open" });
     const fc = await close("close");
     if (await page.locator("#layers > *").count()) throw new Error("a sheet was left open");
     if (i >= 2) {

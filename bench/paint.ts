@@ -158,6 +158,27 @@ export async function interaction(
   return page.evaluate("__paint.result()");
 }
 
+/**
+ * Clicks the `nth` element matching `css` with the mouse at its middle, brought into view first when it is not:
+ * a plain trusted click, without the checks of Playwright's own click, which would run on the slowed page.
+ */
+export async function tap(page: Page, css: string, nth = 0): Promise<void> {
+  const at = await page.evaluate(
+    `((css, nth) => {
+      const el = document.querySelectorAll(css)[nth];
+      if (!el) throw new Error("nothing to tap at " + css);
+      let r = el.getBoundingClientRect();
+      if (r.top < 0 || r.bottom > innerHeight) {
+        el.scrollIntoView({ block: "center" });
+        r = el.getBoundingClientRect();
+      }
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    })(${JSON.stringify(css)}, ${nth})`,
+  );
+  const { x, y } = at as { x: number; y: number };
+  await page.mouse.click(x, y);
+}
+
 /** Medians of a series of measured interactions; the Event Timing median over those that reported one. */
 export function summary(xs: readonly Painted[]): {
   ms: number;

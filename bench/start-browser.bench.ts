@@ -1,0 +1,107 @@
+// In Chromium on a CPU slowed four times: the Jobs tab tapped from Home, from the tap to the painted frame, and the
+// app started on its Jobs address (#/jobs), from the navigation to the frame that shows the Jobs tab, each with the
+// heavy store (5,000 jobs and a heavy user's other lists) against the same with empty lists. The two stores live in
+// two browsers, used in turn, so that both are measured over the same moments of a busy machine.
+import { launch, ONBOARDED, seedStorage, serveApp, settingsSeed } from "../e2e/lib/browser";
+import { K } from "../src/core/store";
+import { heavyData } from "./heavy";
+import { median, report } from "./lib";
+import { eventNote, interaction, type Painted, slowPage, summary, tap } from "./paint";
+
+const JOBS = 5000;
+const TAPS = 16;
+const STARTS = 10;
+const WARM = 2;
+
+const heavy = heavyData(1);
+const jobs = [1, 2, 3, 4, 5]
+  .flatMap((seed) => (seed === 1 ? heavy.jobs : heavyData(seed).jobs))
+  .slice(0, JOBS)
+  .map((j, i) => ({ ...j, id: `b${i}`, history: [], interviews: [] }));
+// 5,000 jobs without their history and interviews, and the heavy user's other lists: what fits the quota.
+const HEAVY: Record<string, string> = {
+  [K.jobs]: JSON.stringify(jobs),
+  [K.docs]: JSON.stringify(heavy.docs),
+  [K.contacts]: JSON.stringify(heavy.contacts),
+  [K.qs]: JSON.stringify(heavy.qs),
+  [K.earn]: JSON.stringify(heavy.earn),
+  [K.cv]: JSON.stringify(heavy.cv),
+  [K.plans]: JSON.stringify(heavy.plans.slice(0, 4)),
+};
+
+// Set in every document before the app's script: the time just after the first frame that shows the Jobs tab's
+// body, counted from the start of the navigation.
+const WATCH = `(() => {
+  const seen = () => document.querySelector("#jobsTab > .scr-body > *");
+  new MutationObserver((_, obs) => {
+    if (!seen()) return;
+    obs.disconnect();
+    __paint.next().then((t) => { globalThis.__jobsPainted = t; });
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+const served = await serveApp();
+const browsers = [await launch(), await launch()];
+try {
+  const pages = await Promise.all(
+    browsers.map(async (b, i) => {
+      const page = await slowPage(b);
+      await page.addInitScript(WATCH);
+      await page.goto(`${served.url}#/jobs`);
+      await seedStorage(page, {
+        ...ONBOARDED,
+        ...settingsSeed({ lang: "en", view: "list" }),
+        ...(i === 0 ? HEAVY : {}),
+      });
+      return page;
+    }),
+  );
+  const [full, empty] = pages;
+
+  // ── starts: each page reloaded on #/jobs until its Jobs tab is painted
+  const start = async (page: typeof full) => {
+    await page.reload();
+    await page.waitForFunction("globalThis.__jobsPainted", undefined, { polling: 50, timeout: 60_000 });
+    return page.evaluate(`({
+      ms: globalThis.__jobsPainted,
+      fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
+      rows: document.querySelectorAll("#jobsTab .jrow").length,
+    })`) as Promise<{ ms: number; fcp: number | null; rows: number }>;
+  };
+  const starts: { ms: number; fcp: number | null }[][] = [[], []];
+  let rows = 0;
+  for (let i = 0; i < STARTS + WARM; i++) {
+    const a = await start(full);
+    const b = await start(empty);
+    rows = a.rows;
+    if (i >= WARM) {
+      starts[0].push(a);
+      starts[1].push(b);
+    }
+  }
+  if (rows !== 150) throw new Error(`the start drew ${rows} rows`);
+
+  // ── taps: from Home (not timed) to the Jobs tab, the tap timed to its painted frame
+  const taps: Painted[][] = [[], []];
+  for (let i = 0; i < TAPS + WARM; i++) {
+    for (const [n, page] of pages.entries()) {
+      await tap(page, '#tabIn [data-tab="home"]');
+      await page.waitForSelector("#homeTab > *");
+      await page.evaluate("__paint.next()");
+      const t = await interaction(page, () => tap(page, '#tabIn [data-tab="jobs"]'));
+      if (i >= WARM) taps[n].push(t);
+    }
+  }
+  const [tf, te] = taps.map(summary);
+  report(`Jobs tab tapped, heavy store (${JOBS} jobs), tap to painted frame`, tf.ms, te.ms, 2);
+  console.log(eventNote("heavy store", tf, TAPS));
+  console.log(eventNote("empty store", te, TAPS));
+
+  const [sf, se] = starts.map((s) => median(s.map((x) => x.ms)));
+  report(`start on #/jobs to the Jobs tab painted, heavy store (${JOBS} jobs)`, sf, se, 1.5);
+  const fcp = starts.map((s) => median(s.map((x) => x.fcp ?? Number.NaN)));
+  console.log(`  first contentful paint: heavy ${fcp[0].toFixed(0)} ms, empty ${fcp[1].toFixed(0)} ms`);
+} finally {
+  for (const b of browsers) await b.close();
+  await served.close();
+}
