@@ -46,7 +46,7 @@ const KINDS = [
 export async function traced(page: Page, steps: () => Promise<void>): Promise<Record<string, number>> {
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
-  cdp.on("Tracing.dataCollected", (d: { value: TraceEvent[] }) => events.push(...d.value));
+  cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
   await cdp.send("Tracing.start", {
     categories:
       "toplevel,devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8",
@@ -108,7 +108,8 @@ export async function profiled(
   };
   await cdp.detach();
   const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
+  for (const [i, id] of profile.samples.entries())
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   const out: Record<string, number> = {};
   for (const n of profile.nodes) {
     const f = n.callFrame;
