@@ -5,9 +5,9 @@ import { join, relative } from "node:path";
 import { expect, it } from "vitest";
 
 const ROOT = new URL(".", import.meta.url).pathname;
-// The app's `fill` and the account component's own markup helpers (it is a separate bundle with its own).
+// The app's `fill` and the account component's own `fill` (it is a bundle of its own, with its own helpers).
 const HELPERS = new Set(["shell/html.ts", "account/ui/html.ts"]);
-const OWN_HELPERS = "account/"; // the account component draws through its own helpers
+
 const WRITE = /\.(innerHTML|outerHTML)\s*[+]?=|\binsertAdjacentHTML\s*\(|\bdocument\.write(ln)?\s*\(/;
 
 function sources(dir: string): string[] {
@@ -21,7 +21,7 @@ function sources(dir: string): string[] {
 it("writes markup only through the markup helpers", () => {
   const offenders = sources(ROOT).flatMap((file) => {
     const name = relative(ROOT, file);
-    if (HELPERS.has(name) || name.startsWith(OWN_HELPERS)) return [];
+    if (HELPERS.has(name)) return [];
     return readFileSync(file, "utf8")
       .split("\n")
       .flatMap((line, i) => (WRITE.test(line) && !line.trim().startsWith("//") ? [`${name}:${i + 1}`] : []));

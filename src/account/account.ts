@@ -7,7 +7,7 @@ import * as upload from "./push";
 import { initialState, keyMatches, loadAppState, saveRecords } from "./records";
 import { request } from "./request";
 import { resolve } from "./resolve";
-import { createScreens, type Screens } from "./screens";
+import type { Screens } from "./screens";
 import { loadSent } from "./sent";
 import * as session from "./session";
 import { takeSnapshot } from "./snapshot";
@@ -31,7 +31,7 @@ export function takeOptions(given: InitOptions | undefined): Options {
   return o;
 }
 
-export function createAccount(env: Env, makeScreens: (a: Account) => Screens = createScreens): Account {
+export function createAccount(env: Env, makeScreens: (a: Account) => Screens): Account {
   const events = createEvents();
   const a: Account = {
     env,

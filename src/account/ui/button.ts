@@ -2,7 +2,7 @@
 import type { AccountState } from "../types";
 import { accents, safeColour } from "./contrast";
 import { ensureStyle } from "./css";
-import type { Raw } from "./html";
+import { fill, h, type Raw, raw } from "./html";
 import { icon } from "./icons";
 import { grad } from "./pieces";
 
@@ -54,12 +54,12 @@ function paint(button: HTMLButtonElement, painter: ButtonPainter): void {
   if (s.token) {
     const user = s.user;
     button.style.background = grad(safeColour(user?.color, safeColour(accent)));
-    button.innerHTML = `<span class="amb-acct-face" aria-hidden="true">${painter.avatar(36).text}</span>${dot}`;
+    fill(button, h`<span class="amb-acct-face" aria-hidden="true">${painter.avatar(36)}</span>${raw(dot)}`);
     button.setAttribute("aria-label", `Account: ${user?.name || user?.email || ""}`.trim());
     button.dataset.ambSignedIn = "true";
   } else {
     button.style.background = "#8e8e93";
-    button.innerHTML = `<span class="amb-acct-face" aria-hidden="true">${icon("person", 22).text}</span>`;
+    fill(button, h`<span class="amb-acct-face" aria-hidden="true">${icon("person", 22)}</span>`);
     button.setAttribute("aria-label", "Sign in to Ambertide Account");
     delete button.dataset.ambSignedIn;
   }

@@ -45,3 +45,13 @@ export function attrs(record: Record<string, string | number | boolean | undefin
   }
   return new Raw(out);
 }
+
+/** Replaces the element's content with the markup: the one way the SDK writes markup into the page. */
+export function fill(el: Element, markup: Raw): void {
+  el.innerHTML = markup.text;
+}
+
+/** Puts the markup in the element's place. */
+export function replace(el: Element, markup: Raw): void {
+  el.outerHTML = markup.text;
+}

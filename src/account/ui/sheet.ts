@@ -2,7 +2,7 @@
 import { accents } from "./contrast";
 import { ensureStyle } from "./css";
 import { enter, leave, takePartInBack } from "./history";
-import type { Raw } from "./html";
+import { fill, type Raw, raw } from "./html";
 
 export interface Screen {
   left?: string;
@@ -134,13 +134,17 @@ function create(): Open {
   // The account texts are English whatever the app's language and writing direction.
   host.lang = "en";
   host.dir = "ltr";
-  host.innerHTML =
-    '<div class="amb-backdrop" data-amb-backdrop></div>' +
-    '<div class="amb-sheet" role="dialog" aria-modal="true" aria-label="Ambertide Account" tabindex="-1">' +
-    '<div class="amb-grab" aria-hidden="true"></div>' +
-    '<div class="amb-bar"><button type="button" class="amb-bar-link amb-bar-left"></button>' +
-    '<h2 class="amb-bar-title"></h2><button type="button" class="amb-bar-link amb-bar-right"></button></div>' +
-    '<div class="amb-content"></div></div>';
+  fill(
+    host,
+    raw(
+      '<div class="amb-backdrop" data-amb-backdrop></div>' +
+        '<div class="amb-sheet" role="dialog" aria-modal="true" aria-label="Ambertide Account" tabindex="-1">' +
+        '<div class="amb-grab" aria-hidden="true"></div>' +
+        '<div class="amb-bar"><button type="button" class="amb-bar-link amb-bar-left"></button>' +
+        '<h2 class="amb-bar-title"></h2><button type="button" class="amb-bar-link amb-bar-right"></button></div>' +
+        '<div class="amb-content"></div></div>',
+    ),
+  );
   const panel = host.querySelector<HTMLElement>(".amb-sheet")!;
   const o: Open = {
     host,
@@ -183,7 +187,7 @@ function draw(o: Open, screen: Screen): void {
   // A fresh content element per drawing: listeners bound to the last screen go with it.
   const content = document.createElement("div");
   content.className = "amb-content";
-  content.innerHTML = screen.body.text;
+  fill(content, screen.body);
   watchPhotos(content);
   o.content.replaceWith(content);
   o.content = content;
@@ -207,7 +211,7 @@ function watchPhotos(content: HTMLElement): void {
       const img = e.target as HTMLElement;
       if (img.tagName !== "IMG" || !img.hasAttribute("data-amb-photo") || !source.photoFailed) return;
       const spare = document.createElement("span");
-      spare.innerHTML = source.photoFailed(img as HTMLImageElement);
+      fill(spare, raw(source.photoFailed(img as HTMLImageElement)));
       img.replaceWith(...Array.from(spare.childNodes));
     },
     true,

@@ -5,7 +5,7 @@ import { avatarSvg } from "../avatar-svg";
 import { onActions } from "../bind";
 import { COLORS, EMOJI } from "../choices";
 import { safeColour } from "../contrast";
-import { h, raw } from "../html";
+import { fill, h, raw } from "../html";
 import { type Kit, kitAvatar, type ScreenBuilder } from "../kit";
 import { badge, err, errLine, field, grad, group, initials, section, val } from "../pieces";
 
@@ -77,7 +77,7 @@ export const edit: ScreenBuilder = (k) => {
       : "";
     const part = (name: string, markup: { text: string }) => {
       const box = content?.querySelector<HTMLElement>(`[data-amb-${name}]`);
-      if (box) box.innerHTML = markup.text;
+      if (box) fill(box, markup);
     };
     part("preview", preview(k, c, typed));
     part("colors", h`${colours(c)}`);
@@ -143,7 +143,7 @@ ${errLine()}`,
         if ((e.target as HTMLInputElement).name !== "name") return;
         const typed = val(el, "name");
         const box = el.querySelector<HTMLElement>("[data-amb-preview]");
-        if (box) box.innerHTML = preview(k, c, typed).text;
+        if (box) fill(box, preview(k, c, typed));
         const initial = el.querySelector<HTMLElement>(".amb-initial");
         if (initial) initial.textContent = initials(previewUser(k, c, typed));
       });

@@ -2,7 +2,7 @@
 import type { User } from "../../types";
 import { onActions } from "../bind";
 import { safeColour } from "../contrast";
-import { h, type Raw } from "../html";
+import { fill, h, type Raw, replace } from "../html";
 import { icon } from "../icons";
 import { appName, dateOf, type Kit, kitAvatar, type ScreenBuilder } from "../kit";
 import { badge, footer, grad, group, row, section, TILE } from "../pieces";
@@ -151,13 +151,13 @@ async function fetchMe(k: Kit, content: HTMLElement): Promise<void> {
   const user = k.a.state.user;
   const slot = (name: string) => content.querySelector<HTMLElement>(`[data-amb-${name}]`);
   const whoBox = slot("who");
-  if (whoBox) whoBox.innerHTML = who(k, user).text;
+  if (whoBox) fill(whoBox, who(k, user));
   const bannerBox = slot("banner");
-  if (bannerBox) bannerBox.innerHTML = banner(k, user).text;
+  if (bannerBox) fill(bannerBox, banner(k, user));
   const twofaValue = slot("twofa")?.querySelector(".amb-row-value");
   if (twofaValue) twofaValue.textContent = user?.twofa ? "On" : "Off";
   const apps = slot("apps");
-  if (apps) apps.innerHTML = otherApps(k, me.apps).text;
+  if (apps) fill(apps, otherApps(k, me.apps));
 }
 
 /** Repaints the status line of the profile screen, when it is showing. */
@@ -165,12 +165,12 @@ export function refreshStatusLine(k: Kit): void {
   // The open sheet's own content: a sheet still sliding away may hold an older profile.
   const line =
     k.current() === "profile" ? sheetContent()?.querySelector<HTMLElement>("[data-amb-status]") : null;
-  if (line) line.innerHTML = statusLine(k).text;
+  if (line) fill(line, statusLine(k));
 }
 
 /** Repaints the profile badge at 84 pixels when a photo arrives. */
 export function refreshProfileBadge(k: Kit): void {
   if (k.current() !== "profile") return;
   const box = sheetContent()?.querySelector<HTMLElement>("[data-amb-who] .amb-badge");
-  if (box) box.outerHTML = profileBadge(k, k.a.state.user).text;
+  if (box) replace(box, profileBadge(k, k.a.state.user));
 }

@@ -1,6 +1,6 @@
 // Looking after access: changing the password and the list of signed-in devices.
 import { onActions } from "../bind";
-import { h } from "../html";
+import { fill, h } from "../html";
 import { icon } from "../icons";
 import type { Kit, ScreenBuilder } from "../kit";
 import { busy, button, err, errLine, field, footer, group, section, TILE, val } from "../pieces";
@@ -70,7 +70,7 @@ ${footer("Tap a device to sign it out.")}${button("Sign Out All Other Devices", 
         const sessions = (Array.isArray(me.sessions) ? me.sessions : []).filter(
           (s): s is Session => typeof s === "object" && s !== null,
         );
-        box.innerHTML = h`${deviceRows(k, sessions, me.current_session)}`.text;
+        fill(box, h`${deviceRows(k, sessions, me.current_session)}`);
       } catch (e) {
         k.toast((e as Error).message);
       }

@@ -3,7 +3,7 @@
 import { dataPath } from "../../engine";
 import { AccountError } from "../../error";
 import { onActions } from "../bind";
-import { h } from "../html";
+import { fill, h } from "../html";
 import { icon } from "../icons";
 import { appName, type ScreenBuilder } from "../kit";
 import { busy, button, err, errLine, iconBadge, TILE } from "../pieces";
@@ -45,17 +45,21 @@ export const versions: ScreenBuilder = (k) => ({
         list = (Array.isArray(answer.versions) ? answer.versions : []).filter(
           (v): v is Version => typeof v === "object" && v !== null,
         );
-        box.innerHTML = list.length
-          ? h`${list.map(
-              (v, i) =>
-                h`<button type="button" class="amb-row" data-amb-act="version" data-amb-index="${i}"><span class="amb-tile" style="${`background:${TILE.orange}`}">${icon("clock", 18)}</span><span class="amb-item-main"><span>${k.a.when(v.updated_at)}</span><span class="amb-item-sub">${reasonText(v.reason)}${v.device ? ` · ${v.device}` : ""}</span></span><span class="amb-chev" aria-hidden="true">›</span></button>`,
-            )}`.text
-          : h`<div class="amb-item"><span class="amb-item-main"><span>No earlier versions yet</span><span class="amb-item-sub">A version is kept automatically as your data changes.</span></span></div>`
-              .text;
+        fill(
+          box,
+          list.length
+            ? h`${list.map(
+                (v, i) =>
+                  h`<button type="button" class="amb-row" data-amb-act="version" data-amb-index="${i}"><span class="amb-tile" style="${`background:${TILE.orange}`}">${icon("clock", 18)}</span><span class="amb-item-main"><span>${k.a.when(v.updated_at)}</span><span class="amb-item-sub">${reasonText(v.reason)}${v.device ? ` · ${v.device}` : ""}</span></span><span class="amb-chev" aria-hidden="true">›</span></button>`,
+              )}`
+            : h`<div class="amb-item"><span class="amb-item-main"><span>No earlier versions yet</span><span class="amb-item-sub">A version is kept automatically as your data changes.</span></span></div>`,
+        );
       },
       (e: Error) => {
-        box.innerHTML =
-          h`<div class="amb-item"><span class="amb-item-main amb-err-text">${e.message}</span></div>`.text;
+        fill(
+          box,
+          h`<div class="amb-item"><span class="amb-item-main amb-err-text">${e.message}</span></div>`,
+        );
       },
     );
   },
