@@ -9,7 +9,8 @@ import { ONBOARDED, useServed } from "./lib/browser";
 const site = useServed();
 const top = ".layer.on:last-child";
 const JOB = { id: "jb1", company: "Acme Gulf", role: "Driver", status: "applied", updated: 1 };
-const seed = { ...ONBOARDED, [K.jobs]: JSON.stringify([JOB]) };
+const DOC = { id: "dc1", type: "passport", name: "My passport", expiry: "2030-04-01" };
+const seed = { ...ONBOARDED, [K.jobs]: JSON.stringify([JOB]), [K.docs]: JSON.stringify([DOC]) };
 
 const drafts = (page: Page) =>
   page.evaluate(
@@ -50,7 +51,14 @@ describe.each([390, 1280])("at %i px", (width) => {
     await other.goBack();
     await other.waitForSelector(".layer.sheet", { state: "detached" });
     expect(await other.locator("#main").getAttribute("data-screen")).toBe("jobs");
+    // Another record's form has its address too: a document, over the Documents tab.
     await other.close();
+    const third = await page.context().newPage();
+    await third.goto(`${site.app.url}#/doc/dc1`);
+    await third.waitForSelector(`${top} #docName`);
+    expect(await third.inputValue(`${top} #docName`)).toBe("My passport");
+    expect(await third.locator("#main").getAttribute("data-screen")).toBe("docs");
+    await third.close();
     expect(errors).toEqual([]);
     await page.close();
   });

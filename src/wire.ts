@@ -19,7 +19,7 @@ import { homeScreen, insightsPage } from "./home";
 import { t } from "./i18n/i18n";
 import { defaultIvChecklist, ivSheetDirect, jobSheet, jobsScreen, showJobsWith } from "./jobs";
 import { contactSheet, contactsPage, cvPage, earnPage, earnSheet, moreScreen, settingsPage } from "./more";
-import { prepScreen } from "./prep";
+import { prepScreen, qSheet } from "./prep";
 import { starterQuestions } from "./prep/starters";
 import { scheduleReminders } from "./reminders";
 import { registerPlaces } from "./shell/address";
@@ -72,6 +72,10 @@ export function wireApp(): void {
   // The records whose forms have an address of their own (#/job/<id>), and the tab each belongs to.
   registerPlaces({
     job: { tab: "jobs", open: (id) => jobSheet(id === "new" ? undefined : id) },
+    doc: { tab: "docs", open: (id) => docSheet(id === "new" ? undefined : id) },
+    question: { tab: "prep", open: (id) => qSheet(id === "new" ? undefined : id) },
+    contact: { tab: "more", open: (id) => contactSheet(id === "new" ? undefined : id) },
+    earning: { tab: "more", open: (id) => earnSheet(id === "new" ? undefined : id) },
   });
   setSources({ starterQuestions, ivChecklist: defaultIvChecklist, templateItems });
   bindFilePicker();

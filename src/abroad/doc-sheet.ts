@@ -1,15 +1,18 @@
 // The document sheet: one document edited on a copy; only Save writes it into the docs list.
 import { DOC_TYPES } from "../core/constants";
+import { LIMITS } from "../core/limits";
+import { nDoc } from "../core/normalise";
 import { AppState } from "../core/state";
 import { byId } from "../core/store";
 import type { DocType, Document } from "../core/types";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
+import { place } from "../shell/address";
 import { commit, removeRecord } from "../shell/commit";
 import { fArea, formButtons, fSelect, fText, v } from "../shell/controls";
 import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
-import { closeLayer, type Layer, openLayer } from "../shell/layers";
+import { closeLayer, type FormHooks, formDone, type Layer, openLayer } from "../shell/layers";
 import { blankDoc, storeDoc, typeLabel } from "./docs-model";
 
 export interface DocForm extends Record<string, unknown> {
@@ -17,7 +20,7 @@ export interface DocForm extends Record<string, unknown> {
   isNew: boolean;
 }
 
-const NAME_MAX = 100;
+const NAME_MAX = LIMITS.doc.name;
 const ROWS = "[data-doc]";
 
 function markup(d: DocForm): Html {
@@ -36,6 +39,10 @@ function markup(d: DocForm): Html {
     "docNotes",
     t("notes"),
     doc.notes,
+    undefined,
+    3,
+    false,
+    LIMITS.doc.notes,
   )}<p class="fine">${t("doc_privacy")}</p>${formButtons(!d.isNew && t("del"))}`;
 }
 
@@ -67,6 +74,7 @@ function actions(layer: Layer<DocForm>): Bindings {
       act: {
         save: () => {
           const doc = storeDoc(collect(layer.body, d.doc));
+          formDone(layer);
           closeLayer();
           if (doc) commit({ lists: "docs", message: t("saved_t") });
         },
@@ -80,6 +88,7 @@ function actions(layer: Layer<DocForm>): Bindings {
             main,
             ROWS,
           );
+          formDone(layer);
           closeLayer();
           commit({ lists: "docs", message: t("deleted"), undo: restore });
           // The deleted document's row is gone: the keyboard goes on from the row that took its place.
@@ -93,6 +102,20 @@ function actions(layer: Layer<DocForm>): Bindings {
         d.doc.type = readType(value, d.doc.type);
         layer.body.querySelector("#docName")?.setAttribute("placeholder", typeLabel(d.doc.type));
       },
+    },
+  };
+}
+
+// A kept draft is read like stored data; it stays the same document (or the same new one) whatever it says.
+function formHooks(layer: Layer<DocForm>): FormHooks {
+  return {
+    read: () => collect(layer.body, layer.data.doc),
+    restore: (draft) => {
+      const doc = nDoc(draft);
+      if (!doc) return;
+      doc.id = layer.data.doc.id;
+      layer.data.doc = doc;
+      fill(layer.body, markup(layer.data));
     },
   };
 }
@@ -112,5 +135,7 @@ export function docSheet(id?: string): void {
     titleKey: data.isNew ? "add_doc" : undefined,
     data,
     actions,
+    place: place("doc", id),
+    form: formHooks,
   });
 }

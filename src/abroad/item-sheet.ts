@@ -1,5 +1,7 @@
 // The item sheet: one checklist item edited on a copy; only Save writes it into its plan.
+
 import { GROUPS } from "../core/constants";
+import { LIMITS } from "../core/limits";
 import { AppState } from "../core/state";
 import { byId } from "../core/store";
 import type { Group, Plan, PlanItem } from "../core/types";
@@ -24,12 +26,12 @@ const ROWS = "[data-item]";
 
 function markup(d: ItemForm): Html {
   const { item } = d;
-  return html`${fText("itemText", t("item"), item.t, { max: 200, err: true })}${fSelect(
+  return html`${fText("itemText", t("item"), item.t, { max: LIMITS.item.t, err: true })}${fSelect(
     "itemGroup",
     t("item_group"),
     item.g,
     GROUPS.map((g) => [g, groupLabel(g)] as const),
-  )}${fText("itemDue", t("due"), item.due, { type: "date" })}${fArea("itemNote", t("note"), item.note, undefined, 2)}${formButtons(
+  )}${fText("itemDue", t("due"), item.due, { type: "date" })}${fArea("itemNote", t("note"), item.note, undefined, 2, false, LIMITS.item.note)}${formButtons(
     !d.isNew && t("del"),
   )}`;
 }

@@ -1,4 +1,5 @@
 // The checklist sheet: a plan's country, purpose and travel day, and for a new plan the template to start from.
+import { LIMITS } from "../core/limits";
 import { nPlan } from "../core/normalise";
 import { AppState } from "../core/state";
 import { byId } from "../core/store";
@@ -27,9 +28,9 @@ const CARDS = "[data-plan]";
 
 function markup(d: PlanForm): Html {
   return html`${notice("warn", t("disclaimer"))}${fText("planCountry", t("plan_country"), d.country, {
-    max: 60,
+    max: LIMITS.plan.country,
     err: true,
-  })}${fText("planPurpose", t("plan_purpose"), d.purpose, { max: 80, ph: t("plan_purpose_ph") })}${fText(
+  })}${fText("planPurpose", t("plan_purpose"), d.purpose, { max: LIMITS.plan.purpose, ph: t("plan_purpose_ph") })}${fText(
     "planDate",
     t("plan_date"),
     d.travel,

@@ -1,5 +1,7 @@
 // The contact sheet: one contact edited on a copy until Save, with Call, Email and the jobs linked to it.
+
 import { CKINDS } from "../core/constants";
+import { LIMITS } from "../core/limits";
 import { AppState } from "../core/state";
 import { byId } from "../core/store";
 import type { Contact } from "../core/types";
@@ -78,20 +80,24 @@ function linked(id: string): Html | false {
 function markup(d: ContactForm): Html {
   const c = d.contact;
   const stored = d.isNew ? undefined : byId(AppState.contacts, c.id);
-  return html`${fText("ctName", t("name"), c.name, { max: 100, err: true, auto: "name" })}${fSelect(
+  return html`${fText("ctName", t("name"), c.name, { max: LIMITS.contact.name, err: true, auto: "name" })}${fSelect(
     "ctKind",
     t("kind"),
     c.kind,
     CKINDS.map((k) => [k, kindLabel(k)] as const),
-  )}${fText("ctCompany", t("company"), c.company, { max: 100 })}<div class="frow">${fText(
+  )}${fText("ctCompany", t("company"), c.company, { max: LIMITS.contact.company })}<div class="frow">${fText(
     "ctPhone",
     t("phone"),
     c.phone,
-    { type: "tel", max: 40, auto: "tel" },
-  )}${fText("ctEmail", t("email"), c.email, { type: "email", max: 120, auto: "email" })}</div>${fArea(
+    { type: "tel", max: LIMITS.contact.phone, auto: "tel" },
+  )}${fText("ctEmail", t("email"), c.email, { type: "email", max: LIMITS.contact.email, auto: "email" })}</div>${fArea(
     "ctNotes",
     t("notes"),
     c.notes,
+    undefined,
+    3,
+    false,
+    LIMITS.contact.notes,
   )}${stored && reach(stored)}${stored && linked(stored.id)}${formButtons(stored && t("del"))}`;
 }
 

@@ -1,6 +1,8 @@
 // The CV builder's form: its markup, and reading what was typed back into a CV. Entry fields are numbered by
 // their position on the page; the page keeps the ids of the entries it drew, so each position finds its entry.
+
 import { LAYOUTS } from "../core/constants";
+import { LIMITS } from "../core/limits";
 import { nCV } from "../core/normalise";
 import type { CV, CvEducation, CvExperience } from "../core/types";
 import { str } from "../core/values";
@@ -25,24 +27,24 @@ function personal(cv: CV): Html {
     t("full_name"),
     cv.name,
     {
-      max: 100,
+      max: LIMITS.cv.name,
       auto: "name",
     },
-  )}${fText("cvHeadline", t("headline"), cv.headline, { max: 120 })}<div class="frow">${fText(
+  )}${fText("cvHeadline", t("headline"), cv.headline, { max: LIMITS.cv.headline })}<div class="frow">${fText(
     "cvPhone",
     t("phone"),
     cv.phone,
     {
       type: "tel",
-      max: 40,
+      max: LIMITS.cv.phone,
       auto: "tel",
     },
-  )}${fText("cvEmail", t("email"), cv.email, { type: "email", max: 120, auto: "email" })}</div>${fText(
+  )}${fText("cvEmail", t("email"), cv.email, { type: "email", max: LIMITS.cv.email, auto: "email" })}</div>${fText(
     "cvLocation",
     t("location"),
     cv.location,
-    { max: 120 },
-  )}${fArea("cvSummary", t("summary"), cv.summary, t("summary_ph"))}</div>`;
+    { max: LIMITS.cv.location },
+  )}${fArea("cvSummary", t("summary"), cv.summary, t("summary_ph"), 3, false, LIMITS.cv.summary)}</div>`;
 }
 
 function removeButton(attr: "rmexp" | "rmedu", i: number): Html {
@@ -60,20 +62,24 @@ function expCard(e: CvExperience, i: number): Html {
   return group(
     "experience",
     i,
-    html`<div class="frow">${fText(`xRole${i}`, t("exp_role"), e.role, { max: 120 })}${fText(
+    html`<div class="frow">${fText(`xRole${i}`, t("exp_role"), e.role, { max: LIMITS.exp.role })}${fText(
       `xCompany${i}`,
       t("exp_company"),
       e.company,
-      { max: 120 },
-    )}</div>${fText(`xPlace${i}`, t("exp_place"), e.place, { max: 120 })}<div class="frow">${fText(
+      { max: LIMITS.exp.company },
+    )}</div>${fText(`xPlace${i}`, t("exp_place"), e.place, { max: LIMITS.exp.place })}<div class="frow">${fText(
       `xFrom${i}`,
       t("exp_from"),
       e.from,
-      { max: 30, ph: "2021" },
-    )}${fText(`xTo${i}`, t("exp_to"), e.to, { max: 30, ph: t("exp_to_ph") })}</div>${fArea(
+      { max: LIMITS.exp.from, ph: "2021" },
+    )}${fText(`xTo${i}`, t("exp_to"), e.to, { max: LIMITS.exp.to, ph: t("exp_to_ph") })}</div>${fArea(
       `xPoints${i}`,
       t("exp_points"),
       e.points,
+      undefined,
+      3,
+      false,
+      LIMITS.exp.points,
     )}${removeButton("rmexp", i)}`,
   );
 }
@@ -82,12 +88,12 @@ function eduCard(e: CvEducation, i: number): Html {
   return group(
     "education",
     i,
-    html`${fText(`eTitle${i}`, t("edu_title"), e.title, { max: 150 })}<div class="frow">${fText(
+    html`${fText(`eTitle${i}`, t("edu_title"), e.title, { max: LIMITS.edu.title })}<div class="frow">${fText(
       `eSchool${i}`,
       t("edu_school"),
       e.school,
-      { max: 150 },
-    )}${fText(`eYear${i}`, t("edu_year"), e.year, { max: 30 })}</div>${removeButton("rmedu", i)}`,
+      { max: LIMITS.edu.school },
+    )}${fText(`eYear${i}`, t("edu_year"), e.year, { max: LIMITS.edu.year })}</div>${removeButton("rmedu", i)}`,
   );
 }
 
@@ -106,11 +112,16 @@ function skills(cv: CV): Html {
     cv.skills,
     t("skills_ph"),
     2,
-  )}${fText("cvLanguages", t("languages"), cv.languages, { max: 500, ph: t("languages_ph") })}${fArea(
+    false,
+    LIMITS.cv.skills,
+  )}${fText("cvLanguages", t("languages"), cv.languages, { max: LIMITS.cv.languages, ph: t("languages_ph") })}${fArea(
     "cvCerts",
     t("certs"),
     cv.certs,
     t("certs_ph"),
+    3,
+    false,
+    LIMITS.cv.certs,
   )}</div>`;
 }
 

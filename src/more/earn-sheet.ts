@@ -1,5 +1,7 @@
 // The money entry sheet: pay received or money sent home, edited on a copy until Save.
+
 import { CURRENCIES, EARN_KINDS } from "../core/constants";
+import { LIMITS } from "../core/limits";
 import { AppState } from "../core/state";
 import { byId } from "../core/store";
 import type { EarnKind } from "../core/types";
@@ -43,7 +45,7 @@ function markup(d: EarnForm): Html {
     entry.kind === "sent" &&
     fText("erFee", t("fee"), d.draft.fee, { mode: "decimal", ph: t("optional"), amount: true, err: true })
   }${fText("erDate", t("date"), entry.date, { type: "date" })}${fText("erNote", t("note"), entry.note, {
-    max: 300,
+    max: LIMITS.earning.note,
   })}${formButtons(!d.isNew && t("del"))}`;
 }
 

@@ -1,5 +1,7 @@
 // The question sheet: one question of the bank and its answer, edited on a copy until Save.
+
 import { QCATS } from "../core/constants";
+import { LIMITS } from "../core/limits";
 import { nQ } from "../core/normalise";
 import { AppState } from "../core/state";
 import { byId } from "../core/store";
@@ -8,12 +10,20 @@ import { uid } from "../core/values";
 import { fmtNum } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
+import { place } from "../shell/address";
 import { commit, removeRecord } from "../shell/commit";
 import { fArea, fSelect, showErr, v } from "../shell/controls";
 import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
-import { closeLayer, closeLayerNamed, type Layer, openLayer } from "../shell/layers";
+import {
+  closeLayer,
+  closeLayerNamed,
+  type FormHooks,
+  formDone,
+  type Layer,
+  openLayer,
+} from "../shell/layers";
 import { catLabel, isCat, PF } from "./bank";
 
 export interface QForm extends Record<string, unknown> {
@@ -37,12 +47,12 @@ export function countText(n: number): string {
 
 function markup(d: QForm): Html {
   const { q } = d;
-  return html`${fArea("qText", t("question"), q.q, undefined, 2, true)}${fSelect(
+  return html`${fArea("qText", t("question"), q.q, undefined, 2, true, LIMITS.question.q)}${fSelect(
     "qCat",
     t("category"),
     q.cat,
     QCATS.map((c) => [c, catLabel(c)] as const),
-  )}${PART_FIELDS.map(([id, k, label, ph, rows]) => fArea(id, t(label), q[k], ph && t(ph), rows))}${
+  )}${PART_FIELDS.map(([id, k, label, ph, rows]) => fArea(id, t(label), q[k], ph && t(ph), rows, false, LIMITS.question[k]))}${
     !d.isNew &&
     html`<p class="qcount">${countText(q.n)}${
       q.n > 0 &&
@@ -81,6 +91,7 @@ function onSave(layer: Layer<QForm>): void {
   const at = AppState.qs.findIndex((x) => x.id === clean.id);
   if (at >= 0) AppState.qs[at] = clean;
   else AppState.qs.unshift(clean);
+  formDone(layer);
   closeLayer();
   commit({ lists: "qs", message: t("saved_t"), layers: ["practice"] });
 }
@@ -91,6 +102,7 @@ function onDelete(layer: Layer<QForm>): void {
   const restore = removeRecord("qs", layer.data.q.id);
   const main = document.getElementById("main");
   const at = rowPlace(layer.opener, main, ROWS);
+  formDone(layer);
   closeLayer();
   if (!restore) return;
   // Deleted from the practice mode's Edit: the practice sheet has nothing left to show of it.
@@ -133,6 +145,23 @@ function blankQuestion(): Question {
   };
 }
 
+// A kept draft is read like stored data; it stays the same question (or the same new one) whatever it says.
+function formHooks(layer: Layer<QForm>): FormHooks {
+  return {
+    read: () => {
+      collect(layer.body, layer.data.q);
+      return layer.data.q;
+    },
+    restore: (draft) => {
+      const q = nQ(draft);
+      if (!q) return;
+      const { id, n, last } = layer.data.q;
+      layer.data.q = { ...q, id, n, last };
+      fill(layer.body, markup(layer.data));
+    },
+  };
+}
+
 /** Opens the question sheet for the stored question with that id (nothing when there is none), or a new one. */
 export function qSheet(id?: string): void {
   let data: QForm;
@@ -144,5 +173,12 @@ export function qSheet(id?: string): void {
     data = { q: structuredClone(stored), isNew: false };
   }
   const titleKey = data.isNew ? "add_question" : "question";
-  openLayer<QForm>("sheet", "q", draw, { title: t(titleKey), titleKey, data, actions });
+  openLayer<QForm>("sheet", "q", draw, {
+    title: t(titleKey),
+    titleKey,
+    data,
+    actions,
+    place: place("question", id),
+    form: formHooks,
+  });
 }
