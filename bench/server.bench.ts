@@ -12,6 +12,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
 import Fastify from "fastify";
+import { HashPool } from "../server/accounts/hash-pool.js";
 import { hashThreads } from "../server/accounts/hash-threads.js";
 import { DEFAULT_SCRYPT } from "../server/accounts/passwords.js";
 import { startServer } from "../server/app.js";
@@ -107,6 +108,18 @@ function scryptOnce(): Promise<number> {
   );
 }
 
+/** Hashes per second with `threads` hashing at once, on a pool like the service's. */
+async function concurrentHashes(threads: number): Promise<number> {
+  const pool = new HashPool(() => threads);
+  const salt = Buffer.alloc(16, 1);
+  await Promise.all(Array.from({ length: threads }, () => pool.derive("warm", salt, 32, DEFAULT_SCRYPT)));
+  const count = 3 * threads;
+  const started = performance.now();
+  await Promise.all(Array.from({ length: count }, (_, i) => pool.derive(`p${i}`, salt, 32, DEFAULT_SCRYPT)));
+  pool.resize(0);
+  return count / ((performance.now() - started) / 1000);
+}
+
 async function measure(engine: string, databaseUrl: string | undefined) {
   const { child, urls } = await startChild(databaseUrl);
   try {
@@ -199,6 +212,12 @@ async function measure(engine: string, databaseUrl: string | undefined) {
     const ratio = login.rps / scryptCeiling;
     console.log(
       `login throughput (${engine}): ${login.rps.toFixed(1)} req/s vs ${threads} threads / ${hashMs.toFixed(0)} ms a hash = ${scryptCeiling.toFixed(1)} req/s = ratio ${ratio.toFixed(2)} (aim >= 0.7) ${ratio >= 0.7 ? "ok" : "BELOW AIM"}`,
+    );
+    // Hashes running side by side slow each other (they share the memory's bandwidth and cache), so the
+    // machine's own ceiling is what as many threads hash at once with nothing else to do.
+    const hashing = await concurrentHashes(threads);
+    console.log(
+      `login throughput (${engine}) vs hashing alone on ${threads} threads: ${login.rps.toFixed(1)} req/s vs ${hashing.toFixed(1)} hashes/s = ratio ${(login.rps / hashing).toFixed(2)} (for reference)`,
     );
   } finally {
     child.disconnect();
