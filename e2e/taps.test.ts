@@ -33,3 +33,19 @@ it.each([390, 1280])(
     expect(errors).toEqual([]);
   },
 );
+
+it("the account button takes taps over at least 44 by 44 pixels", async () => {
+  const { page } = await site.open(site.app.url, { seed: ONBOARDED, ready: "#acctSlot .amb-acct" });
+  const hits = await page.$eval("#acctSlot .amb-acct", (button) => {
+    const r = button.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    return [
+      [cx - 21.5, cy],
+      [cx + 21.5, cy],
+      [cx, cy - 21.5],
+      [cx, cy + 21.5],
+    ].map(([x, y]) => button.contains(document.elementFromPoint(x, y)));
+  });
+  expect(hits).toEqual([true, true, true, true]);
+});

@@ -135,7 +135,8 @@ box-shadow:0 0 0 2px transparent;transition:box-shadow .15s,transform .15s}
 min-width:36px;padding:0;margin:0;border:0;border-radius:50%;cursor:pointer;color:#fff;background:#8e8e93;flex:none;
 box-shadow:none;font:600 15px/1 -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,system-ui,sans-serif;
 -webkit-tap-highlight-color:transparent;vertical-align:middle}
-.amb-acct:focus-visible{outline:2px solid var(--amb-ring,#0a84ff);outline-offset:2px}
+.amb-acct:focus-visible{outline:none;box-shadow:0 0 0 2px #fff,0 0 0 4px var(--amb-ring,#0a84ff)}
+.amb-acct::after{content:"";position:absolute;inset:-4px;border-radius:50%}
 .amb-acct-face{display:flex;width:100%;height:100%;border-radius:50%;overflow:hidden;align-items:center;justify-content:center}
 .amb-acct-dot{position:absolute;right:-1px;bottom:-1px;width:11px;height:11px;border-radius:50%;background:#ff9f0a;
 box-shadow:0 0 0 2px #fff}
