@@ -29,6 +29,13 @@ export default defineConfig({
         start_url: "./",
         scope: "./",
         display: "standalone",
+        // A shared posting opens the new job form (src/platform/share-in.ts reads these names).
+        share_target: {
+          action: "./",
+          method: "GET",
+          enctype: "application/x-www-form-urlencoded",
+          params: { title: "share_title", text: "share_text", url: "share_url" },
+        },
         background_color: "#F2F4F8",
         theme_color: "#1259C3",
         icons: [

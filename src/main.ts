@@ -4,12 +4,14 @@ import { LocalState } from "./core/state";
 import { K, LOCAL_KEY, load, reload } from "./core/store";
 import { lang, loadAllCatalogues, loadCatalogue, onCatalogueLoaded } from "./i18n/i18n";
 import { onHardwareBack, onPageLeave } from "./platform/app-state";
+import { onNativeShare, takeWebShare } from "./platform/share-in";
 import { onOtherWindowWrite } from "./platform/storage";
 import { scheduleReminders } from "./reminders";
 import { arrive, keepFormsOnLeave } from "./shell/arrive";
 import { listenBack } from "./shell/back";
 import { mountFrame } from "./shell/frame";
 import { formOpen, rerender } from "./shell/layers";
+import { links } from "./shell/links";
 import { applyLook, watchDarkPreference } from "./shell/look";
 import { keepStorage, registerOffline } from "./shell/offline";
 import { renderOnboard, showOnboard } from "./shell/onboarding";
@@ -43,7 +45,10 @@ async function start(): Promise<void> {
   applyLook();
   renderTabbar();
   renderMain();
+  // A posting shared into the app opens over the place and forms the page arrives at.
+  const shared = takeWebShare();
   arrive(location.hash);
+  if (shared) links.openShared?.(shared);
   if (!LocalState.onboarded) showOnboard();
   watchDarkPreference(applyLook);
   // The account component is started once per run.
@@ -96,5 +101,9 @@ onCatalogueLoaded(() => {
 keepStorage();
 // Once the first screen is up, the other languages' texts are fetched too (the offline cache holds them anyway),
 // so that choosing one later redraws in it at once.
-void start().then(() => setTimeout(() => void loadAllCatalogues(), 0));
+// Shares the phone app receives from then on open over whatever is shown.
+void start().then(() => {
+  onNativeShare((shared) => links.openShared?.(shared));
+  setTimeout(() => void loadAllCatalogues(), 0);
+});
 registerOffline();

@@ -17,7 +17,14 @@ import {
 } from "./exchange";
 import { homeScreen, insightsPage } from "./home";
 import { t } from "./i18n/i18n";
-import { defaultIvChecklist, ivSheetDirect, jobSheet, jobsScreen, showJobsWith } from "./jobs";
+import {
+  defaultIvChecklist,
+  ivSheetDirect,
+  jobSheet,
+  jobsScreen,
+  sharedJobSheet,
+  showJobsWith,
+} from "./jobs";
 import { contactSheet, contactsPage, cvPage, earnPage, earnSheet, moreScreen, settingsPage } from "./more";
 import { prepScreen, qSheet } from "./prep";
 import { starterQuestions } from "./prep/starters";
@@ -41,6 +48,7 @@ export function wireApp(): void {
   });
   setLinks({
     openJob: jobSheet,
+    openShared: sharedJobSheet,
     showJobs: showJobsWith,
     openInterview: ivSheetDirect,
     openDoc: docSheet,

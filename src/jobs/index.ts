@@ -3,4 +3,4 @@ export { defaultIvChecklist } from "./iv-model";
 export { ivSheetDirect } from "./iv-sheet";
 export { jobsScreen, showJobsWith } from "./list";
 export { jobRow } from "./row";
-export { jobSheet } from "./sheet";
+export { jobSheet, sharedJobSheet } from "./sheet";

@@ -8,17 +8,27 @@ import type { Job, Period, Status } from "../core/types";
 import { addDays, day, todayStr } from "../core/values";
 import { t } from "../i18n/i18n";
 import { copyText } from "../platform/clipboard";
+import type { Shared } from "../platform/share-in";
 import type { Bindings, Handler } from "../shell/actions";
 import { place } from "../shell/address";
 import { commit, removeRecord } from "../shell/commit";
 import { showErr, v } from "../shell/controls";
 import { datasetKey, focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill } from "../shell/html";
-import { closeLayer, type FormHooks, formDone, type Layer, openLayer, rerender } from "../shell/layers";
+import {
+  closeLayer,
+  type FormHooks,
+  formDone,
+  type Layer,
+  openLayer,
+  openLayers,
+  rerender,
+} from "../shell/layers";
 import { links } from "../shell/links";
 import { toast } from "../shell/toast";
 import { ivSheet } from "./iv-sheet";
 import { blankJob, commitExistingJob, commitNewJob, readSalary } from "./job-model";
+import { readShared } from "./share-guess";
 import { formMarkup, twinNotice } from "./sheet-markup";
 import { statusDates } from "./status";
 
@@ -191,6 +201,26 @@ function formHooks(layer: Layer<JobForm>): FormHooks {
       fill(layer.body, formMarkup(job, layer.data.isNew));
     },
   };
+}
+
+/**
+ * Opens a new job's form filled from a posting shared into the app. A job form already open (and what lies over
+ * it) closes first, keeping what was typed there as its draft, offered again when that form next opens; a new
+ * job's draft keeps its place, so the shared form then takes no address of its own.
+ */
+export function sharedJobSheet(shared: Shared): void {
+  const { link, company, role } = readShared(shared);
+  const job = { ...blankJob(), link, company, role };
+  const at = place("job");
+  const newOpen = openLayers().some((l) => l.opts.place === at);
+  while (openLayers().some((l) => l.name === "job")) closeLayer();
+  openLayer<JobForm>("sheet", "job", draw, {
+    title: t("new_job"),
+    data: { job, isNew: true },
+    actions,
+    place: newOpen ? undefined : at,
+    form: formHooks,
+  });
 }
 
 /** Opens the job form: for the stored job with that id (nothing when there is none), or for a new job. */

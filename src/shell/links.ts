@@ -2,12 +2,15 @@
 // them once at start; a screen reads them here and never imports another screen's internals. A link that is not
 // set leaves its control out.
 import type { Status } from "../core/types";
+import type { Shared } from "../platform/share-in";
 
 export type CsvKind = "jobs" | "money" | "docs";
 
 export interface Links {
   /** the job form of the stored job with that id, or a new job's without one */
   openJob?: (id?: string) => void;
+  /** a new job's form filled from a posting shared into the app */
+  openShared?: (shared: Shared) => void;
   /** the Jobs tab showing only the jobs of that status */
   showJobs?: (status: Status | "all") => void;
   /** an interview of a stored job, saved at once */

@@ -1,0 +1,78 @@
+// Postings shared into the app. The installed web app is a share target: the system opens it with the shared
+// title, text and link in the address's query (the manifest's share_target names them). The phone app gets the
+// system's "send" of text and links from the share-target plugin (@capgo/capacitor-share-target), found on the
+// page's Capacitor runtime when the app was built with it.
+
+/** What another app shared: any of a title, a text and a link. */
+export interface Shared {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** The query names the manifest's share_target gives the shared title, text and link. */
+export const SHARE_PARAMS = { title: "share_title", text: "share_text", url: "share_url" } as const;
+
+/**
+ * The share the page was opened with, taken out of the address (so that a reload does not share it again), or
+ * undefined when it was opened without one.
+ */
+export function takeWebShare(): Shared | undefined {
+  let query: URLSearchParams;
+  try {
+    query = new URLSearchParams(location.search);
+  } catch {
+    return undefined;
+  }
+  const names = Object.values(SHARE_PARAMS);
+  if (!names.some((n) => query.has(n))) return undefined;
+  const shared: Shared = {
+    title: query.get(SHARE_PARAMS.title) ?? "",
+    text: query.get(SHARE_PARAMS.text) ?? "",
+    url: query.get(SHARE_PARAMS.url) ?? "",
+  };
+  for (const n of names) query.delete(n);
+  const rest = query.toString();
+  try {
+    history.replaceState(history.state, "", `${location.pathname}${rest ? `?${rest}` : ""}${location.hash}`);
+  } catch {
+    // an address that cannot be rewritten only means a reload shares again
+  }
+  return shared;
+}
+
+// The plugin's documented interface, as far as it is used here.
+interface ShareReceivedEvent {
+  title?: string;
+  texts?: string[];
+}
+interface ShareTargetPlugin {
+  addListener(event: "shareReceived", fn: (e: ShareReceivedEvent) => void): unknown;
+}
+
+function plugin(): ShareTargetPlugin | undefined {
+  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
+  const p = plugins?.CapacitorShareTarget as Partial<ShareTargetPlugin> | undefined;
+  return typeof p?.addListener === "function" ? (p as ShareTargetPlugin) : undefined;
+}
+
+/** Calls `fn` with each share the phone app receives; does nothing where the plugin is not there. */
+export function onNativeShare(fn: (shared: Shared) => void): void {
+  const p = plugin();
+  if (!p) return;
+  try {
+    const result = p.addListener("shareReceived", (e) => {
+      const texts = Array.isArray(e?.texts) ? e.texts.filter((x): x is string => typeof x === "string") : [];
+      const url = texts.find((x) => /^https?:\/\/\S+$/i.test(x.trim()))?.trim() ?? "";
+      fn({
+        title: typeof e?.title === "string" ? e.title : "",
+        text: texts.filter((x) => x.trim() !== url).join("\n"),
+        url,
+      });
+    });
+    // The listener handle may come as a promise; a refusal leaves sharing out.
+    if (result instanceof Promise) result.catch(() => {});
+  } catch {
+    // a plugin that fails to listen leaves sharing out
+  }
+}
