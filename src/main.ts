@@ -7,7 +7,7 @@ import { onHardwareBack, onPageLeave } from "./platform/app-state";
 import { onNativeShare, takeWebShare } from "./platform/share-in";
 import { onOtherWindowWrite } from "./platform/storage";
 import { scheduleReminders } from "./reminders";
-import { arrive, keepFormsOnLeave } from "./shell/arrive";
+import { arrive, keepFormsOnLeave, startOnAddressedTab } from "./shell/arrive";
 import { listenBack } from "./shell/back";
 import { mountFrame } from "./shell/frame";
 import { formOpen, rerender } from "./shell/layers";
@@ -43,6 +43,7 @@ async function start(): Promise<void> {
   // first; without them (offline before they were ever cached) it carries on in English.
   await loadCatalogue(lang);
   applyLook();
+  startOnAddressedTab(location.hash);
   renderTabbar();
   renderMain();
   // A posting shared into the app opens over the place and forms the page arrives at.

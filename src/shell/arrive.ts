@@ -9,6 +9,15 @@ import { shell } from "./state";
 import { setTab } from "./tabs";
 
 /**
+ * Takes the tab named in the address as the current one before anything is drawn, so that a start on a tab's
+ * address draws that tab once, rather than Home first and then the tab.
+ */
+export function startOnAddressedTab(hash: string): void {
+  const at = readAddress(hash);
+  if (at) shell.tab = at.tab;
+}
+
+/**
  * Tags the history's base entry, then opens the addressed place and the forms left open. A reload lands on one
  * of the app's own entries: the entries under it are taken over, so that back still leads where it did.
  */
@@ -20,7 +29,7 @@ export function arrive(hash: string): void {
   const open = takeOpenDrafts();
   restoreWhenOpened(open);
   const tab = at?.tab ?? (open.length ? readAddress(`#/${open[0]}`)?.tab : undefined);
-  if (tab && tab !== "home") setTab(tab);
+  if (tab && tab !== shell.tab) setTab(tab);
   if (at?.record) openPlace(at.record);
   for (const p of open) {
     if (!openLayers().some((l) => l.opts.place === p)) openPlace(p);
