@@ -218,7 +218,7 @@ describe("a wide window", () => {
   );
 });
 
-// Photographs of the changed screens, to be looked at: Home with the rail, the list, the board, the job form.
+// Photographs of the changed screens, to be looked at: the list, the board, the job form and every other tab.
 describe.each([390, 1280])("photographs at %i px", (width) => {
   it.each([
     ["en", "light"],
@@ -256,9 +256,13 @@ describe.each([390, 1280])("photographs at %i px", (width) => {
     await settle(page);
     await shot("job");
     await page.keyboard.press("Escape");
-    await page.click('#tabIn [data-tab="home"]');
-    await settle(page);
-    await shot("home");
+    // Every tab with the rail (or the tab bar), and on the wide layout nothing serious for axe on any of them.
+    for (const tab of ["home", "docs", "prep", "more"]) {
+      await page.click(`#tabIn [data-tab="${tab}"]`);
+      await settle(page);
+      await shot(tab);
+      if (width >= 900 && look === "dark") expect(await serious(page)).toEqual([]);
+    }
     await page.close();
   });
 });
