@@ -8,6 +8,7 @@ import {
   bindFilePicker,
   clearSample,
   exportBackup,
+  exportCalendar,
   exportCSV,
   hasSample,
   importFile,
@@ -72,6 +73,9 @@ export function wireApp(): void {
       exportBackup();
     },
     importFile,
+    exportCalendar: (one) => {
+      exportCalendar(one);
+    },
     exportCsv: (kind) => {
       exportCSV(kind === "money" ? "earn" : kind);
     },

@@ -1,6 +1,7 @@
 // Data exchange's entry points: for src/wire.ts, which hands them to the screens as links, and `saveFile`, the
 // one way out for a file.
 export { exportBackup } from "./backup";
+export { exportCalendar } from "./calendar";
 export { exportCSV } from "./csv-export";
 export { bindFilePicker, importFile } from "./import";
 export { resetAll } from "./reset";

@@ -158,3 +158,21 @@ describe("the direct interview sheet", () => {
     expect(topLayer()).toBeUndefined();
   });
 });
+
+describe("the interview sheet's calendar button", () => {
+  it("hands the interview as typed to the calendar file, and asks for a date first", async () => {
+    const { setLinks } = await import("../shell/links");
+    const given: unknown[] = [];
+    showJobs([{ id: "j1", company: "Acme", status: "interview", interviews: [iv] }]);
+    setLinks({ exportCalendar: (one) => given.push(one) });
+    ivSheetDirect("j1", "i1");
+    fill("#ivTime", "09:15");
+    click('[data-act="ics"]');
+    expect(given).toMatchObject([{ job: { id: "j1" }, iv: { id: "i1", date: "2025-06-20", time: "09:15" } }]);
+    fill("#ivDate", "");
+    click('[data-act="ics"]');
+    expect(given).toHaveLength(1);
+    expect($("#ivDateErr")!.hidden).toBe(false);
+    expect(AppState.jobs[0].interviews[0].time).toBe("14:30");
+  });
+});

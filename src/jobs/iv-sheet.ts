@@ -12,7 +12,9 @@ import { checklist, focusAfterRemoval, tick } from "../shell/checklist";
 import { commit } from "../shell/commit";
 import { fArea, formButtons, fText, partsLine, seg, showErr, v } from "../shell/controls";
 import { fill, type Html, html } from "../shell/html";
+import { svg } from "../shell/icons";
 import { closeLayer, type Layer, openLayer, topLayer } from "../shell/layers";
+import { links } from "../shell/links";
 import { blankInterview, commitInterview, removeInterview } from "./iv-model";
 
 export interface IvForm extends Record<string, unknown> {
@@ -45,7 +47,10 @@ function markup(d: IvForm): Html {
     NEW_ITEM,
     ITEM_MAX,
     "ivck",
-  )}${fArea("ivNotes", t("notes"), iv.notes, undefined, 3, false, LIMITS.interview.notes)}${formButtons(!d.isNew && t("del"))}`;
+  )}${fArea("ivNotes", t("notes"), iv.notes, undefined, 3, false, LIMITS.interview.notes)}${
+    links.exportCalendar &&
+    html`<button type="button" class="btn ivics" data-act="ics">${svg("cal", 18)}<span>${t("ics_add")}</span></button>`
+  }${formButtons(!d.isNew && t("del"))}`;
 }
 
 function collect(body: HTMLElement, iv: Interview): void {
@@ -86,6 +91,11 @@ function actions(layer: Layer<IvForm>): Bindings {
     click: {
       act: {
         additem: () => addItem(layer),
+        ics: () => {
+          collect(layer.body, d.iv);
+          if (!isPlausibleDay(d.iv.date)) return showErr(layer.body, "ivDate", t("iv_date"));
+          links.exportCalendar?.({ job: d.job, iv: structuredClone(d.iv) });
+        },
         save: () => {
           collect(layer.body, d.iv);
           if (!isPlausibleDay(d.iv.date)) return showErr(layer.body, "ivDate", t("iv_date"));

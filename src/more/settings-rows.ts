@@ -36,6 +36,7 @@ export function dataSection(): Html {
     links.exportBackup && actRow("download", t("export_json"), "backup"),
     links.importFile && actRow("upload", t("import_file"), "import"),
     links.exportCsv && csvRow(),
+    links.exportCalendar && actRow("cal", t("ics_export"), "ics"),
     links.clearSample && links.hasSample?.() && actRow("close", t("clear_sample"), "clearsample"),
     links.resetAll && actRow("trash", t("reset_all"), "reset", "danger"),
   ].filter((r): r is Html => Boolean(r));
@@ -52,6 +53,7 @@ export function resetAsked(): void {
 export const dataActs: Readonly<Record<string, Handler>> = {
   backup: () => links.exportBackup?.(),
   import: () => links.importFile?.(),
+  ics: () => links.exportCalendar?.(),
   clearsample: () => {
     links.clearSample?.();
     rerender("settings");

@@ -27,6 +27,7 @@ const NO_DATA_LINKS = {
   exportBackup: undefined,
   importFile: undefined,
   exportCsv: undefined,
+  exportCalendar: undefined,
   clearSample: undefined,
   hasSample: undefined,
   resetAll: undefined,
@@ -143,6 +144,7 @@ describe("the settings page", () => {
       exportBackup: () => calls.push("backup"),
       importFile: () => calls.push("import"),
       exportCsv: (k) => calls.push(`csv ${k}`),
+      exportCalendar: (one) => calls.push(one ? "ics one" : "ics"),
       hasSample: () => sample,
       clearSample: () => {
         sample = false;
@@ -154,6 +156,7 @@ describe("the settings page", () => {
     click('[data-act="backup"]');
     click('[data-act="import"]');
     click('[data-csv="money"]');
+    click('[data-act="ics"]');
     click('[data-act="clearsample"]');
     expect($('[data-act="clearsample"]')).toBeNull();
     click('[data-act="reset"]');
@@ -161,7 +164,7 @@ describe("the settings page", () => {
     expect(top().textContent).toContain("Delete everything in Vantro on this phone? This cannot be undone.");
     click('[data-confirm="no"]');
     expect(topLayer()?.name).toBe("settings");
-    expect(calls).toEqual(["backup", "import", "csv money", "clear"]);
+    expect(calls).toEqual(["backup", "import", "csv money", "ics", "clear"]);
     click('[data-act="reset"]');
     click('[data-confirm="yes"]');
     expect(calls.at(-1)).toBe("reset");

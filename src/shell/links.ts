@@ -1,7 +1,7 @@
 // The entry points by which one screen opens another's sheets and pages or starts another's work. src/wire.ts sets
 // them once at start; a screen reads them here and never imports another screen's internals. A link that is not
 // set leaves its control out.
-import type { Status } from "../core/types";
+import type { Interview, Job, Status } from "../core/types";
 import type { Shared } from "../platform/share-in";
 
 export type CsvKind = "jobs" | "money" | "docs";
@@ -39,6 +39,8 @@ export interface Links {
   exportBackup?: () => void;
   importFile?: () => void;
   exportCsv?: (kind: CsvKind) => void;
+  /** the calendar file of the upcoming interviews and follow-ups, or of one interview as its sheet holds it */
+  exportCalendar?: (one?: { job: Job; iv: Interview }) => void;
   /** deletes every record and setting of the app on this device (asked for behind a confirmation) */
   resetAll?: () => void;
 }
