@@ -1,73 +1,80 @@
-// Opening and closing a sheet over Home, 200 times in Chromium, against inserting and removing the same markup
-// by hand; and the gzip size of what the built app loads first.
-import { readFileSync } from "node:fs";
+// Opening and closing a sheet over Home in Chromium on a CPU slowed four times, each step to its painted frame,
+// against inserting and removing the same markup by hand; and the gzip size of what the built app's first screen
+// loads before it can draw.
+import { readdirSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { launch, serveHarness } from "../e2e/lib/browser";
 import { median, report } from "./lib";
+import { slowPage } from "./paint";
 
-const RUNS = 200;
+const RUNS = 16;
 
 const served = await serveHarness();
 const browser = await launch();
 try {
-  const page = await browser.newPage();
-  await page.addInitScript("globalThis.__name = (f) => f"); // tsx names the functions it hands to the page
+  const page = await slowPage(browser);
   await page.goto(served.url);
   await page.waitForSelector("#tabIn .tab");
-  const [shellMs, coveredMs, floorMs] = await page.evaluate((runs) => {
+  // Each step is timed from its call to the frame painted after it. The shell's own timers (the focus step 60 ms
+  // after opening, the removal 360 ms after closing) are let run outside the timing, except where they are timed.
+  const [shellMs, coveredMs, floorMs] = await page.evaluate(async (runs) => {
     type Api = { jobSheet(): { el: HTMLElement }; closeLayer(): void };
+    type Paint = { time(fn: () => void): Promise<number>; next(): Promise<number> };
     const T = (globalThis as never as { T: Api }).T;
+    const P = (globalThis as never as { __paint: Paint }).__paint;
     const host = document.getElementById("layers")!;
-    const settle = () => document.body.getBoundingClientRect();
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
     // the markup of one drawn sheet, for the floor
     const first = T.jobSheet();
     const markup = first.el.outerHTML;
     T.closeLayer();
-    const dropClosed = () => {
-      for (const el of host.querySelectorAll(".layer.off")) el.remove();
-    };
-    dropClosed();
-    const time = (fn: () => void) => {
+    await wait(450);
+    const time = async (fn: () => Promise<number>) => {
       const out: number[] = [];
-      for (let i = 0; i < runs + 10; i++) {
-        const t0 = performance.now();
-        fn();
-        const dt = performance.now() - t0;
-        dropClosed(); // outside the timing: the shell removes a closed layer 360 ms later by itself
-        if (i >= 10) out.push(dt);
+      for (let i = 0; i < runs + 4; i++) {
+        const dt = await fn();
+        await wait(380);
+        if (i >= 4) out.push(dt);
       }
       return out;
     };
-    const shell = time(() => {
-      T.jobSheet();
-      settle();
-      T.closeLayer();
-      settle();
+    // Opening to its first frame, and closing to its frame, the focus step let run between them.
+    const shell = time(async () => {
+      const open = await P.time(() => T.jobSheet());
+      await wait(80);
+      return open + (await P.time(() => T.closeLayer()));
     });
-    // The same with the step 60 ms after opening run at once: the focus moves to the title and what the sheet
-    // covers is made inert (and made reachable again at the close).
-    const later: (() => void)[] = [];
-    const realTimeout = window.setTimeout;
-    const shortTimeout = (fn: () => void, ms?: number) =>
-      (ms ?? 0) < 360 ? later.push(fn) : realTimeout(fn, ms);
-    const covered = time(() => {
-      window.setTimeout = shortTimeout as typeof setTimeout;
-      T.jobSheet();
-      window.setTimeout = realTimeout;
-      for (const fn of later.splice(0)) fn();
-      settle();
-      T.closeLayer();
-      settle();
+    // The same with the focus step run at once after the opening and timed with it: the focus moves to the title
+    // and what the sheet covers is made inert (and made reachable again at the close).
+    const covered = async () => {
+      const later: (() => void)[] = [];
+      const realTimeout = window.setTimeout;
+      const shortTimeout = (fn: () => void, ms?: number) =>
+        (ms ?? 0) < 360 ? later.push(fn) : realTimeout(fn, ms);
+      return time(async () => {
+        const open = await P.time(() => {
+          window.setTimeout = shortTimeout as typeof setTimeout;
+          T.jobSheet();
+          window.setTimeout = realTimeout;
+          for (const fn of later.splice(0)) fn();
+        });
+        await wait(80);
+        return open + (await P.time(() => T.closeLayer()));
+      });
+    };
+    const floor = time(async () => {
+      const open = await P.time(() => host.insertAdjacentHTML("beforeend", markup));
+      await wait(80);
+      return open + (await P.time(() => host.lastElementChild?.remove()));
     });
-    const floor = time(() => {
-      host.insertAdjacentHTML("beforeend", markup);
-      settle();
-      host.lastElementChild?.remove();
-      settle();
-    });
-    return [shell, covered, floor];
+    return [await shell, await covered(), await floor];
   }, RUNS);
-  report(`open and close a sheet over Home (median of ${RUNS})`, median(shellMs), median(floorMs), 2);
+  report(
+    `open and close a sheet over Home, to painted frames (median of ${RUNS})`,
+    median(shellMs),
+    median(floorMs),
+    2,
+  );
   report(
     `the same with the focus step, which makes what it covers inert (median of ${RUNS})`,
     median(coveredMs),
@@ -79,18 +86,22 @@ try {
   await served.close();
 }
 
-// What the page loads before it can draw: the app's script and styles (with the whole catalogue) and the SDK.
+// What the first screen loads before it can draw: the app's script (with the English texts) and styles. The
+// account script is deferred and the other languages' texts are chunks fetched later; both are shown apart.
 const index = readFileSync("dist/index.html", "utf8");
-const files = [
-  ...index.matchAll(/(?:src|href)="\.\/((?:assets\/[^"]+\.(?:js|css))|ambertide[-\w]*\.js)"/g),
-].map((m) => m[1]);
-let app = 0;
-let sdk = 0;
-for (const f of files) {
+const tags = [...index.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]);
+let first = 0;
+for (const tag of tags) {
+  const f = /(?:src|href)="\.\/([^"]+\.(?:js|css))"/.exec(tag)?.[1];
+  if (!f) continue;
   const gz = gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length;
-  if (f.startsWith("ambertide")) sdk += gz;
-  else app += gz;
-  console.log(`  ${f}: ${(gz / 1024).toFixed(1)} KB gzip`);
+  const later = /\sdefer\b|\sasync\b/.test(tag);
+  if (!later) first += gz;
+  console.log(`  ${f}: ${(gz / 1024).toFixed(1)} KB gzip${later ? " (deferred, not counted)" : ""}`);
 }
-report("first load of the app, JS + CSS gzip (aim under 100 KB)", app / 1024, 100, 1, "KB");
-console.log(`  with the account SDK: ${((app + sdk) / 1024).toFixed(1)} KB gzip`);
+const chunks = readdirSync("dist/assets").filter((f) => /^(ar|es|hi|ur)-[\w-]+\.js$/.test(f));
+const chunkKb = chunks.map((f) => gzipSync(readFileSync(`dist/assets/${f}`), { level: 9 }).length / 1024);
+console.log(
+  `  other languages, fetched after the first screen: ${chunkKb.map((k) => k.toFixed(1)).join(", ")} KB gzip`,
+);
+report("first screen, script and style, gzip (English; aim under 40 KB)", first / 1024, 40, 1, "KB");
