@@ -13,6 +13,7 @@ import {
   hasSample,
   importFile,
   loadSample,
+  reportPage,
   resetAll,
   setSources,
 } from "./exchange";
@@ -62,6 +63,7 @@ export function wireApp(): void {
     openEarnings: earnPage,
     openCv: cvPage,
     openSettings: settingsPage,
+    openReport: reportPage,
     loadSample: () => {
       loadSample();
     },

@@ -4,6 +4,7 @@ export { exportBackup } from "./backup";
 export { exportCalendar } from "./calendar";
 export { exportCSV } from "./csv-export";
 export { bindFilePicker, importFile } from "./import";
+export { reportPage } from "./report";
 export { resetAll } from "./reset";
 export { clearSample, hasSample, loadSample } from "./sample";
 export { saveFile } from "./save-file";

@@ -452,6 +452,7 @@ export const en = {
   rep_none: "No applications between these dates.",
   rep_bad: "The first date is after the last one.",
   rep_range: "{a} to {b}",
+  rep_weeks: "Totals per week",
 } as const;
 
 export type Key = keyof typeof en;

@@ -457,4 +457,5 @@ export const es: Table = {
   rep_none: "No hay candidaturas entre estas fechas.",
   rep_bad: "La primera fecha es posterior a la última.",
   rep_range: "Del {a} al {b}",
+  rep_weeks: "Totales por semana",
 };

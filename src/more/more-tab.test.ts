@@ -38,10 +38,15 @@ describe("the More tab", () => {
     const tools = () => $$("#moreTab .row-title").map((e) => e.textContent);
     try {
       showMore();
-      setLinks({ openInsights: undefined, openCv: undefined, openSettings: undefined });
+      setLinks({
+        openInsights: undefined,
+        openCv: undefined,
+        openReport: undefined,
+        openSettings: undefined,
+      });
       renderMain();
       expect(tools()).toEqual(["Account & Sync", "Contacts", "Earnings log"]);
-      setLinks({ openInsights: vi.fn(), openCv: vi.fn(), openSettings: vi.fn() });
+      setLinks({ openInsights: vi.fn(), openCv: vi.fn(), openReport: vi.fn(), openSettings: vi.fn() });
       renderMain();
       expect(tools()).toEqual([
         "Account & Sync",
@@ -49,14 +54,18 @@ describe("the More tab", () => {
         "Contacts",
         "Earnings log",
         "CV builder",
+        "Activity report",
         "Settings",
       ]);
       click('[data-act="cv"]');
       expect(links.openCv).toHaveBeenCalled();
+      click('[data-act="report"]');
+      expect(links.openReport).toHaveBeenCalled();
     } finally {
       setLinks({
         openInsights: before.openInsights,
         openCv: before.openCv,
+        openReport: before.openReport,
         openSettings: before.openSettings,
       });
     }

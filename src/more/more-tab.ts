@@ -18,7 +18,7 @@ function tools(): Html {
     links.openInsights && navRow("chart", t("insights"), "insights")
   }${navRow("users", t("contacts"), "contacts")}${navRow("cash", t("earnings"), "earnings")}${
     links.openCv && navRow("cv", t("cv"), "cv")
-  }${links.openSettings && navRow("gear", t("settings"), "settings")}</div>`;
+  }${links.openReport && navRow("list", t("report"), "report", t("report_sub"), true)}${links.openSettings && navRow("gear", t("settings"), "settings")}</div>`;
 }
 
 function about(): Html {
@@ -48,6 +48,7 @@ function actions(): Bindings {
         contacts: () => contactsPage(),
         earnings: () => earnPage(),
         cv: () => links.openCv?.(),
+        report: () => links.openReport?.(),
         settings: () => links.openSettings?.(),
       },
     },

@@ -31,6 +31,8 @@ export interface Links {
   openInsights?: () => void;
   openCv?: () => void;
   openSettings?: () => void;
+  /** the activity report: the applications, follow-ups and interviews of a range of days, to print or export */
+  openReport?: () => void;
   /** sample data: load it and draw the screens, tell whether any is there, take it out again */
   loadSample?: () => void;
   hasSample?: () => boolean;
