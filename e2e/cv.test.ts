@@ -2,12 +2,12 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
 import { ar } from "../src/i18n/ar";
 import type { Key } from "../src/i18n/en";
+import { serious, settle } from "./lib/axe";
 import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 
 // The CV builder through the interface in Chromium: what is stored, the PDF Chromium prints of it read back by
@@ -78,15 +78,6 @@ function firstLine(file: string): { xMin: number; xMax: number; width: number } 
   if (!line) throw new Error("no text in the PDF");
   return { xMin: Number(line[1]), xMax: Number(line[2]), width };
 }
-
-const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
-async function serious(page: Page, include: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).include(include).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-const settle = (page: Page) => page.waitForTimeout(450);
 
 /** axe on the page, then on the preview of each of the three layouts. */
 async function checkA11y(page: Page, layouts: readonly string[], previewName: string): Promise<void> {

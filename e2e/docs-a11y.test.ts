@@ -1,13 +1,11 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
+import { serious, settle } from "./lib/axe";
 import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 
 // Accessibility of the Documents tab (documents and checklists), the document sheet, a checklist's page and the
 // item sheet, in a left-to-right and a right-to-left language, one in each look.
-
-const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 
 function day(n: number): string {
   const d = new Date();
@@ -52,17 +50,6 @@ async function open(lang: string, colorScheme: "light" | "dark"): Promise<{ page
   return { page, errors };
 }
 
-async function serious(page: Page, include?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withTags(TAGS);
-  if (include) builder = builder.include(include);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
-// Let entrances and colour transitions end, so that contrast is measured on the settled look.
-const settle = (page: Page) => page.waitForTimeout(450);
 const TOP = ".layer.on:last-child";
 
 describe.each([

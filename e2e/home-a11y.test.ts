@@ -1,15 +1,14 @@
 import { mkdirSync } from "node:fs";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
+import { serious, settle } from "./lib/axe";
 import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 import { homeSeed } from "./lib/home-data";
 
 // Accessibility of Home (empty and full) and the Insights page in a left-to-right and a right-to-left language,
 // one in each look; each is photographed at phone and desktop widths into screenshots/ for a person to look at.
 
-const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 const OUT = "screenshots";
 const WIDTHS = [390, 1280] as const;
 
@@ -18,18 +17,6 @@ const site = useServed();
 beforeAll(() => {
   mkdirSync(OUT, { recursive: true });
 });
-
-async function serious(page: Page, include?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withTags(TAGS);
-  if (include) builder = builder.include(include);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
-// Let entrances and colour transitions end, so that contrast is measured on the settled look.
-const settle = (page: Page) => page.waitForTimeout(450);
 
 // A page scrolls inside its layer, so a full-page picture of it takes a window as tall as the page.
 async function photograph(page: Page, name: string, height = 900): Promise<void> {

@@ -1,15 +1,14 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
+import { serious, settle } from "./lib/axe";
 import { ONBOARDED, seedStorage, settingsSeed, useServed } from "./lib/browser";
 
 // Accessibility of the More tab, the contacts page and sheet, the earnings log and its entry sheet, in a
 // left-to-right and a right-to-left language, one in each look; each screen photographed on the way.
 
-const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 const SHOTS = join("test-results", "more");
 
 function day(n: number): string {
@@ -63,17 +62,6 @@ async function open(
   return { page, errors };
 }
 
-async function serious(page: Page, include?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withTags(TAGS);
-  if (include) builder = builder.include(include);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
-// Let entrances and colour transitions end, so that contrast is measured on the settled look.
-const settle = (page: Page) => page.waitForTimeout(450);
 const top = ".layer.on:last-child";
 
 describe.each([

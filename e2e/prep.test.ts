@@ -1,7 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
+import { serious, settle } from "./lib/axe";
 import { ONBOARDED, seedStorage, settingsSeed, useServed } from "./lib/browser";
 
 // The Prep tab through the interface on the built app, with device storage read back in its stored shape; and
@@ -17,23 +17,10 @@ interface StoredQ {
 }
 
 const site = useServed();
-const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 const top = ".layer.on:last-child";
 
 const storedQs = (page: Page): Promise<StoredQ[]> =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), K.qs);
-
-// Let entrances and colour transitions end, so that contrast is measured on the settled look.
-const settle = (page: Page) => page.waitForTimeout(450);
-
-async function serious(page: Page, include?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withTags(TAGS);
-  if (include) builder = builder.include(include);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
 
 describe("the Prep tab in Chromium", () => {
   it("adds a question under Questions to ask them, finds it, and practises it into storage", async () => {

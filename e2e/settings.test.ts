@@ -1,10 +1,10 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
 import { ar } from "../src/i18n/ar";
 import type { Key } from "../src/i18n/en";
 import { ur } from "../src/i18n/ur";
+import { serious } from "./lib/axe";
 import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 
 // The settings page through the interface in Chromium, with device storage read back; axe in English and Arabic.
@@ -12,14 +12,6 @@ import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 const site = useServed();
 const UR = (key: Key): string => String(ur[key]);
 const AR = (key: Key): string => String(ar[key]);
-const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
-
-async function serious(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).include(".layer.page.on").analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
 
 const stored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
@@ -49,7 +41,7 @@ describe("the settings page in Chromium", () => {
       },
       "en-MV",
     );
-    expect(await serious(page)).toEqual([]);
+    expect(await serious(page, ".layer.page.on")).toEqual([]);
     const settings = page.locator(".layer.page.on");
     const shownChoice = (label: string) =>
       settings.getByLabel(label).evaluate((s: HTMLSelectElement) => [s.selectedIndex, s.value]);
@@ -105,7 +97,7 @@ describe("the settings page in Chromium", () => {
     await settings.getByLabel(UR("language")).selectOption("ar");
     await page.waitForTimeout(450);
     expect(await page.locator(".layer.page.on .ltitle").textContent()).toBe(AR("settings"));
-    expect(await serious(page)).toEqual([]);
+    expect(await serious(page, ".layer.page.on")).toEqual([]);
     await settings.getByLabel(AR("language")).selectOption("auto");
     expect((await storedSettings(page)).lang).toBe("auto");
     expect(await page.getAttribute("html", "dir")).toBe("ltr");
