@@ -1,9 +1,12 @@
-// In Chromium at laptop width, with a full CV (30 experience and 20 education entries): one keystroke in the
-// summary, from the input to the CV beside the form drawn again, against the floor of putting the same finished
-// markup there. The summary field has the focus, as when typing.
+// In Chromium at laptop width on a CPU slowed four times, with a full CV (30 experience and 20 education entries):
+// one keystroke in the summary, from the key to the frame that shows the CV beside the form drawn again, against
+// the same keystroke whose handler only puts the finished markup there. The summary field has the focus.
 import { launch, ONBOARDED, seedStorage, serveApp, settingsSeed } from "../e2e/lib/browser";
 import { K } from "../src/core/store";
 import { report } from "./lib";
+import { eventNote, interaction, type Painted, slowPage, summary } from "./paint";
+
+const KEYS = 16;
 
 const points = "Planned the week's work\nLed a team of eight\nKept the site free of accidents";
 const cv = {
@@ -37,7 +40,7 @@ const cv = {
 const served = await serveApp();
 const browser = await launch();
 try {
-  const page = await browser.newPage();
+  const page = await slowPage(browser);
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto(served.url);
   await seedStorage(page, { ...ONBOARDED, [K.cv]: JSON.stringify(cv), ...settingsSeed({ lang: "en" }) });
@@ -48,43 +51,41 @@ try {
   if ((await page.locator(".layer.page.on .cv-live .cvd-exp .cvd-entry").count()) !== 30)
     throw new Error("the CV beside the form does not show 30 entries");
 
-  // Runs inside the page, as plain text so that the TypeScript runner adds no helpers of its own. The page's clock
-  // counts in steps of 0.1 ms, so each sample times a run of 8 keystrokes (alternating between two summaries),
-  // then 8 writes of the markup the last one produced, and gives the time of one.
-  const MEASURE = `(() => {
-    const median = (xs) => {
-      const s = [...xs].sort((a, b) => a - b);
-      return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-    };
-    const RUN = 8;
-    const page = document.querySelector(".layer.page.on");
-    const field = page.querySelector("#cvSummary");
-    const live = page.querySelector(".cv-live");
-    field.focus();
-    const base = field.value;
-    const keys = [];
-    const floors = [];
-    for (let i = 0; i < 40; i++) {
-      let t0 = performance.now();
-      for (let k = 0; k < RUN; k++) {
-        field.value = base + (k % 2 ? " More." : " Again.");
-        field.dispatchEvent(new Event("input", { bubbles: true }));
-      }
-      const key = (performance.now() - t0) / RUN;
-      const markup = live.innerHTML;
-      t0 = performance.now();
-      for (let k = 0; k < RUN; k++) live.innerHTML = markup;
-      const floor = (performance.now() - t0) / RUN;
-      if (i >= 4) {
-        keys.push(key);
-        floors.push(floor);
-      }
+  // Each keystroke is typed at the end of the summary and timed from the key to the frame painted after it; the
+  // floor is the same keystroke with its handler only writing the markup the app drew for it beside the form.
+  await page.evaluate(`(() => {
+    const live = document.querySelector(".layer.page.on .cv-live");
+    globalThis.__drawn = "";
+    __paint.replacers.fill = () => { live.innerHTML = __drawn; };
+  })()`);
+  await page.focus(".layer.page.on #cvSummary");
+  await page.keyboard.press("End");
+  const keys: Painted[] = [];
+  const floors: Painted[] = [];
+  for (let i = 0; i < KEYS + 4; i++) {
+    const key = i % 2 ? "e" : "a";
+    const type = (replace?: string) =>
+      interaction(page, () => page.keyboard.press(key), { start: "keydown", act: "input", replace });
+    const app = await type();
+    await page.evaluate('__drawn = document.querySelector(".layer.page.on .cv-live").innerHTML');
+    const floor = await type("fill");
+    if (i >= 4) {
+      keys.push(app);
+      floors.push(floor);
     }
-    return { key: median(keys), floor: median(floors), shown: live.textContent.includes(base + " More.") };
-  })()`;
-  const r: { key: number; floor: number; shown: boolean } = await page.evaluate(MEASURE);
-  if (!r.shown) throw new Error("the keystroke did not reach the CV beside the form");
-  report("CV summary keystroke, 30 experience and 20 education entries", r.key, r.floor, 1.5);
+  }
+  const shown = await page.evaluate(
+    'document.querySelector(".layer.page.on .cv-live").textContent.includes(document.getElementById("cvSummary").value.slice(-12))',
+  );
+  if (!shown) throw new Error("the keystroke did not reach the CV beside the form");
+  const k = summary(keys);
+  report(
+    "CV summary keystroke, 30 experience and 20 education entries, input to painted frame",
+    k.ms,
+    summary(floors).ms,
+    1.5,
+  );
+  console.log(eventNote("keystroke", k, KEYS));
 } finally {
   await browser.close();
   await served.close();
