@@ -11,7 +11,7 @@ import { FIRST_LIMIT, MORE_STEP } from "../src/jobs/filter";
 import { CHUNK } from "../src/shell/list";
 import { heavyData } from "./heavy";
 import { report } from "./lib";
-import { eventNote, interaction, type Painted, slowPage, summary, tap } from "./paint";
+import { eventNote, interaction, type Painted, searchKeys, slowPage, summary, tap } from "./paint";
 
 const JOBS = 5000;
 // Five heavy users' jobs; history and interviews left out so that 5,000 jobs fit the browser's storage quota.
@@ -41,40 +41,11 @@ try {
   if ((await page.locator("#main .jrow").count()) !== FIRST_LIMIT)
     throw new Error(`the list did not draw ${FIRST_LIMIT} rows`);
 
-  // ── search keystroke: the field is emptied without an event, then one key typed; the floor's handler writes
-  // the markup the app drew for the same text.
-  await page.evaluate(`(() => {
-    const body = document.querySelector("#jobsTab > .scr-body");
-    globalThis.__drawn = {};
-    __paint.replacers.fill = (e) => { body.innerHTML = __drawn[e.target.value]; };
-  })()`);
-  await page.focus("#jobSearch");
-  const keys: Painted[] = [];
-  const keyFloors: Painted[] = [];
-  for (let i = 0; i < KEYS + WARM; i++) {
-    const key = i % 2 ? "e" : "a";
-    const type = (replace?: string) =>
-      interaction(
-        page,
-        async () => {
-          await page.evaluate('document.getElementById("jobSearch").value = ""');
-          await page.keyboard.press(key);
-        },
-        { start: "keydown", act: "input", replace },
-      );
-    const app = await type();
-    await page.evaluate(
-      `__drawn[${JSON.stringify(key)}] = document.querySelector("#jobsTab > .scr-body").innerHTML`,
-    );
-    const floor = await type("fill");
-    if (i >= WARM) {
-      keys.push(app);
-      keyFloors.push(floor);
-    }
-  }
+  // ── search keystroke
+  const typed = await searchKeys(page, "#jobSearch", "#jobsTab > .scr-body", KEYS, WARM);
   const rowsShown = await page.locator("#main .jrow").count();
-  const k = summary(keys);
-  const kf = summary(keyFloors);
+  const k = summary(typed.app);
+  const kf = summary(typed.floor);
   report(`search keystroke, ${JOBS} jobs (${rowsShown} rows), input to painted frame`, k.ms, kf.ms, 1.5);
   console.log(
     `  absolute: ${k.ms.toFixed(1)} ms (aim under 100 ms on this machine) ${k.ms < 100 ? "ok" : "ABOVE AIM"}`,

@@ -201,3 +201,45 @@ export function eventNote(label: string, s: { event: number | null; events: numb
     ? `  ${label}: Event Timing under 16 ms each time`
     : `  ${label}: Event Timing median ${s.event.toFixed(0)} ms (${s.events} of ${of} interactions over 16 ms)`;
 }
+
+/**
+ * Search keystrokes into the field `field` (emptied without an event before each, then one key typed, the keys
+ * alternating between "a" and "e"), each followed by the same keystroke whose handler only writes into `body` the
+ * markup the app drew there for that text: both series over the same moments of a busy machine.
+ */
+export async function searchKeys(
+  page: Page,
+  field: string,
+  body: string,
+  runs: number,
+  warm = 4,
+): Promise<{ app: Painted[]; floor: Painted[] }> {
+  const sel = JSON.stringify(body);
+  await page.evaluate(`(() => {
+    globalThis.__drawn = {};
+    __paint.replacers.fill = (e) => { document.querySelector(${sel}).innerHTML = __drawn[e.target.value]; };
+  })()`);
+  await page.focus(field);
+  const app: Painted[] = [];
+  const floor: Painted[] = [];
+  for (let i = 0; i < runs + warm; i++) {
+    const key = i % 2 ? "e" : "a";
+    const type = (replace?: string) =>
+      interaction(
+        page,
+        async () => {
+          await page.evaluate(`document.querySelector(${JSON.stringify(field)}).value = ""`);
+          await page.keyboard.press(key);
+        },
+        { start: "keydown", act: "input", replace },
+      );
+    const a = await type();
+    await page.evaluate(`__drawn[${JSON.stringify(key)}] = document.querySelector(${sel}).innerHTML`);
+    const f = await type("fill");
+    if (i >= warm) {
+      app.push(a);
+      floor.push(f);
+    }
+  }
+  return { app, floor };
+}
