@@ -1,5 +1,6 @@
-// In Chromium with the heavy user's data (1,000 jobs, 2,000 money entries and the rest): drawing Home, and
-// drawing the Insights page, each against the floor of writing the same finished markup into its place.
+// In Chromium on a CPU slowed four times, with the heavy user's data (1,000 jobs, 2,000 money entries and the
+// rest): drawing Home, and drawing the Insights page, each from the call to the painted frame, against the floor
+// of writing the same finished markup into its place, to its painted frame.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,6 +9,7 @@ import { launch } from "../e2e/lib/browser";
 // @ts-expect-error plain ES module without types
 import { serveStatic } from "../scripts/serve.mjs";
 import { report } from "./lib";
+import { slowPage } from "./paint";
 
 const PAGE = `<!doctype html><html lang="en" dir="ltr"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Vantro</title>
@@ -30,14 +32,14 @@ writeFileSync(join(dir, "index.html"), PAGE);
 const served = await serveStatic(dir);
 const browser = await launch();
 try {
-  const page = await browser.newPage();
+  const page = await slowPage(browser);
   await page.goto(served.url);
   await page.waitForSelector("#main .hgoal");
 
   // Runs inside the page as plain text, so that the TypeScript runner adds no helpers of its own. Each draw is
   // followed by one write of the markup it produced, so both medians are taken over the same moments.
   const measure = (draw: string, root: string): Promise<{ draw: number; floor: number; chars: number }> =>
-    page.evaluate(`(() => {
+    page.evaluate(`(async () => {
       const median = (xs) => {
         const s = [...xs].sort((a, b) => a - b);
         return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -45,16 +47,12 @@ try {
       const draws = [];
       const floors = [];
       let chars = 0;
-      for (let i = 0; i < 64; i++) {
-        let t0 = performance.now();
-        bench.${draw}();
-        const d = performance.now() - t0;
+      for (let i = 0; i < 24; i++) {
+        const d = await __paint.time(() => bench.${draw}());
         const el = document.querySelector(${JSON.stringify(root)});
         const markup = el.innerHTML;
         chars = markup.length;
-        t0 = performance.now();
-        el.innerHTML = markup;
-        const f = performance.now() - t0;
+        const f = await __paint.time(() => { el.innerHTML = markup; });
         if (i >= 4) {
           draws.push(d);
           floors.push(f);
