@@ -1,9 +1,11 @@
-// In Chromium: drawing the documents list of 200 documents, and a checklist's page of 300 items (opened, and
-// drawn again after a tick), each against the floor of putting the same finished markup into the same place.
+// In Chromium on a CPU slowed four times: drawing the documents list of 200 documents, and a checklist's page of
+// 300 items (opened, and drawn again after a tick), each from the control to the painted frame, against the floor
+// of putting the same finished markup into the same place, to its painted frame.
 import { launch, ONBOARDED, seedStorage, serveApp, settingsSeed } from "../e2e/lib/browser";
 import { DOC_TYPES, GROUPS } from "../src/core/constants";
 import { K } from "../src/core/store";
 import { report } from "./lib";
+import { slowPage } from "./paint";
 
 const DOCS = 200;
 const ITEMS = 300;
@@ -38,7 +40,7 @@ const plans = [{ id: "p", country: "Qatar", purpose: "Work visa", travel: day(40
 const served = await serveApp();
 const browser = await launch();
 try {
-  const page = await browser.newPage();
+  const page = await slowPage(browser);
   await page.goto(served.url);
   await seedStorage(page, {
     ...ONBOARDED,
@@ -54,26 +56,24 @@ try {
 
   // Runs inside the page, as plain text so that the TypeScript runner adds no helpers of its own. Each draw is
   // followed by one write of the markup it produced, so that both medians are taken over the same moments.
-  const MEASURE = `((sel, bodySel) => {
+  const MEASURE = `(async (sel, bodySel) => {
     const median = (xs) => {
       const s = [...xs].sort((a, b) => a - b);
       return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
     };
     const draws = [];
     const floors = [];
-    for (let i = 0; i < 44; i++) {
+    for (let i = 0; i < 18; i++) {
       const control = document.querySelector(sel);
-      let t0 = performance.now();
-      if (control.type === "checkbox") {
-        control.checked = !control.checked;
-        control.dispatchEvent(new Event("change", { bubbles: true }));
-      } else control.click();
-      const draw = performance.now() - t0;
+      const draw = await __paint.time(() => {
+        if (control.type === "checkbox") {
+          control.checked = !control.checked;
+          control.dispatchEvent(new Event("change", { bubbles: true }));
+        } else control.click();
+      });
       const body = document.querySelector(bodySel);
       const markup = body.innerHTML;
-      t0 = performance.now();
-      body.innerHTML = markup;
-      const floor = performance.now() - t0;
+      const floor = await __paint.time(() => { body.innerHTML = markup; });
       if (i >= 4) {
         draws.push(draw);
         floors.push(floor);
@@ -100,17 +100,13 @@ try {
     const wait = (ms) => new Promise((r) => setTimeout(r, ms));
     const draws = [];
     const floors = [];
-    for (let i = 0; i < 40; i++) {
+    for (let i = 0; i < 12; i++) {
       const card = document.querySelector('#main [data-plan="p"]');
-      let t0 = performance.now();
-      card.click();
-      const draw = performance.now() - t0;
+      const draw = await __paint.time(() => card.click());
       const body = document.querySelector(".layer.page:not(.off) .lbody");
       const rows = body.querySelectorAll(".ckrow").length;
       const markup = body.innerHTML;
-      t0 = performance.now();
-      body.innerHTML = markup;
-      const floor = performance.now() - t0;
+      const floor = await __paint.time(() => { body.innerHTML = markup; });
       if (rows !== ${ITEMS}) throw new Error("the page drew " + rows + " items");
       if (i >= 4) {
         draws.push(draw);
