@@ -1,11 +1,12 @@
-// In Chromium: one search keystroke on the contacts page with 300 contacts (the text set, filter, collation sort,
-// markup and focus kept) against the floor of putting the same finished markup under the search field; and the
-// earnings page with 2,000 entries opened from the More tab (grouping by month, totals per currency, markup) against
-// the floor of putting its finished markup into the open page.
+// In Chromium on a CPU slowed four times, each figure to the painted frame: one search keystroke on the contacts
+// page with 300 contacts (filter, collation sort, markup and focus kept) against the same keystroke whose handler
+// only puts the finished markup under the search field; and the earnings page with 2,000 entries opened from the
+// More tab (grouping by month, totals per currency, markup) against putting its finished markup into the open page.
 import { launch, ONBOARDED, seedStorage, serveApp, settingsSeed } from "../e2e/lib/browser";
 import { CKINDS } from "../src/core/constants";
 import { K } from "../src/core/store";
 import { report } from "./lib";
+import { eventNote, searchKeys, slowPage, summary } from "./paint";
 
 const CONTACTS = 300;
 const ENTRIES = 2000;
@@ -53,7 +54,7 @@ const earn = Array.from({ length: ENTRIES }, (_, i) => {
 const served = await serveApp();
 const browser = await launch();
 try {
-  const page = await browser.newPage();
+  const page = await slowPage(browser);
   await page.goto(served.url);
   await seedStorage(page, {
     ...ONBOARDED,
@@ -68,53 +69,20 @@ try {
   if ((await page.locator(".layer.on .ctrow").count()) !== CONTACTS)
     throw new Error("the page did not list every contact");
 
-  // Runs inside the page, as plain text so that the TypeScript runner adds no helpers of its own. Keystrokes
-  // alternate between two search texts; each is followed by one write of the markup it produced.
-  const KEYSTROKE = `(() => {
-    const median = (xs) => {
-      const s = [...xs].sort((a, b) => a - b);
-      return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-    };
-    const field = document.getElementById("ctSearch");
-    field.focus();
-    const body = field.closest(".lbody").querySelector(":scope > .scr-body");
-    const keys = [];
-    const floors = [];
-    for (let i = 0; i < 64; i++) {
-      let t0 = performance.now();
-      field.value = i % 2 ? "a" : "e";
-      field.dispatchEvent(new Event("input", { bubbles: true }));
-      const key = performance.now() - t0;
-      const markup = body.innerHTML;
-      t0 = performance.now();
-      body.innerHTML = markup;
-      const floor = performance.now() - t0;
-      if (i >= 4) {
-        keys.push(key);
-        floors.push(floor);
-      }
-    }
-    return { key: median(keys), floor: median(floors), rows: body.querySelectorAll(".ctrow").length };
-  })()`;
-  // Each taken three times, the best median of each kept, so that a busy machine's moments weigh less.
-  // (`once` names figures that only the first round can take.)
-  const best = async <T extends Record<string, number>>(script: string, once: string[] = []): Promise<T> => {
-    let out: T | undefined;
-    for (let round = 0; round < 3; round++) {
-      const r = await page.evaluate<T>(script);
-      if (!out) out = r;
-      else
-        for (const k of Object.keys(r) as (keyof T)[])
-          if (!once.includes(String(k))) out[k] = Math.min(out[k], r[k]) as T[keyof T];
-    }
-    return out as T;
-  };
-  const ks = await best<{ key: number; floor: number; rows: number }>(KEYSTROKE);
-  report(`search keystroke, contacts page of ${CONTACTS} (${ks.rows} rows)`, ks.key, ks.floor, 1.5);
+  const typed = await searchKeys(page, "#ctSearch", ".layer.on .lbody > .scr-body", 12);
+  const rows = await page.locator(".layer.on .ctrow").count();
+  const ks = summary(typed.app);
+  report(
+    `search keystroke, contacts page of ${CONTACTS} (${rows} rows), input to painted frame`,
+    ks.ms,
+    summary(typed.floor).ms,
+    1.5,
+  );
+  console.log(eventNote("keystroke", ks, typed.app.length));
   await page.keyboard.press("Escape");
   await page.waitForSelector(".layer", { state: "detached" });
 
-  // Each opening is measured from the tap to the drawn page; the page is closed again and its exit let run.
+  // Each opening is measured from the tap to the painted frame that shows the page; the page is closed again and its exit let run.
   const OPEN = `(async () => {
     const median = (xs) => {
       const s = [...xs].sort((a, b) => a - b);
@@ -125,16 +93,12 @@ try {
     const floors = [];
     let rows = 0;
     let first = 0;
-    for (let i = 0; i < 18; i++) {
-      let t0 = performance.now();
-      row.click();
-      const open = performance.now() - t0;
+X
+      const open = await __paint.time(() => row.click());
       const layer = document.querySelector("#layers > .layer:last-child");
       const body = layer.querySelector(".lbody");
       const markup = body.innerHTML;
-      t0 = performance.now();
-      body.innerHTML = markup;
-      const floor = performance.now() - t0;
+      const floor = await __paint.time(() => { body.innerHTML = markup; });
       rows = body.querySelectorAll(".errow").length;
       if (i === 0) first = open;
       layer.querySelector(".lback").click();
@@ -148,7 +112,7 @@ try {
   })()`;
   // The first opening makes every row; later ones make again only the rows whose entry changed. The first of
   // a fresh page is printed alone: one cold run, no median.
-  const op = await best<{ open: number; floor: number; rows: number; first: number }>(OPEN, ["first"]);
+  const op = await page.evaluate<{ open: number; floor: number; rows: number; first: number }>(OPEN);
   report(`earnings page of ${ENTRIES} entries opened (${op.rows} rows of 12 months)`, op.open, op.floor, 1.5);
   console.log(`earnings page, its first opening after start: ${op.first.toFixed(3)} ms (one cold run)`);
 } finally {
