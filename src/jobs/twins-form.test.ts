@@ -41,3 +41,21 @@ describe("a new job already tracked", () => {
     expect($("#jTwin")).toBeNull();
   });
 });
+
+describe("a posting shared while a new job's form is open", () => {
+  it("opens filled over nothing lost: the form's typing is kept and offered back as a new job is next added", async () => {
+    const { sharedJobSheet } = await import("./sheet");
+    const { stored } = showJobs([{ id: "j1", company: "Omantel", role: "Technician" }]);
+    click(`[data-act="add"]`);
+    type("#jCompany", "Half typed");
+    sharedJobSheet({ title: "Welder at Gulf Works", url: "https://jobs.example/9" });
+    expect($<HTMLInputElement>("#jCompany")!.value).toBe("Gulf Works");
+    expect($<HTMLInputElement>("#jRole")!.value).toBe("Welder");
+    expect($<HTMLInputElement>("#jLink")!.value).toBe("https://jobs.example/9");
+    click('[data-act="save"]');
+    expect(stored().map((j) => j.company)).toEqual(["Gulf Works", "Omantel"]);
+    click(`[data-act="add"]`);
+    click('[data-draft="take"]');
+    expect($<HTMLInputElement>("#jCompany")!.value).toBe("Half typed");
+  });
+});
