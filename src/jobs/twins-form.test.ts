@@ -53,7 +53,7 @@ describe("a posting shared while a new job's form is open", () => {
     expect($<HTMLInputElement>("#jRole")!.value).toBe("Welder");
     expect($<HTMLInputElement>("#jLink")!.value).toBe("https://jobs.example/9");
     click('[data-act="save"]');
-    expect(stored().map((j) => j.company)).toEqual(["Gulf Works", "Omantel"]);
+    expect(stored().map((j: { company: string }) => j.company)).toEqual(["Gulf Works", "Omantel"]);
     click(`[data-act="add"]`);
     click('[data-draft="take"]');
     expect($<HTMLInputElement>("#jCompany")!.value).toBe("Half typed");
