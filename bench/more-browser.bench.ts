@@ -82,7 +82,8 @@ try {
   await page.keyboard.press("Escape");
   await page.waitForSelector(".layer", { state: "detached" });
 
-  // Each opening is measured from the tap to the painted frame that shows the page; the page is closed again and its exit let run.
+  // Each opening is measured from the tap to the painted frame that shows the page; the page is closed again and
+  // its exit let run.
   const OPEN = `(async () => {
     const median = (xs) => {
       const s = [...xs].sort((a, b) => a - b);
@@ -93,7 +94,7 @@ try {
     const floors = [];
     let rows = 0;
     let first = 0;
-X
+    for (let i = 0; i < 12; i++) {
       const open = await __paint.time(() => row.click());
       const layer = document.querySelector("#layers > .layer:last-child");
       const body = layer.querySelector(".lbody");
