@@ -36,6 +36,11 @@ const focused = (page: Page) =>
     };
   });
 
+/** Waits for an opening layer's own focus step (it puts the keyboard on the layer's title), so that it cannot come
+ * after the keyboard has moved on. */
+const opened = (page: Page) =>
+  page.waitForFunction(() => document.activeElement?.classList.contains("ltitle") === true);
+
 async function pressOn(page: Page, selector: string, key = "Enter"): Promise<void> {
   await page.focus(selector);
   await page.keyboard.press(key);
@@ -49,6 +54,7 @@ it("a tab chosen by keyboard keeps the keyboard; a deleted job hands it to the r
 
   await pressOn(page, '#main [data-job="b"]');
   await page.waitForSelector(".layer.sheet.on #jCompany");
+  await opened(page);
   await pressOn(page, '.layer.sheet.on [data-act="del"]');
   await page.waitForSelector(".layer.sheet", { state: "detached" });
   expect((await focused(page)).data).toEqual({ job: "c" });
@@ -65,6 +71,7 @@ it("Tab goes round inside a sheet, and deleting an interview leaves the keyboard
   await page.click('#tabIn [data-tab="jobs"]');
   await pressOn(page, '#main [data-job="b"]');
   await page.waitForSelector(".layer.sheet.on #jCompany");
+  await opened(page);
   await page.focus('.layer.sheet.on [data-act="save"]');
   await page.keyboard.press("Tab");
   expect((await focused(page)).inLayer).toBe(true);
@@ -73,6 +80,7 @@ it("Tab goes round inside a sheet, and deleting an interview leaves the keyboard
 
   await pressOn(page, '.layer.sheet.on [data-iv="i1"]');
   await page.waitForSelector(".layer.sheet.on #ivDate");
+  await opened(page);
   await pressOn(page, '.layer.sheet.on:last-child [data-act="del"]');
   await expect.poll(async () => (await focused(page)).data).toEqual({ act: "addiv" });
   expect((await focused(page)).inLayer).toBe(true);
