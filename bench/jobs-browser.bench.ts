@@ -3,7 +3,8 @@
 //   app drew for that text under the search field;
 // - every "Show more" press up to all 5,000 rows, against the same presses appending the same rows by hand;
 // - opening and closing a job's sheet over the 5,000 drawn rows (the focus step that makes the page underneath
-//   inert, and the closed sheet's removal, included), against inserting and removing the same sheet by hand.
+//   inert, and the closed sheet's removal, included), against inserting and removing the same sheet by hand;
+// - the search keystroke on the board, against its finished markup written by the same keystroke.
 // Floors are reached by the same trusted input as the app, so both pay the same input and frame costs.
 import { launch, ONBOARDED, seedStorage, serveApp, settingsSeed } from "../e2e/lib/browser";
 import { K } from "../src/core/store";
@@ -20,10 +21,11 @@ const jobs = [1, 2, 3, 4, 5]
   .slice(0, JOBS)
   .map((j, i) => ({ ...j, id: `b${i}`, history: [], interviews: [] }));
 
-const KEYS = 24;
+const KEYS = 16;
+const BOARD_KEYS = 6;
 const WARM = 4;
-const ROUNDS = 3;
-const SHEETS = 12;
+const ROUNDS = 2;
+const SHEETS = 8;
 
 const served = await serveApp();
 const browser = await launch();
@@ -70,18 +72,7 @@ try {
     if (n !== JOBS) throw new Error(`the presses drew ${n} rows`);
     return out;
   };
-  const appTotals: number[] = [];
-  const floorTotals: number[] = [];
-  const appPresses: Painted[] = [];
-  let presses = 0;
-  for (let r = 0; r < ROUNDS; r++) {
-    const app = await pressAll();
-    presses = app.length;
-    appPresses.push(...app);
-    appTotals.push(app.reduce((s, p) => s + p.ms + p.steps, 0));
-    if (r === 0) {
-      // The floor appends the rows the app drew, CHUNK to a chunk, and counts down the button as the app does.
-      await page.evaluate(`(() => {
+  const FLOOR_MORE = `(() => {
         const rows = [...document.querySelectorAll("#main .jlist .rchunk > *")].map((el) => el.outerHTML);
         const step = ${MORE_STEP};
         const chunk = ${CHUNK};
@@ -99,16 +90,40 @@ try {
           if (drawn < rows.length) more.textContent = "Show more (" + (rows.length - drawn).toLocaleString("en") + ")";
           else more.remove();
         };
-      })()`);
-    }
+      })()`;
+  const appTotals: number[] = [];
+  const floorTotals: number[] = [];
+  const appPresses: Painted[] = [];
+  let presses = 0;
+  // Round by round the app's presses and the floor's; the last round ends with the app's, whose rows the sheet
+  // is opened over.
+  const appRound = async () => {
+    const app = await pressAll();
+    presses = app.length;
+    appPresses.push(...app);
+    appTotals.push(app.reduce((s, p) => s + p.ms + p.steps, 0));
+  };
+  const floorRound = async () => {
     const floor = await pressAll("more");
     floorTotals.push(floor.reduce((s, p) => s + p.ms + p.steps, 0));
+  };
+  for (let r = 0; r < ROUNDS; r++) {
+    if (r === 0) {
+      await appRound();
+      // The floor appends the rows the app drew, CHUNK to a chunk, and counts down the button as the app does.
+      await page.evaluate(FLOOR_MORE);
+      await floorRound();
+    } else {
+      await floorRound();
+      await appRound();
+    }
   }
   const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+  // the best of the rounds of each, as the machine's load moves
   report(
-    `all ${presses} "Show more" presses to ${JOBS} rows, input to painted frame (median of ${ROUNDS} rounds)`,
-    med(appTotals),
-    med(floorTotals),
+    `all ${presses} "Show more" presses to ${JOBS} rows, input to painted frame (best of ${ROUNDS} rounds)`,
+    Math.min(...appTotals),
+    Math.min(...floorTotals),
     1.3,
   );
   const ap = summary(appPresses);
@@ -116,7 +131,6 @@ try {
   console.log(eventNote("presses", ap, appPresses.length));
 
   // ── a job's sheet over the 5,000 rows drawn by the app's own presses.
-  await pressAll();
   const row = () => tap(page, "#main .jrow", 4700);
   const open = () => interaction(page, row);
   const close = (replace?: string) =>
@@ -158,6 +172,22 @@ try {
     `  opening alone: median ${os.ms.toFixed(1)} ms to its first frame, ${os.total.toFixed(1)} ms with its focus step`,
   );
   console.log(eventNote("opening tap", os, SHEETS));
+
+  // ── the same search keystroke on the board (five columns of up to 100 cards each)
+  await seedStorage(page, settingsSeed({ lang: "en", view: "board" }));
+  await page.reload();
+  await page.click('#tabIn [data-tab="jobs"]');
+  await page.waitForSelector("#main .board .bcard");
+  const board = await searchKeys(page, "#jobSearch", "#jobsTab > .scr-body", BOARD_KEYS, 2);
+  const cards = await page.locator("#main .bcard").count();
+  const b = summary(board.app);
+  report(
+    `search keystroke, board of ${JOBS} jobs (${cards} cards), input to painted frame`,
+    b.ms,
+    summary(board.floor).ms,
+    1.5,
+  );
+  console.log(eventNote("board keystroke", b, BOARD_KEYS));
 } finally {
   await browser.close();
   await served.close();

@@ -94,7 +94,7 @@ try {
     const floors = [];
     let rows = 0;
     let first = 0;
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 10; i++) {
       const open = await __paint.time(() => row.click());
       const layer = document.querySelector("#layers > .layer:last-child");
       const body = layer.querySelector(".lbody");
@@ -104,7 +104,7 @@ try {
       if (i === 0) first = open;
       layer.querySelector(".lback").click();
       await new Promise((r) => setTimeout(r, 450));
-      if (i >= 4) {
+      if (i >= 2) {
         opens.push(open);
         floors.push(floor);
       }

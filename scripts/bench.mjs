@@ -24,7 +24,9 @@ if (needsBrowser) {
 let failed = 0;
 for (const f of files) {
   console.log(`\n── ${f}`);
+  const t0 = Date.now();
   const r = spawnSync(`${root}node_modules/.bin/tsx`, [`bench/${f}`], { cwd: root, stdio: "inherit", env });
   if (r.status !== 0) failed++;
+  console.log(`   (${((Date.now() - t0) / 1000).toFixed(0)} s)`);
 }
 process.exit(failed ? 1 : 0);
