@@ -196,7 +196,8 @@ export function openLayer<D extends object = Record<string, unknown>>(
   setTimeout(() => {
     if (!shell.layers.includes(layer as unknown as Layer)) return;
     coverBelow();
-    focusTitle(layer as unknown as Layer);
+    // A layer that another has covered meanwhile leaves the keyboard where the one on top put it.
+    if (topLayer() === (layer as unknown as Layer)) focusTitle(layer as unknown as Layer);
   }, FOCUS_MS);
   navSync();
   return layer;
