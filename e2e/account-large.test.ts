@@ -1,39 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  type Phone,
-  phone,
-  register,
-  type Service,
-  sheetLocator,
-  startService,
-  tokenOf,
-  until,
-} from "./lib/account";
-import { type Served, serveApp } from "./lib/browser";
+import { describe, expect, it } from "vitest";
+import { register, sheetLocator, startService, tokenOf, until, usePhones } from "./lib/account";
 
 // A store near what a browser holds, written in Hindi (three bytes a character in UTF-8): its cloud copy is
 // larger than a plain upload limit of a few megabytes, and goes up compressed.
 
-let served: Served;
-let service: Service;
-let phones: Phone[] = [];
+const suite = usePhones();
 let n = 0;
-
-beforeAll(async () => {
-  [served, service] = await Promise.all([serveApp(), startService()]);
-});
-
-afterEach(async () => {
-  const errors = phones.flatMap((p) => p.errors);
-  for (const p of phones) await p.close();
-  phones = [];
-  expect(errors).toEqual([]);
-});
-
-afterAll(async () => {
-  await service?.close();
-  await served?.close();
-});
 
 const WORDS = ["नौकरी", "वीज़ा", "पासपोर्ट", "साक्षात्कार", "वेतन", "अनुबंध", "होटल", "ड्राइवर", "चिकित्सा", "आवास"];
 
@@ -55,8 +27,7 @@ const email = () => `big${++n}-${Date.now()}@example.com`;
 describe("a large store", () => {
   it("goes up compressed and reaches the cloud whole", async () => {
     const jobs = hindiJobs(4_200_000);
-    const p = await phone(served, { api: service.url, stored: { "fernquill.jobs": jobs } });
-    phones.push(p);
+    const p = await suite.phone({ stored: { "fernquill.jobs": jobs } });
     const uploads: { encoding?: string; bytes: number }[] = [];
     p.page.on("request", (r) => {
       if (r.method() === "PUT" && r.url().endsWith("/data/vantro")) {
@@ -69,15 +40,14 @@ describe("a large store", () => {
     expect(json).toBeGreaterThan(10_000_000);
     expect(uploads).toEqual([{ encoding: "gzip", bytes: expect.any(Number) }]);
     expect(uploads[0].bytes).toBeLessThan(json / 5);
-    const { body } = await service.api("GET", "/data/vantro", await tokenOf(p));
+    const { body } = await suite.service.api("GET", "/data/vantro", await tokenOf(p));
     expect((body as { data: { ls: Record<string, string> } }).data.ls["fernquill.jobs"]).toBe(jobs);
   });
 
   it("larger than the service stores is refused before sending, and the profile says why", async () => {
     const small = await startService({ bodyLimit: 1024 * 1024 });
     try {
-      const p = await phone(served, { api: small.url, stored: { "fernquill.jobs": hindiJobs(600_000) } });
-      phones.push(p);
+      const p = await suite.phone({ api: small.url, stored: { "fernquill.jobs": hindiJobs(600_000) } });
       let uploads = 0;
       p.page.on("request", (r) => {
         if (r.method() === "PUT") uploads++;

@@ -1,61 +1,34 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   account,
   closeSheet,
   cloudJobs,
   openAccount,
   type Phone,
-  type PhoneOptions,
-  phone,
   register,
-  type Service,
   sheetLocator,
   signIn,
-  startService,
   tokenOf,
   until,
+  usePhones,
 } from "./lib/account";
-import { type Served, serveApp } from "./lib/browser";
 
 // Two phones on one account, on the edges where a change used to be lost: a form open when a pulled copy comes, a
 // save right after one came, an upload whose answer never arrived, and the back action over the account sheet.
 
-let served: Served;
-let service: Service;
-let phones: Phone[] = [];
 let n = 0;
-
-beforeAll(async () => {
-  [served, service] = await Promise.all([serveApp(), startService()]);
-});
 
 // An upload whose answer is cut off is reported by the browser as a failed resource.
 const EXPECTED = /Failed to load resource: net::ERR_FAILED/;
 
-afterEach(async () => {
-  const errors = phones.flatMap((p) => p.errors.filter((e) => !EXPECTED.test(e)));
-  for (const p of phones) await p.close();
-  phones = [];
-  expect(errors).toEqual([]);
-});
-
-afterAll(async () => {
-  await service?.close();
-  await served?.close();
-});
-
-async function newPhone(options: PhoneOptions = {}): Promise<Phone> {
-  const p = await phone(served, { api: service.url, ...options });
-  phones.push(p);
-  return p;
-}
+const suite = usePhones(EXPECTED);
 
 const email = () => `edge${++n}-${Date.now()}@example.com`;
 const top = ".layer.on:last-child";
 
 /** Phone A with job Acme, signed in and backed up. */
 async function phoneA(who: string): Promise<Phone> {
-  const a = await newPhone({ jobs: ["Acme"] });
+  const a = await suite.phone({ jobs: ["Acme"] });
   await register(a.page, who);
   await a.page.getByText("Vantro is now backed up").waitFor();
   await until(a.page, (s) => s.syncState.rev > 0 && !s.syncState.dirty);
@@ -65,7 +38,7 @@ async function phoneA(who: string): Promise<Phone> {
 
 /** Phone B on the page clock, signed in to A's account and holding its copy. */
 async function phoneB(who: string): Promise<Phone> {
-  const b = await newPhone({ clock: true });
+  const b = await suite.phone({ clock: true });
   await signIn(b.page, who);
   await until(b.page, (s) => s.syncState.rev > 0);
   await b.page.clock.fastForward(1000);
@@ -121,7 +94,7 @@ describe("a pulled copy", () => {
     await b.page.clock.resume();
     await b.visible(false);
     await until(b.page, (s) => !s.syncState.dirty && s.status === "ok");
-    expect(await cloudJobs(service, await tokenOf(b))).toEqual(["Acme", "Cedar", "Fig"]);
+    expect(await cloudJobs(suite.service, await tokenOf(b))).toEqual(["Acme", "Cedar", "Fig"]);
     expect(await b.jobsShown()).toEqual(["Acme", "Cedar", "Fig"]);
   });
 });
@@ -140,14 +113,14 @@ describe("an upload whose answer was lost", () => {
     await a.writeJobs(["Acme", "Dune"]);
     await a.visible(false);
     await until(a.page, (s) => s.status === "offline");
-    expect(await cloudJobs(service, await tokenOf(a))).toEqual(["Acme", "Dune"]);
+    expect(await cloudJobs(suite.service, await tokenOf(a))).toEqual(["Acme", "Dune"]);
 
     await a.visible(true);
     await a.writeJobs(["Acme", "Dune", "Elm"]);
     await a.visible(false);
     await until(a.page, (s) => s.status === "ok" && !s.syncState.dirty);
     expect(await sheetLocator(a.page).count()).toBe(0);
-    expect(await cloudJobs(service, await tokenOf(a))).toEqual(["Acme", "Dune", "Elm"]);
+    expect(await cloudJobs(suite.service, await tokenOf(a))).toEqual(["Acme", "Dune", "Elm"]);
     expect((await account(a.page)).syncState.rev).toBe(3);
   });
 });
@@ -157,7 +130,7 @@ describe("the back action over the account sheet", () => {
   const title = (p: Phone) => sheetLocator(p.page).locator(".amb-bar-title").textContent();
 
   it("goes back one screen of the sheet, then closes it, and only then reaches the app", async () => {
-    const p = await newPhone();
+    const p = await suite.phone();
     await p.page.locator('#tabIn [data-tab="more"]').click();
     await openAccount(p.page);
     await sheetLocator(p.page).getByRole("button", { name: "Create Account" }).click();

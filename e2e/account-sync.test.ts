@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   account,
   choose,
@@ -7,59 +7,32 @@ import {
   deadPort,
   openAccount,
   type Phone,
-  type PhoneOptions,
-  phone,
   register,
-  type Service,
   sdkBundle,
   sheetLocator,
   signIn,
-  startService,
   tokenOf,
   until,
+  usePhones,
 } from "./lib/account";
-import { type Served, serveApp } from "./lib/browser";
 
 // Two phones (two Chromium profiles) on the built app, syncing through the account service started here.
 
-let served: Served;
-let service: Service;
-let phones: Phone[] = [];
 let n = 0;
-
-beforeAll(async () => {
-  [served, service] = await Promise.all([serveApp(), startService()]);
-});
 
 // The browser itself reports on the console a request to a service that is down, and an upload refused as stale.
 const EXPECTED =
   /Failed to load resource: (net::ERR_CONNECTION_REFUSED|the server responded with a status of 409)/;
 
-afterEach(async () => {
-  const errors = phones.flatMap((p) => p.errors.filter((e) => !EXPECTED.test(e)));
-  for (const p of phones) await p.close();
-  phones = [];
-  expect(errors).toEqual([]);
-});
-
-afterAll(async () => {
-  await service?.close();
-  await served?.close();
-});
-
-async function newPhone(options: PhoneOptions = {}): Promise<Phone> {
-  const p = await phone(served, { api: service.url, ...options });
-  phones.push(p);
-  return p;
-}
+const suite = usePhones(EXPECTED);
 
 const email = () => `ada${++n}-${Date.now()}@example.com`;
 
-const cloudJobs = (token: string) => cloudOf(service, token);
+const cloudJobs = (token: string) => cloudOf(suite.service, token);
 
 /** Phone A with job Acme, signed in and backed up. */
 async function phoneA(who: string): Promise<Phone> {
-  const a = await newPhone({ jobs: ["Acme"] });
+  const a = await suite.phone({ jobs: ["Acme"] });
   await register(a.page, who);
   await a.page.getByText("Vantro is now backed up").waitFor();
   await until(a.page, (s) => s.syncState.rev > 0 && !s.syncState.dirty);
@@ -75,7 +48,7 @@ describe("two phones on one account", () => {
       const a = await phoneA(who);
       expect(await cloudJobs(await tokenOf(a))).toEqual(["Acme"]);
 
-      const b = await newPhone({ jobs: ["Birch"] });
+      const b = await suite.phone({ jobs: ["Birch"] });
       await signIn(b.page, who);
       await sheetLocator(b.page).getByText("Your account already has Vantro data").waitFor();
       expect(await account(b.page)).toMatchObject({ signedIn: true, status: "idle" });
@@ -90,7 +63,7 @@ describe("two phones on one account", () => {
   it("a change on A reaches B on B's next foreground pull, and B restarts into it", async () => {
     const who = email();
     const a = await phoneA(who);
-    const b = await newPhone({ clock: true });
+    const b = await suite.phone({ clock: true });
     await signIn(b.page, who);
     // B had no data of its own: the cloud copy is taken at once.
     await until(b.page, (s) => s.syncState.rev > 0);
@@ -119,7 +92,7 @@ describe("two phones on one account", () => {
     async (label) => {
       const who = email();
       const a = await phoneA(who);
-      const b = await newPhone();
+      const b = await suite.phone();
       await signIn(b.page, who);
       await until(b.page, (s) => s.syncState.rev > 0);
       await expect.poll(() => b.jobsShown()).toEqual(["Acme"]);
@@ -143,7 +116,7 @@ describe("two phones on one account", () => {
 describe("without the service", () => {
   it("shows offline with its message, and keeps the change pending until the service is back", async () => {
     const a = await phoneA(email());
-    await service.stop();
+    await suite.service.stop();
     try {
       await a.writeJobs(["Acme", "Fir"]);
       await a.visible(false);
@@ -157,7 +130,7 @@ describe("without the service", () => {
       await a.page.waitForSelector("#tabIn .tab");
       expect((await account(a.page)).syncState.dirty).toBe(true);
     } finally {
-      await service.resume();
+      await suite.service.resume();
     }
     await a.page.evaluate(() => dispatchEvent(new Event("online")));
     await until(a.page, (s) => s.status === "ok" && !s.syncState.dirty);
@@ -166,8 +139,12 @@ describe("without the service", () => {
 
   it("takes the fallback address when the default one cannot be reached", async () => {
     const dead = `http://127.0.0.1:${await deadPort()}`;
-    const p = await phone(served, { sdk: await sdkBundle(dead, service.url), jobs: ["Acme"] });
-    phones.push(p);
+    // No page-wide address: the bundle's own base (dead) and fallback decide.
+    const p = await suite.phone({
+      api: undefined,
+      sdk: await sdkBundle(dead, suite.service.url),
+      jobs: ["Acme"],
+    });
     const asked: string[] = [];
     p.page.on("request", (r) => {
       if (r.url().includes("/api/v1/")) asked.push(new URL(r.url()).origin);
@@ -175,12 +152,12 @@ describe("without the service", () => {
     await register(p.page, email());
     await until(p.page, (s) => s.syncState.rev > 0 && !s.syncState.dirty);
     expect(asked[0]).toBe(dead);
-    expect(asked.slice(1).every((o) => o === service.url)).toBe(true);
+    expect(asked.slice(1).every((o) => o === suite.service.url)).toBe(true);
     expect(
       await p.page.evaluate(() =>
         (globalThis as unknown as { Ambertide: { manageUrl(): string } }).Ambertide.manageUrl(),
       ),
-    ).toBe(`${service.url}/account`);
+    ).toBe(`${suite.service.url}/account`);
   });
 });
 

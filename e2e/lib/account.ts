@@ -6,10 +6,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
 import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { type RunningServer, startServer } from "../../server/index";
 import type { AttemptLimits } from "../../server/routes/limits";
 import { K } from "../../src/core/store";
-import { type Browser, launch, ONBOARDED, openPage, type Served } from "./browser";
+import { type Browser, launch, ONBOARDED, openPage, type Served, serveApp } from "./browser";
 
 const roomy = { address: { max: 100_000, windowMs: 60_000 }, account: { max: 100_000, windowMs: 60_000 } };
 const LIMITS: AttemptLimits = {
@@ -262,4 +263,44 @@ export async function cloudJobs(service: Service, token: string): Promise<string
   const { body } = await service.api("GET", "/data/vantro", token);
   const ls = (body as { data?: { ls?: Record<string, string> } }).data?.ls ?? {};
   return (JSON.parse(ls[K.jobs] ?? "[]") as { company: string }[]).map((j) => j.company).sort();
+}
+
+/**
+ * A suite's served app and account service, and the phones its cases open on them: each phone is closed after its
+ * case, which fails on any page error the phones met other than the `expected` ones.
+ */
+export function usePhones(expected?: RegExp) {
+  let app: Served | undefined;
+  let service: Service | undefined;
+  let phones: Phone[] = [];
+  beforeAll(async () => {
+    [app, service] = await Promise.all([serveApp(), startService()]);
+  });
+  afterEach(async () => {
+    const errors = phones.flatMap((p) => p.errors.filter((e) => !expected?.test(e)));
+    for (const p of phones) await p.close();
+    phones = [];
+    expect(errors).toEqual([]);
+  });
+  afterAll(async () => {
+    await service?.close();
+    await app?.close();
+  });
+  const suite = {
+    get app(): Served {
+      if (!app) throw new Error("the app is served only once the suite has started");
+      return app;
+    },
+    get service(): Service {
+      if (!service) throw new Error("the service runs only once the suite has started");
+      return service;
+    },
+    /** A phone on this suite's service (or on `api` when given), closed after the case. */
+    async phone(options: PhoneOptions = {}): Promise<Phone> {
+      const p = await phone(suite.app, { api: suite.service.url, ...options });
+      phones.push(p);
+      return p;
+    },
+  };
+  return suite;
 }
