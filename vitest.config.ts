@@ -17,7 +17,7 @@ export default defineConfig({
     },
   ],
   test: {
-    include: ["src/**/*.test.ts", "server/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     setupFiles: ["src/test-timers.ts"],
     testTimeout: 20_000,

@@ -1,7 +1,8 @@
 // Postings shared into the app. The installed web app is a share target: the system opens it with the shared
 // title, text and link in the address's query (the manifest's share_target names them). The phone app gets the
-// system's "send" of text and links from the share-target plugin (@capgo/capacitor-share-target), found on the
-// page's Capacitor runtime when the app was built with it.
+// system's "send" of text and links from the share-target plugin.
+import { CapacitorShareTarget } from "@capgo/capacitor-share-target";
+import { isNative } from "./native";
 
 /** What another app shared: any of a title, a text and a link. */
 export interface Shared {
@@ -41,27 +42,11 @@ export function takeWebShare(): Shared | undefined {
   return shared;
 }
 
-// The plugin's documented interface, as far as it is used here.
-interface ShareReceivedEvent {
-  title?: string;
-  texts?: string[];
-}
-interface ShareTargetPlugin {
-  addListener(event: "shareReceived", fn: (e: ShareReceivedEvent) => void): unknown;
-}
-
-function plugin(): ShareTargetPlugin | undefined {
-  const plugins = (globalThis as { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins;
-  const p = plugins?.CapacitorShareTarget as Partial<ShareTargetPlugin> | undefined;
-  return typeof p?.addListener === "function" ? (p as ShareTargetPlugin) : undefined;
-}
-
 /** Calls `fn` with each share the phone app receives; does nothing where the plugin is not there. */
 export function onNativeShare(fn: (shared: Shared) => void): void {
-  const p = plugin();
-  if (!p) return;
+  if (!isNative()) return;
   try {
-    const result = p.addListener("shareReceived", (e) => {
+    const result = CapacitorShareTarget.addListener("shareReceived", (e) => {
       const texts = Array.isArray(e?.texts) ? e.texts.filter((x): x is string => typeof x === "string") : [];
       const url = texts.find((x) => /^https?:\/\/\S+$/i.test(x.trim()))?.trim() ?? "";
       fn({
@@ -70,8 +55,8 @@ export function onNativeShare(fn: (shared: Shared) => void): void {
         url,
       });
     });
-    // The listener handle may come as a promise; a refusal leaves sharing out.
-    if (result instanceof Promise) result.catch(() => {});
+    // A phone app built without the plugin's native part refuses to listen: it has no sharing then.
+    result.catch(() => {});
   } catch {
     // a plugin that fails to listen leaves sharing out
   }
