@@ -2,17 +2,16 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
 import { ar } from "../src/i18n/ar";
+import { serious } from "./lib/axe";
 import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 
 // The activity report through the interface: a range chosen in its date fields, printed by Chromium itself and
 // read back with poppler's pdftotext, and axe on the page, in English and in Arabic.
 
-const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 const site = useServed();
 const dir = mkdtempSync(join(tmpdir(), "vantro-report-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -55,13 +54,6 @@ async function openReport(lang: "en" | "ar"): Promise<Page> {
   return page;
 }
 
-async function serious(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).include(".layer.page.on").analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
 async function setRange(page: Page, from: string, to: string, labels: [string, string]): Promise<void> {
   const p = page.locator(".layer.page.on");
   await p.getByLabel(labels[0], { exact: true }).fill(from);
@@ -78,7 +70,7 @@ describe("the activity report", () => {
     await setRange(page, "2025-03-01", "2025-03-16", ["From", "To"]);
     await report.getByRole("cell", { name: "Gulf Works" }).waitFor();
     await page.waitForTimeout(400);
-    expect(await serious(page)).toEqual([]);
+    expect(await serious(page, ".layer.page.on")).toEqual([]);
 
     await report.getByRole("button", { name: "Print or save as PDF" }).click();
     expect(await page.evaluate(() => (window as { __prints?: number }).__prints)).toBe(1);
@@ -124,7 +116,7 @@ describe("the activity report", () => {
     const report = page.locator(".layer.page.on");
     await report.getByRole("cell", { name: "Gulf Works" }).waitFor();
     await page.waitForTimeout(400);
-    expect(await serious(page)).toEqual([]);
+    expect(await serious(page, ".layer.page.on")).toEqual([]);
     await report.getByRole("button", { name: String(ar.print_pdf) }).click();
     const file = join(dir, "ar.pdf");
     writeFileSync(file, await page.pdf({ format: "A4" }));

@@ -1,13 +1,11 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
+import { serious } from "./lib/axe";
 import { ONBOARDED, seedStorage, settingsSeed, useServed } from "./lib/browser";
 
 // A posting shared into the installed app arrives through the share target's address: it opens a new job's form
 // filled from the share, says when that job is already tracked, and keeps what was typed in the form open before.
-
-const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 
 const JOBS = [
   {
@@ -26,16 +24,6 @@ function shareUrl(params: Record<string, string>): string {
   const u = new URL(site.app.url);
   for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
   return u.href;
-}
-
-async function serious(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(TAGS)
-    .include(".layer.sheet.on:last-child")
-    .analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 const top = (page: Page) => page.locator(".layer.sheet.on").last();
@@ -74,7 +62,7 @@ describe("a shared posting", () => {
     );
     expect(page.url()).not.toContain("share_");
     await page.waitForTimeout(450);
-    expect(await serious(page)).toEqual([]);
+    expect(await serious(page, ".layer.sheet.on:last-child")).toEqual([]);
 
     await form.getByRole("button", { name: "Save", exact: true }).click();
     await expect.poll(async () => (await stored(page)).length).toBe(3);
@@ -104,7 +92,7 @@ describe("a shared posting", () => {
     expect(await page.getAttribute("html", "dir")).toBe("rtl");
     expect(await form.getByRole("textbox", { name: "الشركة" }).inputValue()).toBe("");
     await page.waitForTimeout(450);
-    expect(await serious(page)).toEqual([]);
+    expect(await serious(page, ".layer.sheet.on:last-child")).toEqual([]);
     await open.click();
     await page.waitForURL(/#\/job\/a$/, { waitUntil: "commit" });
     expect(await top(page).getByRole("textbox", { name: "الشركة" }).inputValue()).toBe("Qatar Airways");

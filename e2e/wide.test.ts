@@ -1,7 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
+import { serious, settle } from "./lib/axe";
 import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 
 // The Jobs screens at a phone's and a laptop's width: the board keeps its shape with a long unbroken name and its
@@ -10,7 +10,6 @@ import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 
 const site = useServed();
 const top = ".layer.on:last-child";
-const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 const LONG = "W".repeat(120);
 const STATUSES = ["saved", "applied", "interview", "offer", "rejected"];
 
@@ -53,15 +52,6 @@ async function open(width: number, o: { lang?: string; look?: "light" | "dark"; 
   await page.click('#tabIn [data-tab="jobs"]');
   await page.waitForSelector("#main .jrow, #main .board");
   return { page, errors };
-}
-
-const settle = (page: Page) => page.waitForTimeout(450);
-
-async function serious(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 // Whether every box lies inside the other's box (1 px of rounding either way).

@@ -32,7 +32,9 @@ function table(id: string, caption: string, head: readonly string[], rows: reado
   )}</tr></thead><tbody>${rows}</tbody></table></div>`;
 }
 
-const cells = (values: readonly string[]) => html`<tr>${values.map((v) => html`<td>${v}</td>`)}</tr>`;
+/** A row of cells; the cells at `unbroken` (dates and times) are never broken across lines. */
+const cells = (values: readonly string[], unbroken: readonly number[] = [0]) =>
+  html`<tr>${values.map((v, i) => (unbroken.includes(i) ? html`<td class="rep-nw">${v}</td>` : html`<td>${v}</td>`))}</tr>`;
 
 /** The report itself, the same on the page and on paper. */
 export function reportDocument(r: Report): Html {
@@ -43,7 +45,10 @@ export function reportDocument(r: Report): Html {
         t("rep_apps"),
         [t("applied_on"), t("company"), t("role"), t("exp_place"), t("src_col"), t("status"), t("rep_since")],
         r.apps.map((a) =>
-          cells([day(a.applied), a.company, a.role, a.place, a.source, stLabel(a.status), day(a.since)]),
+          cells(
+            [day(a.applied), a.company, a.role, a.place, a.source, stLabel(a.status), day(a.since)],
+            [0, 6],
+          ),
         ),
       )
     : html`<p class="rep-none">${t("rep_none")}</p>`;
@@ -62,7 +67,7 @@ export function reportDocument(r: Report): Html {
       t("interviews"),
       [t("iv_date"), t("iv_time"), t("company"), t("role"), t("iv_type")],
       r.interviews.map((i) =>
-        cells([day(i.day), fmtTime(i.time), i.company, i.role, t(`iv_${i.type}` as Key)]),
+        cells([day(i.day), fmtTime(i.time), i.company, i.role, t(`iv_${i.type}` as Key)], [0, 1]),
       ),
     );
   const sum = (k: "apps" | "follows" | "interviews") => whole(r.weeks.reduce((n, w) => n + w[k], 0));
