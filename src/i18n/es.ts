@@ -427,7 +427,7 @@ export const es: Table = {
   ob1b: "Guarda cada empleo que te interese, llévalo de «Guardado» a «Oferta» y recibe un recordatorio cuando toque hacer seguimiento.",
   ob2t: "Prepárate para trabajar en el extranjero",
   ob2b: "Crea listas de documentos para el país donde piensas trabajar y consulta la cuenta atrás antes de que caduque tu pasaporte o tu visado.",
-  ob3t: "Privado, en tu teléfono",
+  ob3t: "Privado, en tu móvil",
   ob3b: "Sin anuncios ni rastreo. Tus datos se quedan en este dispositivo, salvo que actives la sincronización opcional.",
   start_empty: "Empezar desde cero",
   choose_lang: "Idioma",
