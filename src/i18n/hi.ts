@@ -253,7 +253,7 @@ export const hi: Table = {
   not_practiced: "अभी तक अभ्यास नहीं किया",
   reset_count: "गिनती रीसेट करें",
   show_answer: "मेरा जवाब दिखाएँ",
-  practiced_btn: "मैंने अभ्यास कर लिया",
+  practiced_btn: "अभ्यास कर लिया",
   next_q: "अगला सवाल",
   no_answer: "अभी तक कोई जवाब नहीं लिखा। जवाब लिखने के लिए ‘एडिट करें’ पर टैप करें।",
   upcoming_iv: "आने वाले",
