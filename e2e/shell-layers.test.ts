@@ -105,6 +105,28 @@ describe("sheets and pages", () => {
     await page.close();
   });
 
+  it("a focus landing under the top layer is handed back to it, and a leaving sheet's buttons take no taps", async () => {
+    const page = await open();
+    const where = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest("#layers") ? "layer" : document.activeElement?.id,
+      );
+    // Tab at once after the opening tap, before the sheet has taken the keyboard
+    await page.click("#openSheet");
+    await page.keyboard.press("Tab");
+    expect(await where()).toBe("layer");
+    await page.evaluate(() => document.querySelector<HTMLElement>("#tabIn .tab")?.focus());
+    expect(await where()).toBe("layer");
+    await page.waitForTimeout(300);
+    const box = (await page.locator(".layer.sheet.on #sheetSheet").boundingBox())!;
+    await page.keyboard.press("Escape");
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(400);
+    expect(await layerNames(page)).toEqual([]);
+    expect(await page.locator(".layer").count()).toBe(0);
+    await page.close();
+  });
+
   it("neither the keyboard nor a screen reader reaches what the top layer covers, until it closes", async () => {
     const page = await open();
     const cdp = await page.context().newCDPSession(page);

@@ -1,4 +1,5 @@
 import { NAME } from "../core/constants";
+import { cover } from "./cover";
 import { append, html } from "./html";
 
 // The window's fixed elements. They are drawn once; screens redraw only inside #main and the layers.
@@ -16,12 +17,18 @@ const covers = new Set<string>();
 
 /**
  * Takes the top bar, main view and tab bar out of reach (focus, pointer and a screen reader's cursor) while an
- * open layer or the onboarding covers them; each cover lifts only its own share.
+ * open layer or the onboarding covers them; each cover lifts only its own share. The onboarding, which stays up
+ * for its whole run, makes them inert; layers, which come and go over long lists, cover them without a restyle.
  */
 export function coverFrame(by: "layers" | "onboard", on: boolean): void {
   if (on) covers.add(by);
   else covers.delete(by);
-  for (const id of FRAME_IDS) document.getElementById(id)?.toggleAttribute("inert", covers.size > 0);
+  for (const id of FRAME_IDS) {
+    const el = document.getElementById(id);
+    if (!el) continue;
+    el.toggleAttribute("inert", covers.has("onboard"));
+    cover(el, covers.has("layers"));
+  }
 }
 
 /** Puts the fixed elements into the page once (into #app when there is one). */

@@ -1,9 +1,10 @@
 import { t } from "../i18n/i18n";
 import { bindActions } from "./actions";
+import { cover, onCoveredFocus } from "./cover";
 import { refreshField } from "./field-help";
 import { keepOnClose, startForm } from "./form-drafts";
 import { coverFrame } from "./frame";
-import { fill, html } from "./html";
+import { append, fill, html } from "./html";
 import { svg } from "./icons";
 import type { Layer, LayerKind, LayerOpts } from "./layer";
 import { navSync } from "./nav";
@@ -69,14 +70,14 @@ function lockPage(): void {
   document.documentElement.classList.toggle("locked", shell.layers.length > 0);
 }
 
-// Only the top layer takes input: the frame and every layer below it are made inert, so that neither the keyboard,
-// the pointer nor a screen reader's cursor reaches what the top layer covers (aria-modal alone does not hide it
-// from every screen reader).
+// Only the top layer takes input: the frame and every layer below it are covered (cover.ts), so that neither the
+// keyboard, the pointer nor a screen reader's cursor reaches what the top layer covers (aria-modal alone does not
+// hide it from every screen reader).
 function coverBelow(): void {
   const n = shell.layers.length;
   coverFrame("layers", n > 0);
   shell.layers.forEach((l, i) => {
-    l.el.toggleAttribute("inert", i < n - 1);
+    cover(l.el, i < n - 1);
   });
 }
 
@@ -130,6 +131,10 @@ export function openLayer<D extends object = Record<string, unknown>>(
   render: (body: HTMLElement, layer: Layer<D>) => void,
   opts: LayerOpts<D> = {},
 ): Layer<D> {
+  onCoveredFocus(() => {
+    const top = topLayer();
+    if (top) focusTitle(top);
+  });
   const el = build(kind);
   if (opts.beside) el.classList.add("beside");
   const layer: Layer<D> = {
@@ -187,15 +192,14 @@ export function openLayer<D extends object = Record<string, unknown>>(
   render(layer.body, layer);
   startForm(layer as unknown as Layer);
   lockPage();
+  coverBelow();
   requestAnimationFrame(() => {
     if (!shell.layers.includes(layer as unknown as Layer)) return;
     el.getBoundingClientRect(); // settle the starting position so that the entrance runs
     el.classList.add("on");
   });
-  // The restyle of what gets covered waits for this step too, so that the entrance's first frame stays light.
   setTimeout(() => {
     if (!shell.layers.includes(layer as unknown as Layer)) return;
-    coverBelow();
     // A layer that another has covered meanwhile leaves the keyboard where the one on top put it.
     if (topLayer() === (layer as unknown as Layer)) focusTitle(layer as unknown as Layer);
   }, FOCUS_MS);
@@ -236,8 +240,12 @@ export function closeLayer(fromBack = false): void {
   }
   layer.el.classList.remove("on");
   layer.el.classList.add("off");
-  layer.el.toggleAttribute("inert", true); // on its way out
-  setTimeout(() => layer.el.remove(), REMOVE_MS);
+  append(layer.el.querySelector(".panel") ?? layer.el, html`<div class="lgone"></div>`);
+  cover(layer.el, true); // on its way out
+  setTimeout(() => {
+    layer.el.remove();
+    cover(layer.el, false);
+  }, REMOVE_MS);
   shieldTaps();
   lockPage();
   coverBelow();
