@@ -57,8 +57,8 @@ describe("t", () => {
   });
 
   it.each([
-    ["es", 1, "1 eliminado"],
-    ["es", 3, "3 eliminados"],
+    ["es", 1, "1 empleo eliminado"],
+    ["es", 3, "3 empleos eliminados"],
     ["hi", 1, "1 नौकरी हटाई गई"],
     ["en", 1, "1 deleted"],
   ] as const)("in %s a count of %i takes its plural form", (code, n, want) => {
