@@ -401,7 +401,7 @@ export const es: Table = {
   data: "Tus datos",
   export_json: "Copia de seguridad (JSON)",
   import_file: "Restaurar o importar",
-  export_csv: "Exportar hoja de cálculo (CSV)",
+  export_csv: "Hoja de cálculo (CSV)",
   csv_jobs: "CSV de empleos",
   csv_earn: "CSV de ingresos",
   csv_docs: "CSV de documentos",
