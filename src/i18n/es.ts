@@ -118,7 +118,7 @@ export const es: Table = {
   add_interview: "Añadir entrevista",
   history: "Historial",
   need_company: "Escribe una empresa o un puesto.",
-  fu_set: "Seguimiento fijado para el {d}",
+  fu_set: "Seguimiento programado para el {d}",
   plus3: "+3 días",
   plus7: "+1 semana",
   plus14: "+2 semanas",
