@@ -1,12 +1,13 @@
 // In Chromium on a CPU slowed four times, each figure to the painted frame: one search keystroke on the contacts
 // page with 300 contacts (filter, collation sort, markup and focus kept) against the same keystroke whose handler
-// only puts the finished markup under the search field; and the earnings page with 2,000 entries opened from the
-// More tab (grouping by month, totals per currency, markup) against putting its finished markup into the open page.
+// only puts the finished markup under the search field; the earnings page with 2,000 entries opened from the
+// More tab (grouping by month, totals per currency, markup) against putting its finished markup into the open page;
+// and every "Show more" press on that page, against the same presses appending the same months by hand.
 import { launch, ONBOARDED, seedStorage, serveApp, settingsSeed } from "../e2e/lib/browser";
 import { CKINDS } from "../src/core/constants";
 import { K } from "../src/core/store";
 import { report } from "./lib";
-import { eventNote, searchKeys, slowPage, summary } from "./paint";
+import { eventNote, interaction, type Painted, searchKeys, slowPage, summary, tap } from "./paint";
 
 const CONTACTS = 300;
 const ENTRIES = 2000;
@@ -116,6 +117,68 @@ try {
   const op = await page.evaluate<{ open: number; floor: number; rows: number; first: number }>(OPEN);
   report(`earnings page of ${ENTRIES} entries opened (${op.rows} rows of 12 months)`, op.open, op.floor, 1.5);
   console.log(`earnings page, its first opening after start: ${op.first.toFixed(3)} ms (one cold run)`);
+
+  // ── "Show more" on the earnings page until every month is shown, each press timed, the page opened afresh for
+  // each round. The floor appends, month by month, the markup the app added at the same press, and counts the
+  // button down as the app does.
+  const MORE = ".layer.on .lbody [data-act=more]";
+  const openEarnings = async () => {
+    await page.click('#moreTab [data-act="earnings"]');
+    await page.waitForSelector(MORE);
+  };
+  const closeEarnings = async () => {
+    await page.keyboard.press("Escape");
+    await page.waitForSelector(".layer", { state: "detached" });
+  };
+  const pressAll = async (replace?: string): Promise<Painted[]> => {
+    await openEarnings();
+    await page.evaluate("globalThis.__added = []");
+    const out: Painted[] = [];
+    while ((await page.locator(MORE).count()) > 0) {
+      const before = await page.locator(".layer.on .ermonth").count();
+      out.push(await interaction(page, () => tap(page, MORE), { replace }));
+      // each month that came: its heading and its card
+      await page.evaluate(`(() => {
+        const months = [...document.querySelectorAll(".layer.on .ermonth")].slice(${before});
+        const more = document.querySelector(${JSON.stringify(MORE)});
+        const markup = months.map((m) => m.previousElementSibling.outerHTML + m.outerHTML).join("");
+        __added.push({ markup, label: more && more.textContent });
+      })()`);
+    }
+    const months = await page.locator(".layer.on .ermonth").count();
+    if (months !== 36) throw new Error(`the presses showed ${months} months`);
+    await closeEarnings();
+    return out;
+  };
+  const pressTotal = (ps: Painted[]) => ps.reduce((sum, p) => sum + p.ms + p.steps, 0);
+  const MORE_ROUNDS = 3;
+  const appMore: number[] = [];
+  const floorMore: number[] = [];
+  let pressCount = 0;
+  for (let r = 0; r < MORE_ROUNDS; r++) {
+    const app = await pressAll();
+    pressCount = app.length;
+    appMore.push(pressTotal(app));
+    await page.evaluate(`(() => {
+      const added = __added;
+      let at = 0;
+      __paint.replacers.earnmore = (e) => {
+        const more = e.target.closest("[data-act=more]");
+        const { markup, label } = added[at++];
+        const shown = more.closest(".lbody").querySelectorAll(".ermonth");
+        shown[shown.length - 1].insertAdjacentHTML("afterend", markup);
+        if (label === null) more.remove();
+        else more.textContent = label;
+      };
+    })()`);
+    floorMore.push(pressTotal(await pressAll("earnmore")));
+  }
+  report(
+    `all ${pressCount} "Show more" presses on the earnings page to 36 months, input to painted frame (best of ${MORE_ROUNDS} rounds)`,
+    Math.min(...appMore),
+    Math.min(...floorMore),
+    1.3,
+  );
 } finally {
   await browser.close();
   await served.close();

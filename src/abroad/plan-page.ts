@@ -14,7 +14,7 @@ import { keepingFocus } from "../shell/focus";
 import { fill, type Html, html, replace } from "../shell/html";
 import { svg } from "../shell/icons";
 import { type Layer, openLayer, rerender } from "../shell/layers";
-import { addRow } from "../shell/list";
+import { addRow, rowChunks } from "../shell/list";
 import { itemSheet } from "./item-sheet";
 import { groupLabel, hasRoom, planProgress } from "./plan-model";
 import { planSheet } from "./plan-sheet";
@@ -53,9 +53,9 @@ function itemRow(item: PlanItem, today: string): Html {
 }
 
 function section(plan: Plan, g: Group, today: string, room: boolean): Html {
-  return html`<h3 class="caption">${groupLabel(g)}</h3><div class="card rows psec">${plan.items
-    .filter((i) => i.g === g)
-    .map((i) => itemRow(i, today))}${room && addRow("additem", g, t("add_item"))}</div>`;
+  const rows = plan.items.filter((i) => i.g === g).map((i) => itemRow(i, today));
+  if (room) rows.push(addRow("additem", g, t("add_item")));
+  return html`<h3 class="caption">${groupLabel(g)}</h3><div class="card rows psec">${rowChunks(rows)}</div>`;
 }
 
 function summary(plan: Plan): Html {

@@ -8,7 +8,7 @@ import type { Bindings } from "../shell/actions";
 import { emptyState, notice, progressBar, seg } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
-import { drawScreen } from "../shell/list";
+import { drawScreen, rowChunks } from "../shell/list";
 import type { Screen } from "../shell/tabs";
 import { docRow } from "./doc-row";
 import { docSheet } from "./doc-sheet";
@@ -39,7 +39,7 @@ function myDocs(): Html {
   if (!AppState.docs.length)
     return emptyState("doc", t("no_docs"), t("no_docs_body"), "addDoc", t("add_doc"));
   const today = todayStr();
-  return html`<div class="card rows dlist">${docsShown().map((d) => docRow(d, today))}</div>${addButton(
+  return html`<div class="card rows dlist">${rowChunks(docsShown().map((d) => docRow(d, today)))}</div>${addButton(
     "adddoc",
     t("add_doc"),
   )}<p class="fine">${t("doc_privacy")}</p>`;

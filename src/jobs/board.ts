@@ -8,6 +8,7 @@ import { t } from "../i18n/i18n";
 import { partsLine, stInText, stLabel } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
+import { rowChunks } from "../shell/list";
 import { setStatus } from "./status";
 
 const COLUMN_CARDS = 100;
@@ -32,9 +33,9 @@ function card(job: Job, col: Column): Html {
   const sub = [job.company ? job.role : "", job.country].filter(Boolean);
   const move = (m: Move) =>
     html`<button type="button" class="ibtn bmove" data-move="${job.id}" data-to="${m.to}" aria-label="${name}: ${m.label}">${m.icon}</button>`;
-  return html`<li class="bcard"><button type="button" class="bcard-main" data-job="${job.id}"><span class="row-title own">${name}</span>${
+  return html`<div class="bcard" role="listitem"><button type="button" class="bcard-main" data-job="${job.id}"><span class="row-title own">${name}</span>${
     sub.length > 0 && html`<span class="row-sub">${partsLine(sub)}</span>`
-  }</button><div class="bmoves">${col.left ? move(col.left) : GAP}${col.right && move(col.right)}</div></li>`;
+  }</button><div class="bmoves">${col.left ? move(col.left) : GAP}${col.right && move(col.right)}</div></div>`;
 }
 
 function column(i: number): Column {
@@ -47,6 +48,8 @@ function column(i: number): Column {
   };
 }
 
+// A column's cards are laid out in chunks, which a list element may not hold: the column's list is named by role.
+
 /** The board of the given (filtered, sorted) jobs: all five columns, at most 100 cards each. */
 export function renderBoard(jobs: readonly Job[]): Html {
   const cols = new Map<Status, Job[]>(STATUSES.map((s) => [s, []]));
@@ -57,7 +60,8 @@ export function renderBoard(jobs: readonly Job[]): Html {
     return html`<section class="bcol st-${s}" aria-labelledby="bh-${s}"><h2 class="bhead" id="bh-${s}"><span class="bdot"></span><span class="bname">${stLabel(
       s,
     )}</span><span class="bcount">${list.length}</span></h2>${
-      list.length > 0 && html`<ul class="bcards">${list.slice(0, COLUMN_CARDS).map((j) => card(j, col))}</ul>`
+      list.length > 0 &&
+      html`<div class="bcards" role="list">${rowChunks(list.slice(0, COLUMN_CARDS).map((j) => card(j, col)))}</div>`
     }</section>`;
   })}</div>`;
 }

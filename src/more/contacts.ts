@@ -9,7 +9,7 @@ import { keepingFocus } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { type Layer, openLayer } from "../shell/layers";
-import { chipFilter, drawBody, drawScreen, searchBindings, searchField } from "../shell/list";
+import { chipFilter, drawBody, drawScreen, rowChunks, searchBindings, searchField } from "../shell/list";
 import { CF, contactParts, isKind, kindLabel, visibleContacts } from "./contact-model";
 import { contactSheet } from "./contact-sheet";
 
@@ -35,7 +35,7 @@ export function contactsBody(): Html {
     ...CKINDS.map((k) => ({ value: k, label: kindLabel(k) })),
   ])}${
     shown.length
-      ? html`<div class="card rows ctlist">${shown.map(contactRow)}</div>`
+      ? html`<div class="card rows ctlist">${rowChunks(shown.map(contactRow))}</div>`
       : html`<div class="card nomatch"><p>${t("no_match")}</p></div>`
   }`;
 }

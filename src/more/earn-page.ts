@@ -6,11 +6,11 @@ import { fmtDay, fmtMoney, fmtMonth } from "../i18n/format";
 import { lang, t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { emptyState, notice, partsLine } from "../shell/controls";
-import { focusRowAt, keepingFocus } from "../shell/focus";
+import { keepingFocus } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { type Layer, openLayer } from "../shell/layers";
-import { moreButton, page } from "../shell/list";
+import { appendGroups, moreButton, page, rowChunks } from "../shell/list";
 import { byMonth, difference, FIRST_MONTHS, MORE_MONTHS, type Month, type MonthTotal } from "./earn-model";
 import { earnSheet } from "./earn-sheet";
 
@@ -19,7 +19,6 @@ export interface EarnView extends Record<string, unknown> {
   months: number;
 }
 
-const ROWS = "[data-earn]";
 const kindLabel = (e: Earning) => t(`ek_${e.kind}` as Key);
 
 function figure(amount: number, code: string, label: string): Html {
@@ -74,7 +73,12 @@ function monthBlock(m: Month, days: DayTexts): Html {
   const codes = Object.keys(m.totals).sort();
   return html`<h3 class="caption">${fmtMonth(m.month)}</h3><div class="card rows ermonth"><div class="ertots">${codes.map(
     (c) => totalsGrid(c, m.totals[c]),
-  )}</div>${m.entries.map((e) => entryRow(e, days))}</div>`;
+  )}</div>${rowChunks(m.entries.map((e) => entryRow(e, days)))}</div>`;
+}
+
+function monthBlocks(months: readonly Month[]): Html {
+  const days: DayTexts = new Map();
+  return html`${months.map((m) => monthBlock(m, days))}`;
 }
 
 export function earnMarkup(view: EarnView): Html {
@@ -83,8 +87,7 @@ export function earnMarkup(view: EarnView): Html {
     return html`${note}${emptyState("cash", t("no_earn"), t("no_earn_body"), "erNew", t("add_entry"))}`;
   }
   const { shown, rest } = page(byMonth(), view.months);
-  const days: DayTexts = new Map();
-  return html`${note}${shown.map((m) => monthBlock(m, days))}${moreButton(rest)}`;
+  return html`${note}<div class="ermonths">${monthBlocks(shown)}</div>${moreButton(rest)}`;
 }
 
 function draw(body: HTMLElement, layer: Layer<EarnView>): void {
@@ -104,12 +107,19 @@ function actions(layer: Layer<EarnView>): Bindings {
       earn: (id) => earnSheet(id),
       act: {
         add: () => earnSheet(),
-        more: () => {
-          const at = layer.body.querySelectorAll(ROWS).length;
+        // The months it brings are added under the drawn ones, which stay as they are.
+        more: (_, el) => {
+          const from = layer.data.months;
           layer.data.months += MORE_MONTHS;
-          draw(layer.body, layer);
-          // With every month shown the button is gone: the keyboard goes on to the first row it brought.
-          if (!layer.body.contains(document.activeElement)) focusRowAt(layer.body, ROWS, at);
+          const list = layer.body.querySelector<HTMLElement>(".ermonths");
+          if (!list) return draw(layer.body, layer);
+          const months = byMonth();
+          appendGroups(
+            list,
+            el,
+            monthBlocks(months.slice(from, layer.data.months)),
+            Math.max(0, months.length - layer.data.months),
+          );
         },
       },
       "#erNew": () => earnSheet(),

@@ -13,7 +13,7 @@ import { emptyState, partsLine, pill, progressBar, seg } from "../shell/controls
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { links } from "../shell/links";
-import { chipFilter, drawBody, drawScreen, searchBindings, searchField } from "../shell/list";
+import { chipFilter, drawBody, drawScreen, rowChunks, searchBindings, searchField } from "../shell/list";
 import type { Screen } from "../shell/tabs";
 import { catLabel, filterQs, isAnswered, isCat, PF } from "./bank";
 import { type IvEntry, interviewLists } from "./interviews";
@@ -101,7 +101,7 @@ function questionsBody(): Html {
     texts ??= rowTexts();
     return texts;
   };
-  return html`${chips}<div class="card rows qlist">${qs.map((q) => qRowKept(q, shared))}</div>`;
+  return html`${chips}<div class="card rows qlist">${rowChunks(qs.map((q) => qRowKept(q, shared)))}</div>`;
 }
 
 // The bar is drawn for the eye; a screen reader hears the share as text.
@@ -130,7 +130,7 @@ function interviewsBody(): Html {
   }
   const block = (caption: Key, rows: IvEntry[]) =>
     rows.length > 0 &&
-    html`<h2 class="caption">${t(caption)}</h2><div class="card rows ivlist">${rows.map(ivRow)}</div>`;
+    html`<h2 class="caption">${t(caption)}</h2><div class="card rows ivlist">${rowChunks(rows.map(ivRow))}</div>`;
   return html`${block("upcoming_iv", upcoming)}${block("past_iv", past)}`;
 }
 

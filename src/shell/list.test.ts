@@ -4,6 +4,7 @@ import { setLang } from "../i18n/i18n";
 import { bindActions } from "./actions";
 import { html } from "./html";
 import {
+  appendGroups,
   appendPage,
   CHUNK,
   chipFilter,
@@ -126,14 +127,46 @@ describe("long lists", () => {
   const row = (i: number) => html`<button class="row" data-i="${i}">${i}</button>`;
   const rows = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => row(from + k));
 
+  // each chunk's rows, and the row count a short chunk carries for its guessed height
+  const chunks = (list: Element) =>
+    [...list.children].map((c) => [c.children.length, (c as HTMLElement).style.getPropertyValue("--rows")]);
+
+  it.each([
+    [0, []],
+    [3, [[3, "3"]]],
+    [CHUNK, [[CHUNK, ""]]],
+    [
+      2 * CHUNK + 20,
+      [
+        [CHUNK, ""],
+        [CHUNK, ""],
+        [20, "20"],
+      ],
+    ],
+  ])("draws %i rows as chunks %j", (n, want) => {
+    root.innerHTML = rowChunks(rows(0, n)).s;
+    expect(chunks(root)).toEqual(want);
+    expect([...root.querySelectorAll(".rchunk > [data-i]")].map((e) => e.textContent)).toEqual(
+      rows(0, n).map((_, i) => String(i)),
+    );
+  });
+
   it("draws rows in chunks, and Show more adds the next rows after the drawn ones without drawing them again", () => {
     root.innerHTML = html`<div class="jl">${rowChunks(rows(0, 70))}</div>${moreButton(50)}`.s;
     const list = root.querySelector<HTMLElement>(".jl")!;
     expect([...list.children].map((c) => c.children.length)).toEqual([CHUNK, 20]);
     const kept = list.querySelector('[data-i="3"]');
     const more = root.querySelector<HTMLElement>('[data-act="more"]')!;
-    appendPage(list, more, rows(70, 100), 20);
-    expect([...list.children].map((c) => c.children.length)).toEqual([CHUNK, CHUNK]);
+    appendPage(list, more, rows(70, 85), 35);
+    expect(chunks(list)).toEqual([
+      [CHUNK, ""],
+      [35, "35"],
+    ]);
+    appendPage(list, more, rows(85, 100), 20);
+    expect(chunks(list)).toEqual([
+      [CHUNK, ""],
+      [CHUNK, ""],
+    ]);
     expect(list.querySelector('[data-i="3"]')).toBe(kept);
     expect(more.textContent).toBe("Show more (20)");
     more.focus();
@@ -143,5 +176,34 @@ describe("long lists", () => {
     );
     expect(root.querySelector('[data-act="more"]')).toBeNull();
     expect((document.activeElement as HTMLElement).dataset.i).toBe("100");
+  });
+
+  it("Show more in groups adds whole groups after the drawn ones, keeps those, and counts down", () => {
+    const group = (g: number, n: number) =>
+      html`<h3 class="caption">${g}</h3><div class="card rows">${rowChunks(rows(g * 100, g * 100 + n))}</div>`;
+    root.innerHTML = html`<div class="gl">${group(0, 60)}${group(1, 2)}</div>${moreButton(2)}`.s;
+    const list = root.querySelector<HTMLElement>(".gl")!;
+    const more = root.querySelector<HTMLElement>('[data-act="more"]')!;
+    const kept = [...list.querySelectorAll("[data-i]")];
+    appendGroups(list, more, group(2, 3), 1);
+    expect(more.textContent).toBe("Show more (1)");
+    more.focus();
+    appendGroups(list, more, html`${group(3, 70)}`, 0);
+    expect([...list.querySelectorAll(".caption")].map((c) => c.textContent)).toEqual(["0", "1", "2", "3"]);
+    expect([...list.querySelectorAll("[data-i]")].slice(0, kept.length)).toEqual(kept);
+    expect([...list.querySelectorAll(".card")].map((c) => chunks(c))).toEqual([
+      [
+        [CHUNK, ""],
+        [10, "10"],
+      ],
+      [[2, "2"]],
+      [[3, "3"]],
+      [
+        [CHUNK, ""],
+        [20, "20"],
+      ],
+    ]);
+    expect(root.querySelector('[data-act="more"]')).toBeNull();
+    expect((document.activeElement as HTMLElement).dataset.i).toBe("300");
   });
 });

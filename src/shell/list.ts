@@ -63,12 +63,33 @@ export function page<T>(items: readonly T[], limit: number): { shown: readonly T
 /** Rows are laid out in chunks of this many; the browser skips a chunk's layout while it is off screen. */
 export const CHUNK = 50;
 
+// Until a chunk has been laid out once, its height is guessed from its rows; a chunk short of CHUNK rows says how
+// many it holds, so that a short chunk off screen does not stand in for a full one.
+function chunk(rows: readonly Html[]): Html {
+  return rows.length < CHUNK
+    ? html`<div class="rchunk" style="--rows:${rows.length}">${rows}</div>`
+    : html`<div class="rchunk">${rows}</div>`;
+}
+
 /** Rows in chunks of CHUNK, so that drawing a long list costs the layout of the few chunks on screen only. */
 export function rowChunks(rows: readonly Html[]): Html {
   const out: Html[] = [];
-  for (let i = 0; i < rows.length; i += CHUNK)
-    out.push(html`<div class="rchunk">${rows.slice(i, i + CHUNK)}</div>`);
+  for (let i = 0; i < rows.length; i += CHUNK) out.push(chunk(rows.slice(i, i + CHUNK)));
   return html`${out}`;
+}
+
+const ROW = ".rchunk > *";
+
+// After rows were added: the button counts what is left; it goes when nothing is, and the keyboard then moves to
+// the first new row.
+function countDown(list: HTMLElement, more: HTMLElement, rest: number, firstNew: number): void {
+  if (rest > 0) {
+    more.textContent = t("show_more", { n: fmtNum(rest) });
+    return;
+  }
+  const focused = document.activeElement === more;
+  more.remove();
+  if (focused) list.querySelectorAll<HTMLElement>(ROW)[firstNew]?.focus();
 }
 
 /**
@@ -78,17 +99,26 @@ export function rowChunks(rows: readonly Html[]): Html {
  */
 export function appendPage(list: HTMLElement, more: HTMLElement, rows: readonly Html[], rest: number): void {
   const last = list.lastElementChild;
-  const room = last?.classList.contains("rchunk") ? Math.max(0, CHUNK - last.children.length) : 0;
-  const firstNew = list.querySelectorAll(".rchunk > *").length;
-  if (last && room > 0) append(last, html`${rows.slice(0, room)}`);
-  append(list, rowChunks(rows.slice(room)));
-  if (rest > 0) {
-    more.textContent = t("show_more", { n: fmtNum(rest) });
-    return;
+  const open = last instanceof HTMLElement && last.classList.contains("rchunk") ? last : null;
+  const room = open ? Math.max(0, CHUNK - open.children.length) : 0;
+  const firstNew = list.querySelectorAll(ROW).length;
+  if (open && room > 0) {
+    append(open, html`${rows.slice(0, room)}`);
+    if (open.children.length < CHUNK) open.style.setProperty("--rows", String(open.children.length));
+    else open.style.removeProperty("--rows");
   }
-  const focused = document.activeElement === more;
-  more.remove();
-  if (focused) list.querySelectorAll<HTMLElement>(".rchunk > *")[firstNew]?.focus();
+  append(list, rowChunks(rows.slice(room)));
+  countDown(list, more, rest, firstNew);
+}
+
+/**
+ * "Show more" for a list drawn in groups (a heading over each group's chunked rows): the next groups are added
+ * after the drawn ones, none of which is drawn again, and the button counts down as with `appendPage`.
+ */
+export function appendGroups(list: HTMLElement, more: HTMLElement, groups: Html, rest: number): void {
+  const firstNew = list.querySelectorAll(ROW).length;
+  append(list, groups);
+  countDown(list, more, rest, firstNew);
 }
 
 /** The "Show more" button for the rest of a list, pressed as data-act="more"; nothing when none are left. */
