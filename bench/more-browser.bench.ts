@@ -127,7 +127,7 @@ try {
     await page.waitForSelector(MORE);
   };
   const closeEarnings = async () => {
-    await page.keyboard.press("Escape");
+    await page.click(".layer.on .lback");
     await page.waitForSelector(".layer", { state: "detached" });
   };
   const pressAll = async (replace?: string): Promise<Painted[]> => {
