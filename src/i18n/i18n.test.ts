@@ -67,6 +67,15 @@ describe("t", () => {
     expect(t("n_deleted", { n: n.toLocaleString("en") })).toBe(want);
   });
 
+  it("a count of 0 takes a text's zero form where the language's rules would say it as one", () => {
+    setLang("hi");
+    expect([0, 1, 2].map((n) => t("selected", { n }))).toEqual([
+      "0 नौकरियाँ चुनी गईं",
+      "1 नौकरी चुनी गई",
+      "2 नौकरियाँ चुनी गईं",
+    ]);
+  });
+
   it("a plural text asked for without a count gives its general form", () => {
     setLang("en");
     expect(t("active_jobs")).toBe("{n} jobs");
