@@ -78,8 +78,16 @@ function readLocal(): void {
   LocalState.seeded = isObj && !!(local as Partial<LocalState>).seeded;
 }
 
+let revision = 0;
+
+/** Goes up at every read and every save of a list: what is drawn at one revision shows the same data. */
+export function storeRevision(): number {
+  return revision;
+}
+
 /** Reads one member from its key through its normaliser. */
 function readMember(m: Member): void {
+  revision++;
   switch (m) {
     case "settings":
       AppState.settings = nSettings(rd(K.settings));
@@ -197,6 +205,7 @@ function reportFail(): void {
  * Gives false when any write failed.
  */
 export function save(which?: Member | readonly Member[]): boolean {
+  revision++;
   const list = which === undefined ? MEMBERS : typeof which === "string" ? [which] : which;
   let ok = true;
   const written: Member[] = [];
@@ -253,6 +262,7 @@ function storedText(key: string): string | null | undefined {
  * it was. Gives false then, without the storage-full message: the caller says what was not done.
  */
 export function saveWhole(before: AppState): boolean {
+  revision++;
   const old = MEMBERS.map((m) => storedText(K[m]));
   const written: { at: number; size: number }[] = [];
   let failed = false;

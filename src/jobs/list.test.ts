@@ -1,8 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { nJob } from "../core/normalise";
 import { AppState } from "../core/state";
+import { K, reload } from "../core/store";
 import { addDays, todayStr } from "../core/values";
+import { es } from "../i18n/es";
+import { setLang } from "../i18n/i18n";
 import { scheduleReminders } from "../reminders/schedule";
+import { commit } from "../shell/commit";
+import { refreshAll, setTab } from "../shell/tabs";
 import { $, $$, choose, click, showJobs, text, toastText, type } from "./screen-fixture";
 
 vi.mock("../reminders/schedule", () => ({
@@ -230,5 +236,74 @@ describe("selection mode", () => {
     click('[data-view="list"]');
     expect($(".jbulk")).toBeNull();
     expect(rows()[0].hasAttribute("aria-pressed")).toBe(false);
+  });
+});
+
+describe("coming back to the Jobs tab", () => {
+  const away = (change = () => {}) => {
+    setTab("home");
+    change();
+    setTab("jobs");
+  };
+
+  it("shows the list as it was left when nothing changed meanwhile", () => {
+    showJobs(many(500));
+    setTab("jobs");
+    click('[data-act="more"]');
+    const first = rows()[0];
+    away();
+    expect(rows()).toHaveLength(450);
+    expect(rows()[0]).toBe(first);
+  });
+
+  it.each([
+    [
+      "a job saved from another tab",
+      () => {
+        AppState.jobs.unshift(nJob({ id: "new", company: "Newco", updated: 2_000_000 })!);
+        commit({ lists: "jobs" });
+      },
+      () => expect(rowIds()[0]).toBe("new"),
+    ],
+    [
+      "the sort changed",
+      () => {
+        AppState.settings!.sort = "company";
+        commit({ lists: "settings" });
+      },
+      () => expect(rowIds()).toEqual(["j1", "j0"]),
+    ],
+    [
+      "another language chosen",
+      () => {
+        setLang("es");
+        commit({ lists: "settings" });
+      },
+      () => expect(text(".h1")).toBe(es.jobs_title),
+    ],
+    [
+      "another window's change read in",
+      () => {
+        localStorage.setItem(K.jobs, JSON.stringify([{ id: "w", company: "Window co" }]));
+        reload([K.jobs]);
+        refreshAll();
+      },
+      () => expect(rowIds()).toEqual(["w"]),
+    ],
+    [
+      "the day turned",
+      () => vi.setSystemTime(new Date(2030, 0, 11, 9)),
+      () => expect(text(".jfollow")).toBe("Follow up today"),
+    ],
+  ])("draws it again after %s", (_, change, check) => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2030, 0, 10, 9) });
+    showJobs([
+      { company: "Zeta", follow: "2030-01-11" },
+      { company: "Alpha", follow: "2030-01-11" },
+    ]);
+    setTab("jobs");
+    away(change);
+    check();
+    setLang("en");
   });
 });

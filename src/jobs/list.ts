@@ -2,11 +2,12 @@
 import "./jobs.css";
 import { SORTS, STATUSES } from "../core/constants";
 import { AppState } from "../core/state";
-import { byId } from "../core/store";
+import { byId, storeRevision } from "../core/store";
 import type { Job, SortKey, Status, View } from "../core/types";
+import { todayStr } from "../core/values";
 import type { Key } from "../i18n/en";
 import { fmtNum } from "../i18n/format";
-import { t } from "../i18n/i18n";
+import { lang, t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { commit } from "../shell/commit";
 import { emptyState, fSelect, seg, stInText, stLabel } from "../shell/controls";
@@ -286,8 +287,14 @@ function actions(): Bindings {
   };
 }
 
+// All that the Jobs tab is drawn from: the stored lists and settings, the language, today's date (which the rows'
+// dates are told against), the filter and the bulk move's choice.
+function drawnFrom(): string {
+  return `${storeRevision()}|${lang}|${todayStr()}|${JSON.stringify(JF)}|${bulkTo}`;
+}
+
 /** The Jobs tab's screen: drawn into its own root, its actions bound once there. */
-export const jobsScreen: Screen = { draw, actions: actions() };
+export const jobsScreen: Screen = { draw, actions: actions(), drawnFrom };
 
 /** Switches to the Jobs tab showing the jobs of that status; the search, country and row limit stay as they were. */
 export function showJobsWith(status: Status | "all"): void {

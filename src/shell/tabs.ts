@@ -32,6 +32,11 @@ export const TABS: readonly TabDef[] = [
 export interface Screen {
   draw: (root: HTMLElement) => void;
   actions?: Bindings;
+  /**
+   * All that the draw reads, as one text. A tab switch shows the root as it was left, without drawing it again,
+   * while this text is what it was when the tab was left; every other draw (a commit, refreshAll) draws anew.
+   */
+  drawnFrom?: () => string;
 }
 export type Screens = Record<TabId, Screen | Screen["draw"]>;
 
@@ -39,10 +44,21 @@ export type Screens = Record<TabId, Screen | Screen["draw"]>;
 let screens: Partial<Screens> = {};
 // Each tab draws into a root of its own that outlives tab switches, so its actions are bound once.
 const roots = new Map<TabId, HTMLElement>();
+// What each root showed when its tab was left, for the screens that tell it. A shown tab's root is always up to
+// date: its own actions draw what they change, and a commit draws it again.
+const drawnFrom = new Map<TabId, string>();
+
+function screenOf(id: TabId): Screen | undefined {
+  const given = screens[id];
+  return typeof given === "function" ? { draw: given } : given;
+}
 
 export function registerScreens(s: Partial<Screens>): void {
   screens = { ...screens, ...s };
-  for (const id of Object.keys(s) as TabId[]) roots.delete(id);
+  for (const id of Object.keys(s) as TabId[]) {
+    roots.delete(id);
+    drawnFrom.delete(id);
+  }
 }
 
 function screenRoot(id: TabId, screen: Screen): HTMLElement {
@@ -104,9 +120,11 @@ export function bindTabbar(): void {
 /** Makes the tab current and draws it; from a back event the history has already moved. */
 export function setTab(tab: TabId, fromBack = false): void {
   const changed = tab !== shell.tab;
+  const from = changed && roots.get(shell.tab)?.firstChild ? screenOf(shell.tab)?.drawnFrom?.() : undefined;
+  if (from !== undefined) drawnFrom.set(shell.tab, from);
   shell.tab = tab;
   renderTabbar();
-  renderMain();
+  renderMain(changed);
   if (changed) {
     try {
       window.scrollTo(0, 0);
@@ -118,17 +136,22 @@ export function setTab(tab: TabId, fromBack = false): void {
   if (!fromBack) navSync();
 }
 
-/** Draws the current tab's screen into the main view and titles the top bar. */
-export function renderMain(): void {
+/**
+ * Draws the current tab's screen into the main view and titles the top bar; `switched` (a tab switch) shows a root
+ * drawn from the same state as it was left.
+ */
+export function renderMain(switched = false): void {
   const m = el("main");
   const def = TABS.find((x) => x.id === shell.tab) ?? TABS[0];
   if (m) {
-    const given = screens[def.id];
-    const screen = typeof given === "function" ? { draw: given } : given;
+    const screen = screenOf(def.id);
     if (screen) {
       const root = screenRoot(def.id, screen);
       if (m.firstElementChild !== root || m.childElementCount !== 1) m.replaceChildren(root);
-      screen.draw(root);
+      const left = drawnFrom.get(def.id);
+      drawnFrom.delete(def.id);
+      if (!switched || left === undefined || !root.firstChild || screen.drawnFrom?.() !== left)
+        screen.draw(root);
     } else {
       fill(m, html`<h1 class="h1">${def.title ? t(def.title) : NAME}</h1>`);
     }
@@ -141,6 +164,8 @@ export function renderMain(): void {
 
 /** Applies the look and draws the tab bar, the main view and every open layer again. */
 export function refreshAll(): void {
+  // the texts, the look or the lists may all have changed: every tab is drawn anew when next shown
+  drawnFrom.clear();
   applyLook();
   renderTabbar();
   renderMain();
