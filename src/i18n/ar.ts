@@ -74,7 +74,7 @@ export const ar: Table = {
   jobs_title: "الوظائف",
   search_jobs: "ابحث: شركة، وظيفة، مكان، ملاحظات",
   all_countries: "كل الدول",
-  sort: "ترتيب",
+  sort: "الترتيب",
   sort_updated: "آخر تحديث",
   sort_follow: "موعد المتابعة",
   sort_company: "الشركة (أ–ي)",
