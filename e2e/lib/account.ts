@@ -4,9 +4,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build } from "esbuild";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { type AccountBuild, bundleAccount } from "../../build/account-bundle";
 import { type RunningServer, startServer } from "../../server/index";
 import type { AttemptLimits } from "../../server/routes/limits";
 import { K } from "../../src/core/store";
@@ -87,18 +87,9 @@ export async function deadPort(): Promise<number> {
   return port;
 }
 
-/** The SDK bundled from source as the build does it, with chosen service addresses. */
-export async function sdkBundle(base: string, fallback: string): Promise<string> {
-  const out = await build({
-    entryPoints: ["src/account/index.ts"],
-    bundle: true,
-    format: "iife",
-    target: "es2020",
-    write: false,
-    logLevel: "silent",
-    define: { __AMBERTIDE_BASE__: JSON.stringify(base), __AMBERTIDE_FALLBACK__: JSON.stringify(fallback) },
-  });
-  return out.outputFiles[0].text;
+/** The SDK and its parts bundled from source as the build does it, with chosen service addresses. */
+export function sdkBundle(base: string, fallback: string): Promise<AccountBuild> {
+  return bundleAccount({ base, fallback }, false);
 }
 
 export interface Phone {
@@ -120,8 +111,8 @@ export interface Phone {
 export interface PhoneOptions {
   /** The page-wide base override. */
   api?: string;
-  /** An SDK bundle to serve in place of the built one. */
-  sdk?: string;
+  /** An SDK bundle (with its parts) to serve in place of the built one. */
+  sdk?: AccountBuild;
   /** Job names stored on this phone before the app first starts. */
   jobs?: string[];
   /** Device storage entries written before the app first starts. */
@@ -140,11 +131,12 @@ export async function phone(app: Served, options: PhoneOptions = {}): Promise<Ph
     seed: { ...ONBOARDED, ...(options.jobs ? { [K.jobs]: jobsText(options.jobs) } : {}), ...options.stored },
     seedOnce: true,
     async before(page) {
-      const body = options.sdk;
-      if (body) {
-        await browser.context.route("**/ambertide*.js", (route) =>
-          route.fulfill({ body, contentType: "text/javascript" }),
-        );
+      const sdk = options.sdk;
+      if (sdk) {
+        await browser.context.route("**/ambertide*.js", (route) => {
+          const file = new URL(route.request().url()).pathname.split("/").pop() ?? "";
+          return route.fulfill({ body: sdk.parts[file] ?? sdk.main, contentType: "text/javascript" });
+        });
       }
       if (options.clock) await page.clock.install();
     },

@@ -3,6 +3,7 @@ import type { Account } from "./context";
 import * as engine from "./engine";
 import type { Env } from "./env";
 import { createEvents } from "./events";
+import { setLanguage, textLocale } from "./lang/lang";
 import * as upload from "./push";
 import { initialState, keyMatches, loadAppState, saveRecords } from "./records";
 import { request } from "./request";
@@ -81,8 +82,8 @@ export function createAccount(env: Env, makeScreens: (a: Account) => Screens): A
     on: events.on,
     emit: events.emit,
     device: () => deviceLabel(env.userAgent, a.options.name, env.clientHints?.()),
-    ago: (time) => ago(time, env.now(), env.locale),
-    when: (time) => when(time, env.locale),
+    ago: (time) => ago(time, env.now(), textLocale(env.locale)),
+    when: (time) => when(time, textLocale(env.locale)),
     manageUrl: (section) => `${a.base}/account${section ? `#${section}` : ""}`,
     init: (options) => init(a, options),
   };
@@ -99,6 +100,7 @@ export function storageChanged(a: Account, key: string): void {
 function init(a: Account, given: InitOptions | undefined): void {
   a.options = takeOptions(given);
   a.initialised = true;
+  if (a.options.lang !== undefined) setLanguage(a.options.lang);
   loadAppState(a);
   loadSent(a);
   if (a.options.autoButton) a.env.whenPageReady(() => a.ui.mountButton(null, { float: true }));

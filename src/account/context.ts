@@ -19,6 +19,8 @@ import type {
 export interface StatusLine {
   mark: "spinner" | "orange" | "red" | "grey" | "green";
   text: string;
+  /** The time in the text ("Synced 3 min ago"), to be set apart from the words around it. */
+  when?: string;
 }
 
 export interface Resolved {

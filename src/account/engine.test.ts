@@ -468,7 +468,7 @@ describe("status line", () => {
   it("shows how long ago it synced", () => {
     const { a } = synced();
     a.state.syncedAt = Date.now() - 5 * 60_000;
-    expect(a.syncLine()).toEqual({ mark: "green", text: "Synced 5 min ago" });
+    expect(a.syncLine()).toEqual({ mark: "green", text: "Synced 5 min ago", when: "5 min ago" });
   });
 });
 

@@ -1,6 +1,7 @@
 // The sync engine's actions: marking changes, uploading, downloading, applying a copy and the restore step.
 import type { Account, StatusLine } from "./context";
 import { isOffline, messageOf } from "./error";
+import { t } from "./lang/lang";
 import { isValidCopy } from "./merge";
 import { adoptOwn } from "./sent";
 import type { CloudCopy, SyncStatus } from "./types";
@@ -220,7 +221,7 @@ export function restored(a: Account, _silent: boolean): void {
 }
 
 export function announceRestore(a: Account): void {
-  a.ui.toast(`Your ${a.options.name} data is up to date`);
+  a.ui.toast(t("up_to_date", { name: a.options.name }));
   a.emit("restore");
 }
 
@@ -249,17 +250,18 @@ export function syncLine(a: Account): StatusLine {
   const s = a.state;
   switch (s.status) {
     case "syncing":
-      return { mark: "spinner", text: "Syncing…" };
+      return { mark: "spinner", text: t("st_syncing") };
     case "offline":
-      return { mark: "orange", text: "Offline. Changes sync when you're back online" };
+      return { mark: "orange", text: t("st_offline") };
     case "error":
-      return { mark: "red", text: s.statusMsg || "Sync failed" };
+      return { mark: "red", text: s.statusMsg || t("st_failed") };
     case "conflict":
-      return { mark: "orange", text: "Choose which data to keep" };
+      return { mark: "orange", text: t("st_conflict") };
   }
-  if (!s.sync) return { mark: "grey", text: "Sync is paused" };
-  if (!s.syncedAt) return { mark: "grey", text: "Not synced yet" };
-  return { mark: "green", text: `Synced ${a.ago(s.syncedAt)}` };
+  if (!s.sync) return { mark: "grey", text: t("st_paused") };
+  if (!s.syncedAt) return { mark: "grey", text: t("st_never") };
+  const when = a.ago(s.syncedAt);
+  return { mark: "green", text: t("st_synced", { when }), when };
 }
 
 export async function syncNow(a: Account): Promise<void> {

@@ -1,4 +1,5 @@
 // The one failure type of the request layer: either the service could not be reached, or it refused.
+import { t } from "./lang/lang";
 
 export const OFFLINE_TEXT = "No connection. Check your internet and try again.";
 
@@ -19,7 +20,7 @@ export class AccountError extends Error {
 }
 
 export function offlineError(): AccountError {
-  return new AccountError(OFFLINE_TEXT, 0);
+  return new AccountError(t("offline"), 0);
 }
 
 /** The message of any failure, for a status line or a toast. */

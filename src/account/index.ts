@@ -3,8 +3,11 @@
 import { createAccount, storageChanged } from "./account";
 import { browserEnv } from "./browser-env";
 import type { Account } from "./context";
+import { type Lang, setTableLoader } from "./lang/lang";
+import { loadPart } from "./parts";
 import { publicSurface } from "./surface";
-import { createScreens } from "./ui";
+import { screensWith } from "./ui/frame";
+import type { ScreensPart } from "./ui/kit";
 
 function load(): Account | undefined {
   const g = globalThis as { Ambertide?: { version?: unknown } };
@@ -18,7 +21,9 @@ function load(): Account | undefined {
         if (account) storageChanged(account, key);
       },
     });
-    account = createAccount(env, createScreens);
+    // The screens come when first shown, and a language's texts once the app names it.
+    setTableLoader((code: Lang) => loadPart<Record<string, string>>(`lang-${code}`));
+    account = createAccount(env, (a) => screensWith(a, () => loadPart<ScreensPart>("ui")));
     g.Ambertide = publicSurface(account);
     return account;
   } catch {

@@ -4,6 +4,7 @@
 import type { Account } from "./context";
 import { dataPath, failed, getCopy, num, PUSH_DELAY, schedulePush } from "./engine";
 import { AccountError } from "./error";
+import { t } from "./lang/lang";
 import { JsonText } from "./request";
 import { adoptOwn, entriesHash, forgetSent, liveSent, noteSent, refusedSent, type SentUpload } from "./sent";
 import { readEntries } from "./snapshot";
@@ -158,5 +159,5 @@ function tooLarge(a: Account, data: string, device: string): string | undefined 
   // The body around the data: revision, device and flag.
   const bytes = utf8Length(data) + utf8Length(device) + 64;
   if (bytes <= limit) return undefined;
-  return `Your ${a.options.name} data is too large to sync (${sizeText(bytes)}; at most ${sizeText(limit)}).`;
+  return t("too_large", { name: a.options.name, size: sizeText(bytes), max: sizeText(limit) });
 }

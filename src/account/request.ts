@@ -1,6 +1,7 @@
 // The request layer: JSON to and from the account service, with the fallback address and the one failure type.
 import type { Account } from "./context";
 import { AccountError, offlineError } from "./error";
+import { serviceText } from "./service-texts";
 
 /** A body already written as JSON text, sent exactly as it is (a retried upload must carry the very same bytes). */
 export class JsonText {
@@ -58,9 +59,7 @@ export async function request<T>(
   const data = await readBody(answer);
   if (answer.status === 401 && token && !path.startsWith("/auth/") && a.state.token === token) a.signedOut();
   if (answer.status < 200 || answer.status > 299) {
-    const message =
-      typeof data.error === "string" && data.error ? data.error : `Request failed (${answer.status})`;
-    throw new AccountError(message, answer.status, data);
+    throw new AccountError(serviceText(answer.status, data), answer.status, data);
   }
   return data as T;
 }

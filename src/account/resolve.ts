@@ -2,6 +2,7 @@
 import type { Account, Resolved } from "./context";
 import { announceRestore, num, takeCopy } from "./engine";
 import { messageOf } from "./error";
+import { t } from "./lang/lang";
 import { isValidCopy } from "./merge";
 import type { CloudCopy } from "./types";
 
@@ -55,7 +56,7 @@ export async function resolve(
     a.save();
     const ok = await a.push(true);
     a.ui.closeSheet();
-    if (ok) a.ui.toast("This phone's data is now in your account");
+    if (ok) a.ui.toast(t("phone_data_up"));
     return { merged, ok };
   } catch (e) {
     a.setStatus("error", messageOf(e));

@@ -2,6 +2,7 @@
 import type { Account } from "./context";
 import { getCopy, num, takeCopy } from "./engine";
 import { messageOf } from "./error";
+import { t } from "./lang/lang";
 import { sameRecords } from "./merge";
 import { PHOTO_KEY, parseRecord, signInOf } from "./records";
 import { forgetSent } from "./sent";
@@ -26,7 +27,7 @@ export async function signedIn(a: Account, answer: { token: string; user?: User 
   a.ui.loadPhoto(s.user);
   if (a.options.sync === false) {
     a.ui.closeSheet();
-    a.ui.toast("Signed in");
+    a.ui.toast(t("signed_in"));
     return;
   }
   let copy: CloudCopy;
@@ -40,7 +41,7 @@ export async function signedIn(a: Account, answer: { token: string; user?: User 
   if (!num(copy.rev)) {
     // Only an upload that went through is called a backup; otherwise the profile's status line says why not.
     const up = await a.push(false);
-    a.ui.toast(up ? `Signed in. ${a.options.name} is now backed up` : "Signed in");
+    a.ui.toast(up ? t("signed_in_backed_up", { name: a.options.name }) : t("signed_in"));
     a.ui.openScreen("profile");
   } else if (!a.hasLocalData()) {
     await takeCopy(a, copy, false);
@@ -61,7 +62,7 @@ export async function signedIn(a: Account, answer: { token: string; user?: User 
     s.dirty = false;
     a.save();
     a.setStatus("ok");
-    a.ui.toast(`Signed in. Your ${a.options.name} data is up to date`);
+    a.ui.toast(t("signed_in_current", { name: a.options.name }));
     a.ui.openScreen("profile");
   }
 }
@@ -122,10 +123,8 @@ export async function signOut(a: Account, removeData: boolean): Promise<void> {
     }
     // At once: a save of the app's lists still in memory would otherwise write the removed data back.
     a.restart();
-    a.ui.toast("Signed out");
-  } else {
-    a.ui.toast("Signed out");
   }
+  a.ui.toast(t("signed_out"));
 }
 
 /** Another app or window on the same device storage changed the shared sign-in. */

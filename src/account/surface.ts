@@ -1,6 +1,7 @@
 // The public surface published as `Ambertide`: what an app may call and read; the read-only members are getters.
 import type { Account } from "./context";
 import { getCopy } from "./engine";
+import { lang, setLanguage } from "./lang/lang";
 import { mergeById } from "./merge";
 import type { MountOptions, ScreenName } from "./screens";
 import type { InitOptions, Listener, SyncStatus, User } from "./types";
@@ -12,6 +13,9 @@ export interface AmbertideSurface {
   init(options?: InitOptions): AmbertideSurface;
   open(screen?: ScreenName, data?: unknown): void;
   close(): void;
+  /** Shows the SDK's texts in the app's language from now on; English for a language it has no texts in. */
+  setLanguage(code: string): string;
+  readonly language: string;
   toast(text: string): void;
   mountButton(container?: Element | null, options?: MountOptions): HTMLElement | null;
   syncNow(): Promise<void>;
@@ -45,6 +49,10 @@ export function publicSurface(a: Account): AmbertideSurface {
       a.ui.openScreen(screen || (a.state.token ? "profile" : "welcome"), data);
     },
     close: () => a.ui.closeSheet(),
+    setLanguage: (code) => setLanguage(code),
+    get language() {
+      return lang();
+    },
     toast: (text) => a.ui.toast(String(text)),
     mountButton: (container, options) => a.ui.mountButton(container, options),
     syncNow: () => a.syncNow(),

@@ -1,4 +1,5 @@
 // Small texts of the SDK: the device label and how long ago or when something happened.
+import { type Key, lang, num, t } from "./lang/lang";
 
 /** What the browser tells of itself through user-agent client hints, where it has them. */
 export interface ClientHints {
@@ -89,12 +90,33 @@ function systemOf(ua: string, hints: ClientHints | undefined): string {
 
 /** "never", "just now", "5 min ago", "3 h ago", or the date for anything older than a day. */
 export function ago(time: number | undefined, now: number, locale?: string): string {
-  if (!time) return "never";
+  if (!time) return t("never");
   const s = (now - time) / 1000;
-  if (s < 45) return "just now";
-  if (s < 3600) return `${Math.round(s / 60)} min ago`;
-  if (s < 86400) return `${Math.round(s / 3600)} h ago`;
-  return new Date(time).toLocaleDateString(locale);
+  if (s < 45) return t("just_now");
+  if (s < 3600) return before(Math.round(s / 60), "minute", "min_ago", locale);
+  if (s < 86400) return before(Math.round(s / 3600), "hour", "h_ago", locale);
+  return dateText(time, locale);
+}
+
+/** The locale's own short words for "n minutes ago" (with its plural forms); English keeps "5 min ago". */
+function before(n: number, unit: "minute" | "hour", key: Key, locale: string | undefined): string {
+  if (lang() !== "en") {
+    try {
+      return new Intl.RelativeTimeFormat(locale, { style: "short", numeric: "always" }).format(-n, unit);
+    } catch {
+      // The table's own words below.
+    }
+  }
+  return t(key, { n: num(n) });
+}
+
+/** The day in the locale's short numeric form; the ISO day when the platform cannot format it. */
+export function dateText(time: number, locale?: string): string {
+  try {
+    return new Date(time).toLocaleDateString(locale);
+  } catch {
+    return new Date(time).toISOString().slice(0, 10);
+  }
 }
 
 /** The day, abbreviated month and year, then the hour and minute: "3 Mar 2025, 14:05" in the locale's order. */

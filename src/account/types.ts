@@ -90,6 +90,8 @@ export interface InitOptions {
   keys?: string[];
   accent?: string;
   autoButton?: boolean;
+  /** The app's interface language ("ur", "ar", "hi", "es"); English for any other. */
+  lang?: string;
   sync?: boolean;
   exportExtra?: () => unknown;
   importExtra?: (extra: unknown) => unknown;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { accountUser, attachAccount, openAccount } from "./attach";
+import { setLang } from "../i18n/i18n";
+import { accountLanguage, accountUser, attachAccount, openAccount } from "./attach";
 
 function fakeAccount() {
   const mergeById = () => ({});
@@ -20,12 +21,14 @@ const opts = () => ({
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  setLang("en");
 });
 
 describe("attachAccount", () => {
-  it("initialises the account component, mounts its button and listens for changes", () => {
+  it("initialises the account component in the app's language, mounts its button and listens for changes", () => {
     const account = fakeAccount();
     vi.stubGlobal("Ambertide", account);
+    setLang("ur");
     const o = opts();
     attachAccount(o);
     expect(account.init).toHaveBeenCalledWith({
@@ -33,6 +36,7 @@ describe("attachAccount", () => {
       name: "Vantro",
       accent: "#1259C3",
       keys: ["fernquill."],
+      lang: "ur",
       merge: account.mergeById,
       onRestore: o.restart,
       canRestore: o.canRestore,
@@ -74,6 +78,19 @@ describe("attachAccount", () => {
     const o = opts();
     expect(() => attachAccount(o)).not.toThrow();
     expect(o.restart).not.toHaveBeenCalled();
+  });
+});
+
+describe("accountLanguage", () => {
+  it("hands a later language to the component, and is harmless without one or with an older one", () => {
+    const setLanguage = vi.fn();
+    vi.stubGlobal("Ambertide", { ...fakeAccount(), setLanguage });
+    accountLanguage("ar");
+    expect(setLanguage).toHaveBeenCalledWith("ar");
+    vi.stubGlobal("Ambertide", fakeAccount());
+    expect(() => accountLanguage("ar")).not.toThrow();
+    vi.stubGlobal("Ambertide", undefined);
+    expect(() => accountLanguage("ar")).not.toThrow();
   });
 });
 

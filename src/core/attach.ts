@@ -1,4 +1,5 @@
 // Attaching the optional account component. The app must run fully without it, so this whole step is guarded.
+import { lang } from "../i18n/i18n";
 import { APP, NAME } from "./constants";
 
 /** The part of the account component's public surface that start-up uses. */
@@ -8,6 +9,7 @@ interface AccountSurface {
     name: string;
     accent: string;
     keys: string[];
+    lang: string;
     merge: unknown;
     onRestore: () => void;
     canRestore: () => boolean;
@@ -16,6 +18,7 @@ interface AccountSurface {
   mountButton(slot: Element | null): void;
   on(event: "change", fn: () => void): void;
   open(): void;
+  setLanguage?(code: string): void;
   readonly user: { name?: unknown; email?: unknown } | null;
 }
 
@@ -47,6 +50,15 @@ export function openAccount(): void {
   }
 }
 
+/** Hands the app's language to the account component, whose sheet then speaks it; nothing without the component. */
+export function accountLanguage(code: string): void {
+  try {
+    surface()?.setLanguage?.(code);
+  } catch {
+    // the account component keeps its language
+  }
+}
+
 export interface AttachOptions {
   /** the top bar's account slot */
   slot: Element | null;
@@ -67,6 +79,7 @@ export function attachAccount({ slot, onChange, restart, canRestore }: AttachOpt
       name: NAME,
       accent: "#1259C3",
       keys: ["fernquill."],
+      lang,
       merge: account.mergeById,
       onRestore: restart,
       canRestore,

@@ -1,3 +1,4 @@
+import { accountLanguage } from "../core/attach";
 import { ACCENTS } from "../core/constants";
 import { AppState } from "../core/state";
 import { isRtl, lang, pickLang, setLang } from "../i18n/i18n";
@@ -29,6 +30,7 @@ export function applyLook(): void {
   setLang(pickLang(s.lang));
   root.lang = lang;
   root.dir = isRtl() ? "rtl" : "ltr";
+  accountLanguage(lang);
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!meta) {
     meta = document.createElement("meta");

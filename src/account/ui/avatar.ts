@@ -5,7 +5,6 @@ import { artById } from "./art";
 import { avatarSvg } from "./avatar-svg";
 import { safeColour } from "./contrast";
 import { h, type Raw, raw } from "./html";
-import { initials } from "./pieces";
 
 export interface AvatarSources {
   photo(path: unknown): string;
@@ -28,4 +27,11 @@ export function avatarView(user: User | null | undefined, size = 84, from: Avata
 
 export function initialView(user: User | null | undefined, size: number): Raw {
   return h`<span class="amb-av" style="${`font-size:${Math.round(size * 0.42)}px`}">${initials(user)}</span>`;
+}
+
+export function initials(user: { name?: unknown; email?: unknown } | null | undefined): string {
+  const pick = (v: unknown) => (typeof v === "string" ? v.trim() : "");
+  const text = pick(user?.name) || pick(user?.email);
+  const first = Array.from(text)[0];
+  return first ? first.toUpperCase() : "?";
 }

@@ -1,10 +1,11 @@
 // The round account buttons: the avatar when signed in, a person glyph when not, and a dot when sync needs a look.
+
+import { lang, t } from "../lang/lang";
 import type { AccountState } from "../types";
-import { accents, safeColour } from "./contrast";
+import { accents, grad, safeColour } from "./contrast";
 import { ensureStyle } from "./css";
 import { fill, h, type Raw, raw } from "./html";
 import { icon } from "./icons";
-import { grad } from "./pieces";
 
 export interface ButtonPainter {
   state(): AccountState;
@@ -26,7 +27,6 @@ export function mountButton(
   ensureStyle(doc);
   const button = doc.createElement("button");
   button.type = "button";
-  button.lang = "en";
   button.className = options?.float ? "amb-acct amb-float" : "amb-acct";
   button.addEventListener("click", () => painter.open());
   host.appendChild(button);
@@ -49,18 +49,19 @@ export function needsLook(s: AccountState): boolean {
 function paint(button: HTMLButtonElement, painter: ButtonPainter): void {
   const s = painter.state();
   const accent = painter.accent();
+  button.lang = lang();
   button.style.setProperty("--amb-ring", accents(accent).ring);
   const dot = needsLook(s) ? '<span class="amb-acct-dot" aria-hidden="true"></span>' : "";
   if (s.token) {
     const user = s.user;
     button.style.background = grad(safeColour(user?.color, safeColour(accent)));
     fill(button, h`<span class="amb-acct-face" aria-hidden="true">${painter.avatar(36)}</span>${raw(dot)}`);
-    button.setAttribute("aria-label", `Account: ${user?.name || user?.email || ""}`.trim());
+    button.setAttribute("aria-label", t("button_in", { name: user?.name || user?.email || "" }).trim());
     button.dataset.ambSignedIn = "true";
   } else {
     button.style.background = "#8e8e93";
     fill(button, h`<span class="amb-acct-face" aria-hidden="true">${icon("person", 22)}</span>`);
-    button.setAttribute("aria-label", "Sign in to Ambertide Account");
+    button.setAttribute("aria-label", t("button_out"));
     delete button.dataset.ambSignedIn;
   }
 }

@@ -77,3 +77,10 @@ export function safeColour(colour: unknown, fallback = "#0a84ff"): string {
   const rgb = parseHex(colour);
   return rgb ? toHex(rgb) : fallback;
 }
+
+/** A 160° gradient from the colour at 80 % opacity to the colour; anything but hex becomes the default blue. */
+export function grad(colour?: string): string {
+  const rgb = parseHex(colour || "#0a84ff") || parseHex("#0a84ff")!;
+  const [r, g, b] = rgb;
+  return `linear-gradient(160deg, rgba(${r}, ${g}, ${b}, 0.8), rgb(${r}, ${g}, ${b}))`;
+}

@@ -3,6 +3,7 @@
 import { saveFile } from "../../platform/files";
 import type { Account } from "../context";
 import type { User } from "../types";
+import { t } from "./texts";
 
 export interface ExportFile {
   name: string;
@@ -31,5 +32,5 @@ export async function exportFile(a: Account): Promise<ExportFile> {
 /** Hands the file to the user (the share sheet on a phone, a download in a browser); "Export saved" once it is. */
 export async function exportData(a: Account, toast: (text: string) => void): Promise<void> {
   const file = await exportFile(a);
-  if (await saveFile(file.name, file.text, "application/json")) toast("Export saved");
+  if (await saveFile(file.name, file.text, "application/json")) toast(t("export_saved"));
 }

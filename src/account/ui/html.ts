@@ -55,3 +55,13 @@ export function fill(el: Element, markup: Raw): void {
 export function replace(el: Element, markup: Raw): void {
   el.outerHTML = markup.text;
 }
+
+/**
+ * The text with the first `part` in it (a date or a time) set apart in `<bdi>`, so that the words around it in a
+ * right-to-left language cannot reorder its digits and signs. Escaped like any value.
+ */
+export function isolate(text: string, part: string | undefined): Raw {
+  const at = part ? text.indexOf(part) : -1;
+  if (!part || at < 0) return new Raw(esc(text));
+  return new Raw(`${esc(text.slice(0, at))}<bdi>${esc(part)}</bdi>${esc(text.slice(at + part.length))}`);
+}

@@ -1,5 +1,6 @@
 // What every account screen works with: the SDK's context plus the sheet, the toast and the avatar drawing.
 import type { Account } from "../context";
+import { textLocale } from "../lang/lang";
 import type { ScreenName } from "../screens";
 import type { User } from "../types";
 import { avatarView } from "./avatar";
@@ -20,7 +21,7 @@ export interface Kit {
   back(): void;
   close(): void;
   current(): string | null;
-  toast(text: string): void;
+  toast(text: string | Raw): void;
   refreshButtons(): void;
   exportData(): Promise<void>;
 }
@@ -37,5 +38,14 @@ export const appName = (k: Kit): string => k.a.options.name;
 /** The locale's date of a time, for deletion dates. */
 export function dateOf(k: Kit, time: unknown): string {
   const t = typeof time === "number" ? time : Number(time);
-  return Number.isFinite(t) ? new Date(t).toLocaleDateString(k.a.env.locale) : "";
+  return Number.isFinite(t) ? new Date(t).toLocaleDateString(textLocale(k.a.env.locale)) : "";
+}
+
+/** What the screens bring when they arrive: the screens (with their English texts), their style and helpers. */
+export interface ScreensPart {
+  screens: Record<ScreenName, ScreenBuilder>;
+  css: string;
+  refreshStatusLine(k: Kit): void;
+  refreshProfileBadge(k: Kit): void;
+  exportData(a: Account, toast: (text: string) => void): Promise<void>;
 }

@@ -1,7 +1,13 @@
 // The pieces account screens are made of. Each gives markup; `busy`, `err` and `val` work on a drawn screen.
-import { parseHex } from "./contrast";
+
+import { grad } from "./contrast";
 import { attrs, h, type Raw } from "./html";
 import { type IconName, icon } from "./icons";
+import { t } from "./texts";
+
+// The avatar's and the button's own helpers, here too for the screens.
+export { initials } from "./avatar";
+export { grad };
 
 export type Attributes = Record<string, string | number | boolean | undefined>;
 
@@ -58,7 +64,7 @@ export function field(
 }
 
 export function codeField(): Raw {
-  return field("Code", "code", "text", "6-digit or backup code", "", "one-time-code", {
+  return field(t("code"), "code", "text", t("code_hint"), "", "one-time-code", {
     maxlength: 12,
     inputmode: "text",
   });
@@ -85,7 +91,7 @@ export function busy(button: HTMLElement | null | undefined, on: boolean, label?
   if (!button) return;
   if (on) {
     if (!ownText.has(button)) ownText.set(button, button.textContent || "");
-    button.textContent = label || "Please wait…";
+    button.textContent = label || t("please_wait");
     (button as HTMLButtonElement).disabled = true;
     button.setAttribute("aria-busy", "true");
   } else {
@@ -98,21 +104,7 @@ export function busy(button: HTMLElement | null | undefined, on: boolean, label?
 }
 
 export function finePrint(base: string): Raw {
-  return h`<p class="amb-fine">One Ambertide Account works across all Ambertide apps. Your data is stored securely and you can export or delete it at any time. <a class="amb-link" href="${`${base}/privacy`}" target="_blank" rel="noopener noreferrer" data-amb-out>Privacy</a></p>`;
-}
-
-/** A 160° gradient from the colour at 80 % opacity to the colour; anything but hex becomes the default blue. */
-export function grad(colour?: string): string {
-  const rgb = parseHex(colour || "#0a84ff") || parseHex("#0a84ff")!;
-  const [r, g, b] = rgb;
-  return `linear-gradient(160deg, rgba(${r}, ${g}, ${b}, 0.8), rgb(${r}, ${g}, ${b}))`;
-}
-
-export function initials(user: { name?: unknown; email?: unknown } | null | undefined): string {
-  const pick = (v: unknown) => (typeof v === "string" ? v.trim() : "");
-  const text = pick(user?.name) || pick(user?.email);
-  const first = Array.from(text)[0];
-  return first ? first.toUpperCase() : "?";
+  return h`<p class="amb-fine">${t("fine_print")} <a class="amb-link" href="${`${base}/privacy`}" target="_blank" rel="noopener noreferrer" data-amb-out>${t("privacy")}</a></p>`;
 }
 
 /** A round badge: a glyph or avatar on a gradient. */

@@ -1,8 +1,10 @@
 // The account sheet: one bottom sheet with its own stack of screens, apart from the app's layers.
+
+import { dir, lang, t } from "../lang/lang";
 import { accents } from "./contrast";
 import { ensureStyle } from "./css";
 import { enter, leave, takePartInBack } from "./history";
-import { fill, type Raw, raw } from "./html";
+import { attrs, fill, h, type Raw, raw } from "./html";
 
 export interface Screen {
   left?: string;
@@ -33,6 +35,8 @@ export const REMOVE_DELAY = 420;
 export const DRAG_CLOSE = 120;
 /** The one screen the user cannot dismiss: a choice must be made there. */
 const STUCK = "conflict";
+/** The screen shown while the screens themselves are on their way; its data name the screen it waits for. */
+export const LOADING = "loading";
 
 interface Entry {
   name: string;
@@ -66,6 +70,8 @@ export const isOpen = (): boolean => open !== null;
 export const currentScreen = (): string | null => current;
 export const stackNames = (): string[] => stack.map((e) => e.name);
 export const sheetContent = (): HTMLElement | null => open?.content ?? null;
+/** The data the screen on top was shown with. */
+export const topData = (): unknown => stack[stack.length - 1]?.data;
 
 /** Shows a screen, opening the sheet when it is closed; the screen goes on top of the stack. */
 export function sheet(name: string, data?: unknown): void {
@@ -120,7 +126,13 @@ export function close(): void {
   if (back?.isConnected && typeof back.focus === "function") back.focus();
 }
 
-const dismissable = () => current !== STUCK;
+/** The conflict screen, or the wait for it, cannot be closed: a choice must be made there. */
+function dismissable(): boolean {
+  const top = stack[stack.length - 1];
+  if (!top) return true;
+  const waitsFor = top.name === LOADING ? (top.data as { name?: unknown } | undefined)?.name : undefined;
+  return top.name !== STUCK && waitsFor !== STUCK;
+}
 
 /** The system back action: the screen below, or closed from the first; the conflict screen stays. */
 function systemBack(): void {
@@ -131,19 +143,12 @@ function create(): Open {
   ensureStyle();
   const host = document.createElement("div");
   host.className = "amb-root amb-host";
-  // The account texts are English whatever the app's language and writing direction.
-  host.lang = "en";
-  host.dir = "ltr";
+  // The account texts are in the app's language (English for any language the SDK has no texts in).
+  host.lang = lang();
+  host.dir = dir();
   fill(
     host,
-    raw(
-      '<div class="amb-backdrop" data-amb-backdrop></div>' +
-        '<div class="amb-sheet" role="dialog" aria-modal="true" aria-label="Ambertide Account" tabindex="-1">' +
-        '<div class="amb-grab" aria-hidden="true"></div>' +
-        '<div class="amb-bar"><button type="button" class="amb-bar-link amb-bar-left"></button>' +
-        '<h2 class="amb-bar-title"></h2><button type="button" class="amb-bar-link amb-bar-right"></button></div>' +
-        '<div class="amb-content"></div></div>',
-    ),
+    h`<div class="amb-backdrop" data-amb-backdrop></div><div class="amb-sheet" role="dialog" aria-modal="true"${attrs({ "aria-label": t("sheet_label") })} tabindex="-1"><div class="amb-grab" aria-hidden="true"></div><div class="amb-bar"><button type="button" class="amb-bar-link amb-bar-left"></button><h2 class="amb-bar-title"></h2><button type="button" class="amb-bar-link amb-bar-right"></button></div><div class="amb-content"></div></div>`,
   );
   const panel = host.querySelector<HTMLElement>(".amb-sheet")!;
   const o: Open = {
@@ -176,6 +181,14 @@ function create(): Open {
   // Slide up from the next frame, so the starting position is drawn first.
   requestAnimationFrame(() => requestAnimationFrame(() => open === o && host.classList.add("amb-open")));
   return o;
+}
+
+/** The open sheet takes the current language and writing direction; its screen shows them from the next drawing. */
+export function followLanguage(): void {
+  if (!open) return;
+  open.host.lang = lang();
+  open.host.dir = dir();
+  open.panel.setAttribute("aria-label", t("sheet_label"));
 }
 
 function draw(o: Open, screen: Screen): void {

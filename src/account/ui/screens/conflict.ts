@@ -1,22 +1,24 @@
 // Choosing between this phone's data and the cloud copy. The sheet cannot be closed here: a choice is needed.
 import type { ConflictData } from "../../screens";
 import { onActions } from "../bind";
-import { h } from "../html";
+import { h, isolate } from "../html";
 import { appName, type ScreenBuilder } from "../kit";
 import { busy, button, err, errLine, iconBadge } from "../pieces";
+import { t } from "../texts";
 
 export const conflict: ScreenBuilder = (k, data) => {
   const { copy, first } = (data ?? {}) as ConflictData;
   const merging = typeof k.a.options.merge === "function";
-  const saved = `Cloud copy saved ${k.a.ago(copy?.updated_at)}${copy?.device ? ` on ${copy.device}` : ""}. `;
+  const when = k.a.ago(copy?.updated_at);
+  const saved = copy?.device ? t("copy_saved_on", { when, device: copy.device }) : t("copy_saved", { when });
   return {
-    title: "Choose Your Data",
+    title: t("conflict_title"),
     body: h`<div class="amb-hero">${iconBadge("sync", "#ff9f0a")}
-<h1 class="amb-h1">${first ? `Your account already has ${appName(k)} data` : "Your data changed on another device"}</h1>
-<p class="amb-lead">${saved}${merging ? "Records from both are combined. Where the same record differs, which version should win?" : "Which version do you want to keep?"}</p></div>
+<h1 class="amb-h1">${first ? t("conflict_first", { name: appName(k) }) : t("conflict_changed")}</h1>
+<p class="amb-lead">${isolate(saved, when)} ${merging ? t("merge_lead") : t("keep_lead")}</p></div>
 ${errLine()}
-<div class="amb-buttons">${button("Use Cloud Data", "fill", { "data-amb-act": "cloud" })}${button("Keep This Phone's Data", "tint", { "data-amb-act": "local" })}</div>
-<p class="amb-small">${merging ? "Nothing is thrown away: everything from both copies is kept." : "The version you don't choose is replaced. If you replace the cloud copy, it stays available under Restore a Previous Version."}</p>`,
+<div class="amb-buttons">${button(t("use_cloud"), "fill", { "data-amb-act": "cloud" })}${button(t("keep_phone"), "tint", { "data-amb-act": "local" })}</div>
+<p class="amb-small">${merging ? t("merge_note") : t("keep_note")}</p>`,
     bind(content) {
       const choose = async (btn: HTMLElement, choice: "cloud" | "local") => {
         err(content);
@@ -30,7 +32,7 @@ ${errLine()}
         if (!content.isConnected) return;
         busy(btn, false);
         if (other) other.disabled = false;
-        err(content, k.a.state.statusMsg || "Couldn't sync. Try again.");
+        err(content, k.a.state.statusMsg || t("sync_retry"));
       };
       onActions(content, {
         cloud: (btn) => void choose(btn, "cloud"),

@@ -1,13 +1,14 @@
 // The profile editor: name, colour, an illustration or an emoji, previewed live and saved with one PATCH.
 import type { User } from "../../types";
 import { ARTS, artById } from "../art";
-import { avatarSvg } from "../avatar-svg";
+import { artName, avatarSvg } from "../avatar-svg";
 import { onActions } from "../bind";
 import { COLORS, EMOJI } from "../choices";
 import { safeColour } from "../contrast";
 import { fill, h, raw } from "../html";
 import { type Kit, kitAvatar, type ScreenBuilder } from "../kit";
 import { badge, err, errLine, field, grad, group, initials, section, val } from "../pieces";
+import { t } from "../texts";
 
 /** The working choice, started from the user each time the editor opens. */
 interface Choice {
@@ -39,26 +40,32 @@ const pressed = (on: boolean) => String(on);
 function colours(c: Choice) {
   return COLORS.map(
     (col) =>
-      h`<button type="button" class="amb-pick amb-swatch" style="${`background:${col}`}" aria-label="${`Color ${col}`}" aria-pressed="${pressed(c.color === col)}" data-amb-act="color" data-amb-value="${col}"></button>`,
+      h`<button type="button" class="amb-pick amb-swatch" style="${`background:${col}`}" aria-label="${t("color_of", { color: col })}" aria-pressed="${pressed(c.color === col)}" data-amb-act="color" data-amb-value="${col}"></button>`,
   );
 }
 
 function arts(c: Choice) {
   return ARTS.map(
     (art) =>
-      h`<button type="button" class="amb-pick amb-art" aria-label="${art.name}" aria-pressed="${pressed(c.art === art.id)}" data-amb-act="art" data-amb-value="${art.id}">${raw(avatarSvg(art.id, c.color, 48))}</button>`,
+      h`<button type="button" class="amb-pick amb-art" aria-label="${artName(art.id, art.name)}" aria-pressed="${pressed(c.art === art.id)}" data-amb-act="art" data-amb-value="${art.id}">${raw(avatarSvg(art.id, c.color, 48))}</button>`,
   );
 }
 
 function emoji(k: Kit, c: Choice, typed: string) {
   const none = !c.avatar && !c.art;
   return [
-    h`<button type="button" class="amb-pick amb-emoji amb-initial" aria-label="Initial" aria-pressed="${pressed(none)}" data-amb-act="emoji" data-amb-value="">${initials(previewUser(k, c, typed))}</button>`,
+    h`<button type="button" class="amb-pick amb-emoji amb-initial" aria-label="${t("initial")}" aria-pressed="${pressed(none)}" data-amb-act="emoji" data-amb-value="">${initials(previewUser(k, c, typed))}</button>`,
     ...EMOJI.map(
       (e) =>
         h`<button type="button" class="amb-pick amb-emoji" aria-pressed="${pressed(!c.art && c.avatar === e)}" data-amb-act="emoji" data-amb-value="${e}">${e}</button>`,
     ),
   ];
+}
+
+/** "Your photo is shown first. Change or remove it in Manage Account.", the last words a link. */
+function photoNote(k: Kit) {
+  const [before, after = ""] = t("photo_note").split("{link}");
+  return h`${before}<a class="amb-link" href="${k.a.manageUrl("profile")}" target="_blank" rel="noopener noreferrer">${t("manage")}</a>${after}`;
 }
 
 export const edit: ScreenBuilder = (k) => {
@@ -101,7 +108,7 @@ export const edit: ScreenBuilder = (k) => {
       });
       k.a.takeUser(answer.user);
       k.refreshButtons();
-      k.toast("Profile saved");
+      k.toast(t("profile_saved"));
       if (k.current() === "edit") k.back();
     } catch (e) {
       err(box, (e as Error).message);
@@ -111,16 +118,16 @@ export const edit: ScreenBuilder = (k) => {
   };
 
   return {
-    left: "Cancel",
-    title: "Edit Profile",
-    right: "Save",
+    left: t("cancel"),
+    title: t("edit_profile"),
+    right: t("save"),
     onRight: () => void save(),
     body: h`<div class="amb-hero"><div data-amb-preview>${preview(k, c, user?.name ?? "")}</div>
-${hasPhoto ? h`<p class="amb-small">Your photo is shown first. Change or remove it in <a class="amb-link" href="${k.a.manageUrl("profile")}" target="_blank" rel="noopener noreferrer">Manage Account</a>.</p>` : ""}</div>
-${group(field("Name", "name", "text", "Your name", user?.name ?? "", "name"))}
-${section("Color")}<div class="amb-picks amb-picks-colors" data-amb-colors>${colours(c)}</div>
-${section("Avatar")}<div class="amb-picks amb-picks-art" data-amb-arts>${arts(c)}</div>
-${section("Or an Emoji")}<div class="amb-picks amb-picks-emoji" data-amb-emoji>${emoji(k, c, user?.name ?? "")}</div>
+${hasPhoto ? h`<p class="amb-small">${photoNote(k)}</p>` : ""}</div>
+${group(field(t("name"), "name", "text", t("your_name"), user?.name ?? "", "name"))}
+${section(t("color"))}<div class="amb-picks amb-picks-colors" data-amb-colors>${colours(c)}</div>
+${section(t("avatar"))}<div class="amb-picks amb-picks-art" data-amb-arts>${arts(c)}</div>
+${section(t("emoji"))}<div class="amb-picks amb-picks-emoji" data-amb-emoji>${emoji(k, c, user?.name ?? "")}</div>
 ${errLine()}`,
     bind(el) {
       content = el;

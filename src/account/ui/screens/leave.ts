@@ -1,16 +1,17 @@
 // Leaving: signing out (keeping or removing this phone's copy) and deleting the account.
 import type { User } from "../../types";
 import { onActions } from "../bind";
-import { h } from "../html";
+import { h, isolate } from "../html";
 import { dateOf, type ScreenBuilder } from "../kit";
 import { busy, button, codeField, err, errLine, field, group, iconBadge, val } from "../pieces";
+import { t } from "../texts";
 
 export const signout: ScreenBuilder = (k) => ({
-  left: "‹ Back",
-  title: "Sign Out",
-  body: h`<div class="amb-hero"><h1 class="amb-h1">Sign out of Ambertide?</h1>
-<p class="amb-lead">Your data stays in your account. Choose whether to keep a copy on this phone.</p></div>
-<div class="amb-buttons">${button("Sign Out, Keep Data on Phone", "fill", { "data-amb-act": "keep" })}${button("Sign Out and Remove from Phone", "tint-red", { "data-amb-act": "remove" })}</div>`,
+  left: t("back"),
+  title: t("sign_out"),
+  body: h`<div class="amb-hero"><h1 class="amb-h1">${t("signout_q")}</h1>
+<p class="amb-lead">${t("signout_lead")}</p></div>
+<div class="amb-buttons">${button(t("signout_keep"), "fill", { "data-amb-act": "keep" })}${button(t("signout_remove"), "tint-red", { "data-amb-act": "remove" })}</div>`,
   bind(content) {
     const go = async (btn: HTMLElement, removeData: boolean) => {
       for (const b of content.querySelectorAll<HTMLButtonElement>("button")) b.disabled = true;
@@ -30,20 +31,20 @@ interface DeleteAnswer {
 export const deleteAccount: ScreenBuilder = (k) => {
   const twofa = k.a.state.user?.twofa === true;
   return {
-    left: "‹ Back",
-    title: "Delete Account",
+    left: t("back"),
+    title: t("delete_account"),
     focus: true,
-    body: h`<div class="amb-hero">${iconBadge("trash", "#ff3b30")}<h1 class="amb-h1">Delete your account?</h1>
-<p class="amb-lead">Your profile and the cloud data of every Ambertide app are deleted on all devices. Data saved on this phone is kept.</p></div>
-${group(field("Password", "pw", "password", "Confirm with your password", "", "current-password"), twofa ? codeField() : h``)}
+    body: h`<div class="amb-hero">${iconBadge("trash", "#ff3b30")}<h1 class="amb-h1">${t("delete_q")}</h1>
+<p class="amb-lead">${t("delete_lead")}</p></div>
+${group(field(t("password"), "pw", "password", t("confirm_password"), "", "current-password"), twofa ? codeField() : h``)}
 ${errLine()}
-<div class="amb-buttons">${button("Delete in 7 Days", "fill-red", { "data-amb-act": "grace" })}
-<p class="amb-small">You can change your mind by signing in during those 7 days.</p>
-${button("Delete Now, Permanently", "tint-red", { "data-amb-act": "now" })}${button("Export My Data First", "tint", { "data-amb-act": "export" })}</div>`,
+<div class="amb-buttons">${button(t("delete_grace"), "fill-red", { "data-amb-act": "grace" })}
+<p class="amb-small">${t("delete_grace_note")}</p>
+${button(t("delete_now"), "tint-red", { "data-amb-act": "now" })}${button(t("export_first"), "tint", { "data-amb-act": "export" })}</div>`,
     bind(content) {
       const remove = async (btn: HTMLElement, mode: "grace" | "now") => {
         err(content);
-        busy(btn, true, "Deleting…");
+        busy(btn, true, t("deleting"));
         const code = twofa ? val(content, "code") : "";
         let answer: DeleteAnswer;
         try {
@@ -60,12 +61,13 @@ ${button("Delete Now, Permanently", "tint-red", { "data-amb-act": "now" })}${but
         }
         if (answer.scheduled === true) {
           k.a.takeUser(answer.user);
-          k.toast(`Your account will be deleted on ${dateOf(k, answer.delete_at ?? answer.user?.delete_at)}`);
+          const date = dateOf(k, answer.delete_at ?? answer.user?.delete_at);
+          k.toast(isolate(t("deleted_on", { date }), date));
           k.reset("profile");
         } else {
           k.a.signedOut();
           k.close();
-          k.toast("Your account was deleted");
+          k.toast(t("deleted"));
         }
       };
       onActions(content, {

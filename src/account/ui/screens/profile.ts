@@ -2,11 +2,12 @@
 import type { User } from "../../types";
 import { onActions } from "../bind";
 import { safeColour } from "../contrast";
-import { fill, h, type Raw, replace } from "../html";
+import { fill, h, isolate, type Raw, replace } from "../html";
 import { icon } from "../icons";
 import { appName, dateOf, type Kit, kitAvatar, type ScreenBuilder } from "../kit";
 import { badge, footer, grad, group, row, section, TILE } from "../pieces";
 import { sheetContent } from "../sheet";
+import { t } from "../texts";
 
 interface MeApp {
   app?: string;
@@ -20,8 +21,14 @@ export function profileBadge(k: Kit, user: User | null | undefined): Raw {
 }
 
 function who(k: Kit, user: User | null): Raw {
-  return h`${profileBadge(k, user)}<h1 class="amb-h1">${user?.name || "Your Account"}</h1>
+  return h`${profileBadge(k, user)}<h1 class="amb-h1">${user?.name || t("your_account")}</h1>
 ${user?.username ? h`<p class="amb-lead">@${user.username}</p>` : ""}${user?.email ? h`<p class="amb-lead">${user.email}</p>` : ""}`;
+}
+
+/** "Synced 5 min ago", its time set apart. */
+function synced(k: Kit, time: number | undefined): Raw {
+  const when = k.a.ago(time);
+  return isolate(t("st_synced", { when }), when);
 }
 
 export function statusLine(k: Kit): Raw {
@@ -30,27 +37,28 @@ export function statusLine(k: Kit): Raw {
     line.mark === "spinner"
       ? h`<span class="amb-spin"></span>`
       : h`<span class="${`amb-mark amb-mark-${line.mark}`}"></span>`;
-  return h`${mark}<span>${line.text}</span>`;
+  return h`${mark}<span>${isolate(line.text, line.when)}</span>`;
 }
 
 function banner(k: Kit, user: User | null): Raw {
   if (!user?.delete_at) return h``;
-  return h`<div class="amb-banner"><p>Your account will be deleted on ${dateOf(k, user.delete_at)}.</p>
-<button type="button" class="amb-button amb-fill" data-amb-act="keep">Keep My Account</button></div>`;
+  const date = dateOf(k, user.delete_at);
+  return h`<div class="amb-banner"><p>${isolate(t("deleted_on_banner", { date }), date)}</p>
+<button type="button" class="amb-button amb-fill" data-amb-act="keep">${t("keep_account")}</button></div>`;
 }
 
 const switchRow = (k: Kit) =>
-  h`<button type="button" class="amb-row" role="switch" aria-checked="${String(k.a.state.sync)}" data-amb-act="switch"><span class="amb-tile" style="${`background:${TILE.blue}`}">${icon("cloud", 18)}</span><span class="amb-row-label">Sync this app</span><span class="amb-switch" aria-hidden="true"></span></button>`;
+  h`<button type="button" class="amb-row" role="switch" aria-checked="${String(k.a.state.sync)}" data-amb-act="switch"><span class="amb-tile" style="${`background:${TILE.blue}`}">${icon("cloud", 18)}</span><span class="amb-row-label">${t("sync_app")}</span><span class="amb-switch" aria-hidden="true"></span></button>`;
 
 function otherApps(k: Kit, apps: unknown): Raw {
   const list = (Array.isArray(apps) ? (apps as MeApp[]) : [])
     .filter((x) => x && typeof x === "object" && x.app !== k.a.options.app)
     .slice(0, 5);
   if (!list.length) return h``;
-  return h`${section("Also on Your Account")}${group(
+  return h`${section(t("also_on"))}${group(
     ...list.map(
       (x) =>
-        h`<div class="amb-item"><span class="amb-tile" style="${`background:${TILE.indigo}`}">${icon("grid", 18)}</span><span class="amb-item-main"><span>${x.name || x.app || ""}</span><span class="amb-item-sub">Synced ${k.a.ago(x.updated_at)}${x.device ? ` · ${x.device}` : ""}</span></span></div>`,
+        h`<div class="amb-item"><span class="amb-tile" style="${`background:${TILE.indigo}`}">${icon("grid", 18)}</span><span class="amb-item-main"><span>${x.name || x.app || ""}</span><span class="amb-item-sub">${synced(k, x.updated_at)}${x.device ? ` · ${x.device}` : ""}</span></span></div>`,
     ),
   )}`;
 }
@@ -60,36 +68,36 @@ export const profile: ScreenBuilder = (k) => {
   const user = a.state.user;
   const name = appName(k);
   return {
-    title: "Account",
-    right: "Done",
+    title: t("account"),
+    right: t("done"),
     body: h`<div class="amb-hero" data-amb-who>${who(k, user)}</div>
 <p class="amb-status" role="status" data-amb-status>${statusLine(k)}</p>
 <div data-amb-banner>${banner(k, user)}</div>
 ${group(
-  row("person", TILE.blue, "Edit Profile", "", { "data-amb-act": "edit" }),
-  row("globe", TILE.teal, "Manage Account", "", { href: a.manageUrl("profile") }),
+  row("person", TILE.blue, t("edit_profile"), "", { "data-amb-act": "edit" }),
+  row("globe", TILE.teal, t("manage"), "", { href: a.manageUrl("profile") }),
 )}
-${section(`${name} Cloud`)}
+${section(t("app_cloud", { name }))}
 ${group(
   switchRow(k),
-  row("sync", TILE.green, "Sync Now", a.ago(a.state.syncedAt), { "data-amb-act": "syncnow" }),
-  row("clock", TILE.orange, "Restore a Previous Version", "", { "data-amb-act": "versions" }),
+  row("sync", TILE.green, t("sync_now"), a.ago(a.state.syncedAt), { "data-amb-act": "syncnow" }),
+  row("clock", TILE.orange, t("restore_previous"), "", { "data-amb-act": "versions" }),
 )}
-${footer(`Your ${name} records are backed up to your account and restored when you sign in on another phone. Earlier versions are kept for recovery.`)}
+${footer(t("cloud_footer", { name }))}
 <div data-amb-apps></div>
-${section("Security & Data")}
+${section(t("security"))}
 ${group(
-  row("lock", TILE.grey, "Change Password", "", { "data-amb-act": "password" }),
-  row("shield", TILE.green, "Two-Step Verification", user?.twofa ? "On" : "Off", {
+  row("lock", TILE.grey, t("change_password"), "", { "data-amb-act": "password" }),
+  row("shield", TILE.green, t("twofa"), user?.twofa ? t("on") : t("off"), {
     href: a.manageUrl("security"),
     "data-amb-twofa": true,
   }),
-  row("phone", TILE.blue, "Devices", "", { "data-amb-act": "devices" }),
-  row("down", TILE.indigo, "Export My Data", "", { "data-amb-act": "export" }),
+  row("phone", TILE.blue, t("devices"), "", { "data-amb-act": "devices" }),
+  row("down", TILE.indigo, t("export"), "", { "data-amb-act": "export" }),
 )}
 ${group(
-  h`<button type="button" class="amb-row amb-plain" data-amb-act="signout"><span class="amb-row-label">Sign Out</span></button>`,
-  h`<button type="button" class="amb-row amb-plain amb-danger" data-amb-act="delete"><span class="amb-row-label">Delete Account</span></button>`,
+  h`<button type="button" class="amb-row amb-plain" data-amb-act="signout"><span class="amb-row-label">${t("sign_out")}</span></button>`,
+  h`<button type="button" class="amb-row amb-plain amb-danger" data-amb-act="delete"><span class="amb-row-label">${t("delete_account")}</span></button>`,
 )}`,
     bind(content) {
       onActions(content, {
@@ -122,7 +130,7 @@ ${group(
           try {
             const answer = await a.req<{ user?: User }>("POST", "/me/delete/cancel", {});
             a.takeUser(answer.user);
-            k.toast("Your account will be kept");
+            k.toast(t("kept"));
             if (k.current() === "profile") k.replace("profile");
           } catch (e) {
             (el as HTMLButtonElement).disabled = false;
@@ -155,7 +163,7 @@ async function fetchMe(k: Kit, content: HTMLElement): Promise<void> {
   const bannerBox = slot("banner");
   if (bannerBox) fill(bannerBox, banner(k, user));
   const twofaValue = slot("twofa")?.querySelector(".amb-row-value");
-  if (twofaValue) twofaValue.textContent = user?.twofa ? "On" : "Off";
+  if (twofaValue) twofaValue.textContent = user?.twofa ? t("on") : t("off");
   const apps = slot("apps");
   if (apps) fill(apps, otherApps(k, me.apps));
 }

@@ -1,19 +1,20 @@
 // Looking after access: changing the password and the list of signed-in devices.
 import { onActions } from "../bind";
-import { fill, h } from "../html";
+import { fill, h, isolate } from "../html";
 import { icon } from "../icons";
 import type { Kit, ScreenBuilder } from "../kit";
 import { busy, button, err, errLine, field, footer, group, section, TILE, val } from "../pieces";
+import { t } from "../texts";
 
 export const password: ScreenBuilder = (k) => ({
-  left: "‹ Back",
-  title: "Password",
+  left: t("back"),
+  title: t("password_title"),
   focus: true,
   body: h`${group(
-    field("Current", "cur", "password", "Required", "", "current-password"),
-    field("New", "pw", "password", "At least 8 characters", "", "new-password"),
-  )}${footer("Changing your password signs you out on your other devices.")}${errLine()}
-${button("Change Password", "fill", { "data-amb-act": "send" })}`,
+    field(t("current"), "cur", "password", t("required"), "", "current-password"),
+    field(t("new"), "pw", "password", t("at_least_8"), "", "new-password"),
+  )}${footer(t("password_footer"))}${errLine()}
+${button(t("change_password"), "fill", { "data-amb-act": "send" })}`,
   bind(content) {
     onActions(content, {
       send: async (btn) => {
@@ -30,7 +31,7 @@ ${button("Change Password", "fill", { "data-amb-act": "send" })}`,
           return;
         }
         busy(btn, false);
-        k.toast("Password changed");
+        k.toast(t("password_changed"));
         if (k.current() === "password") k.back();
       },
     });
@@ -47,21 +48,23 @@ interface Session {
 function deviceRows(k: Kit, sessions: Session[], current: unknown) {
   return sessions.map((s) => {
     const mine = s.id === current;
-    const sub = `${mine ? "This device" : `Last active ${k.a.ago(s.last_used)}`}${s.country ? ` · ${s.country}` : ""}`;
-    const inner = h`<span class="amb-tile" style="${`background:${mine ? TILE.green : TILE.grey}`}">${icon("phone", 18)}</span><span class="amb-item-main"><span>${s.device || "Device"}</span><span class="amb-item-sub">${sub}</span></span>`;
+    const when = mine ? "" : k.a.ago(s.last_used);
+    const seen = mine ? h`${t("this_device")}` : isolate(t("last_active", { when }), when);
+    const sub = h`${seen}${s.country ? ` · ${s.country}` : ""}`;
+    const inner = h`<span class="amb-tile" style="${`background:${mine ? TILE.green : TILE.grey}`}">${icon("phone", 18)}</span><span class="amb-item-main"><span>${s.device || t("device")}</span><span class="amb-item-sub">${sub}</span></span>`;
     return mine
       ? h`<div class="amb-item" data-amb-current>${inner}</div>`
       : h`<button type="button" class="amb-row" data-amb-act="end" data-amb-id="${s.id ?? ""}">${inner}</button>`;
   });
 }
 
-const loading = h`<div class="amb-item"><span class="amb-item-main">Loading…</span></div>`;
+const loading = () => h`<div class="amb-item"><span class="amb-item-main">${t("loading")}</span></div>`;
 
 export const devices: ScreenBuilder = (k) => ({
-  left: "‹ Back",
-  title: "Devices",
-  body: h`${section("Signed in on")}<div class="amb-group" data-amb-list>${loading}</div>
-${footer("Tap a device to sign it out.")}${button("Sign Out All Other Devices", "tint-red", { "data-amb-act": "all" })}`,
+  left: t("back"),
+  title: t("devices"),
+  body: h`${section(t("signed_in_on"))}<div class="amb-group" data-amb-list>${loading()}</div>
+${footer(t("tap_device"))}${button(t("sign_out_others"), "tint-red", { "data-amb-act": "all" })}`,
   bind(content) {
     const box = content.querySelector<HTMLElement>("[data-amb-list]")!;
     const load = async () => {
@@ -86,7 +89,7 @@ ${footer("Tap a device to sign it out.")}${button("Sign Out All Other Devices", 
           return;
         }
         el.remove();
-        k.toast("Device signed out");
+        k.toast(t("device_signed_out"));
       },
       all: async (btn) => {
         busy(btn, true);
@@ -98,7 +101,7 @@ ${footer("Tap a device to sign it out.")}${button("Sign Out All Other Devices", 
           return;
         }
         busy(btn, false);
-        k.toast("Other devices signed out");
+        k.toast(t("others_signed_out"));
         await load();
       },
     });

@@ -19,8 +19,8 @@ import {
   iconBadge,
   val,
 } from "../pieces";
+import { t } from "../texts";
 
-const BACK = "‹ Back";
 const EXAMPLE_EMAIL = "you@example.com";
 
 type Answer = { token: string; user?: User | null };
@@ -33,7 +33,7 @@ interface Credentials {
   client: 2;
 }
 
-const emailField = (value = "") => field("Email", "email", "email", EXAMPLE_EMAIL, value, "email");
+const emailField = (value = "") => field(t("email"), "email", "email", EXAMPLE_EMAIL, value, "email");
 
 /** Sends a sign-in call from a screen: busy button, error line, and the answer to the signed-in step. */
 async function send(
@@ -61,35 +61,35 @@ async function send(
 }
 
 export const welcome: ScreenBuilder = (k) => ({
-  right: "Close",
+  right: t("close"),
   body: h`<div class="amb-hero">${badge(icon("person", 44), grad(k.a.options.accent), 84)}
-<h1 class="amb-h1">Ambertide Account</h1>
-<p class="amb-lead">Back up your ${appName(k)} data, keep it in sync across your phones and pick up right where you left off.</p></div>
+<h1 class="amb-h1">${t("welcome_title")}</h1>
+<p class="amb-lead">${t("welcome_lead", { name: appName(k) })}</p></div>
 <ul class="amb-features">
-<li>${icon("cloud", 24)}<span>Automatic cloud backup</span></li>
-<li>${icon("phone", 24)}<span>Sync across devices</span></li>
-<li>${icon("clock", 24)}<span>Restore earlier versions</span></li>
-<li>${icon("lock", 24)}<span>Private: export or delete anytime</span></li></ul>
-<div class="amb-buttons">${button("Create Account", "fill", { "data-amb-act": "register" })}${button("Sign In", "tint", { "data-amb-act": "login" })}</div>
-<p class="amb-small">Accounts are optional. ${appName(k)} works fully without one.</p>`,
+<li>${icon("cloud", 24)}<span>${t("feat_backup")}</span></li>
+<li>${icon("phone", 24)}<span>${t("feat_sync")}</span></li>
+<li>${icon("clock", 24)}<span>${t("feat_restore")}</span></li>
+<li>${icon("lock", 24)}<span>${t("feat_private")}</span></li></ul>
+<div class="amb-buttons">${button(t("create_account"), "fill", { "data-amb-act": "register" })}${button(t("sign_in"), "tint", { "data-amb-act": "login" })}</div>
+<p class="amb-small">${t("optional", { name: appName(k) })}</p>`,
   bind(content) {
     onActions(content, { register: () => k.open("register"), login: () => k.open("login") });
   },
 });
 
 export const register: ScreenBuilder = (k) => ({
-  left: BACK,
-  title: "Create Account",
+  left: t("back"),
+  title: t("create_account"),
   focus: true,
   body: h`${group(
-    field("Name", "name", "text", "Your name", "", "name"),
+    field(t("name"), "name", "text", t("your_name"), "", "name"),
     emailField(),
-    field("Password", "password", "password", "At least 8 characters", "", "new-password"),
+    field(t("password"), "password", "password", t("at_least_8"), "", "new-password"),
   )}${errLine()}
-${button("Create Account", "fill", { "data-amb-act": "send" })}${finePrint(k.a.base)}`,
+${button(t("create_account"), "fill", { "data-amb-act": "send" })}${finePrint(k.a.base)}`,
   bind(content) {
     const go = () =>
-      void send(k, content, "send", "Creating…", () =>
+      void send(k, content, "send", t("creating"), () =>
         k.a.req<Answer>("POST", "/auth/register", {
           name: val(content, "name"),
           email: val(content, "email"),
@@ -106,11 +106,11 @@ ${button("Create Account", "fill", { "data-amb-act": "send" })}${finePrint(k.a.b
 });
 
 export const login: ScreenBuilder = (k) => ({
-  left: BACK,
-  title: "Sign In",
+  left: t("back"),
+  title: t("sign_in"),
   focus: true,
-  body: h`${group(emailField(), field("Password", "password", "password", "Required", "", "current-password"))}${errLine()}
-<div class="amb-buttons">${button("Sign In", "fill", { "data-amb-act": "send" })}${button("Forgot password?", "tint", { "data-amb-act": "forgot" })}</div>
+  body: h`${group(emailField(), field(t("password"), "password", "password", t("required"), "", "current-password"))}${errLine()}
+<div class="amb-buttons">${button(t("sign_in"), "fill", { "data-amb-act": "send" })}${button(t("forgot"), "tint", { "data-amb-act": "forgot" })}</div>
 ${finePrint(k.a.base)}`,
   bind(content) {
     const go = () => {
@@ -125,7 +125,7 @@ ${finePrint(k.a.base)}`,
         k,
         content,
         "send",
-        "Signing in…",
+        t("signing_in"),
         () => k.a.req<Answer>("POST", "/auth/login", credentials),
         (e) => {
           if (e?.body?.twofa_required !== true) return false;
@@ -142,15 +142,15 @@ ${finePrint(k.a.base)}`,
 export const twofa: ScreenBuilder = (k, data) => {
   const credentials = (data ?? {}) as Credentials;
   return {
-    left: BACK,
-    title: "Two-Step Verification",
+    left: t("back"),
+    title: t("twofa"),
     focus: true,
     body: h`<div class="amb-hero">${iconBadge("shield", "#30d158")}
-<p class="amb-lead">Enter the 6-digit code from your authenticator app, or one of your backup codes.</p></div>
-${group(codeField())}${errLine()}${button("Verify", "fill", { "data-amb-act": "send" })}`,
+<p class="amb-lead">${t("twofa_lead")}</p></div>
+${group(codeField())}${errLine()}${button(t("verify"), "fill", { "data-amb-act": "send" })}`,
     bind(content) {
       const go = () =>
-        void send(k, content, "send", "Verifying…", () =>
+        void send(k, content, "send", t("verifying"), () =>
           k.a.req<Answer>("POST", "/auth/login", { ...credentials, code: val(content, "code") }),
         );
       onActions(content, { send: go });
@@ -160,16 +160,16 @@ ${group(codeField())}${errLine()}${button("Verify", "fill", { "data-amb-act": "s
 };
 
 export const forgot: ScreenBuilder = (k, data) => ({
-  left: BACK,
-  title: "Reset Password",
+  left: t("back"),
+  title: t("reset_title"),
   focus: true,
-  body: h`<p class="amb-lead amb-center">Enter your account email and we'll send you a link to choose a new password.</p>
-${group(emailField(typeof data === "string" ? data : ""))}${errLine()}${button("Send Reset Link", "fill", { "data-amb-act": "send" })}`,
+  body: h`<p class="amb-lead amb-center">${t("reset_lead")}</p>
+${group(emailField(typeof data === "string" ? data : ""))}${errLine()}${button(t("send_link"), "fill", { "data-amb-act": "send" })}`,
   bind(content) {
     onActions(content, {
       send: async (btn) => {
         err(content);
-        busy(btn, true, "Sending…");
+        busy(btn, true, t("sending"));
         try {
           await k.a.req("POST", "/auth/forgot", { email: val(content, "email") });
         } catch (e) {
@@ -178,7 +178,7 @@ ${group(emailField(typeof data === "string" ? data : ""))}${errLine()}${button("
           return;
         }
         busy(btn, false);
-        k.toast("Check your email for the reset link");
+        k.toast(t("check_email"));
         k.back();
       },
     });

@@ -1,12 +1,13 @@
 // Earlier versions of the cloud copy, and restoring one of them.
 
 import { dataPath } from "../../engine";
-import { AccountError } from "../../error";
+import type { Key } from "../../lang/lang";
 import { onActions } from "../bind";
-import { fill, h } from "../html";
+import { fill, h, isolate } from "../html";
 import { icon } from "../icons";
 import { appName, type ScreenBuilder } from "../kit";
 import { busy, button, err, errLine, iconBadge, TILE } from "../pieces";
+import { t } from "../texts";
 
 export interface Version {
   id: string;
@@ -15,22 +16,20 @@ export interface Version {
   device?: string;
 }
 
-const REASONS: Record<string, string> = {
-  auto: "Automatic backup",
-  "before-overwrite": "Before another device replaced it",
-  "before-restore": "Before a restore",
+const REASONS: Record<string, Key> = {
+  auto: "reason_auto",
+  "before-overwrite": "reason_overwrite",
+  "before-restore": "reason_restore",
 };
 
 export const reasonText = (reason: unknown): string =>
-  (typeof reason === "string" && Object.hasOwn(REASONS, reason) && REASONS[reason]) || "Automatic backup";
-
-const CHANGED_ELSEWHERE = "Your data just changed on another device. Go back and try again.";
+  t((typeof reason === "string" && Object.hasOwn(REASONS, reason) && REASONS[reason]) || "reason_auto");
 
 export const versions: ScreenBuilder = (k) => ({
-  left: "‹ Back",
-  title: "Previous Versions",
-  body: h`<p class="amb-lead amb-center">Ambertide keeps up to 10 earlier copies of your ${appName(k)} data. Restoring one makes it the current version on all your devices.</p>
-<div class="amb-group" data-amb-list><div class="amb-item"><span class="amb-item-main">Loading…</span></div></div>`,
+  left: t("back"),
+  title: t("versions_title"),
+  body: h`<p class="amb-lead amb-center">${t("versions_lead", { name: appName(k) })}</p>
+<div class="amb-group" data-amb-list><div class="amb-item"><span class="amb-item-main">${t("loading")}</span></div></div>`,
   bind(content) {
     let list: Version[] = [];
     onActions(content, {
@@ -50,9 +49,9 @@ export const versions: ScreenBuilder = (k) => ({
           list.length
             ? h`${list.map(
                 (v, i) =>
-                  h`<button type="button" class="amb-row" data-amb-act="version" data-amb-index="${i}"><span class="amb-tile" style="${`background:${TILE.orange}`}">${icon("clock", 18)}</span><span class="amb-item-main"><span>${k.a.when(v.updated_at)}</span><span class="amb-item-sub">${reasonText(v.reason)}${v.device ? ` · ${v.device}` : ""}</span></span><span class="amb-chev" aria-hidden="true">›</span></button>`,
+                  h`<button type="button" class="amb-row" data-amb-act="version" data-amb-index="${i}"><span class="amb-tile" style="${`background:${TILE.orange}`}">${icon("clock", 18)}</span><span class="amb-item-main"><bdi>${k.a.when(v.updated_at)}</bdi><span class="amb-item-sub">${reasonText(v.reason)}${v.device ? ` · ${v.device}` : ""}</span></span><span class="amb-chev" aria-hidden="true">›</span></button>`,
               )}`
-            : h`<div class="amb-item"><span class="amb-item-main"><span>No earlier versions yet</span><span class="amb-item-sub">A version is kept automatically as your data changes.</span></span></div>`,
+            : h`<div class="amb-item"><span class="amb-item-main"><span>${t("no_versions")}</span><span class="amb-item-sub">${t("no_versions_sub")}</span></span></div>`,
         );
       },
       (e: Error) => {
@@ -67,25 +66,26 @@ export const versions: ScreenBuilder = (k) => ({
 
 export const restore: ScreenBuilder = (k, data) => {
   const v = (data ?? {}) as Version;
+  const when = k.a.when(v.updated_at);
   return {
-    left: "‹ Back",
-    title: "Restore",
+    left: t("back"),
+    title: t("restore_title"),
     body: h`<div class="amb-hero">${iconBadge("clock", "#ff9f0a")}
-<h1 class="amb-h1">Restore the version from ${k.a.when(v.updated_at)}?</h1>
-<p class="amb-lead">Your current ${appName(k)} data is kept as a previous version first, so you can switch back.</p></div>
-${errLine()}${button("Restore This Version", "fill", { "data-amb-act": "restore" })}`,
+<h1 class="amb-h1">${isolate(t("restore_q", { when }), when)}</h1>
+<p class="amb-lead">${t("restore_lead", { name: appName(k) })}</p></div>
+${errLine()}${button(t("restore_this"), "fill", { "data-amb-act": "restore" })}`,
     bind(content) {
       onActions(content, {
         restore: async (btn) => {
           err(content);
-          busy(btn, true, "Restoring…");
+          busy(btn, true, t("restoring"));
           try {
             await k.a.restoreVersion(String(v.id));
           } catch (e) {
             busy(btn, false);
             err(
               content,
-              e instanceof AccountError && e.status === 409 ? CHANGED_ELSEWHERE : (e as Error).message,
+              (e as { status?: unknown }).status === 409 ? t("changed_elsewhere") : (e as Error).message,
             );
           }
         },

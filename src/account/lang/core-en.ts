@@ -1,0 +1,58 @@
+// The English texts of the SDK's always-loaded part: the button, the toasts of the session and the sync engine,
+// the status line, the request failures, how long ago, and the sheet while its screens are on their way.
+export const CORE_EN = {
+  sheet_label: "Ambertide Account",
+  button_in: "Account: {name}",
+  button_out: "Sign in to Ambertide Account",
+  loading: "Loading…",
+  load_failed: "The account screens could not be loaded. Check your connection and try again.",
+  try_again: "Try Again",
+  close: "Close",
+
+  signed_in: "Signed in",
+  signed_in_backed_up: "Signed in. {name} is now backed up",
+  signed_in_current: "Signed in. Your {name} data is up to date",
+  up_to_date: "Your {name} data is up to date",
+  signed_out: "Signed out",
+  phone_data_up: "This phone's data is now in your account",
+
+  st_syncing: "Syncing…",
+  st_offline: "Offline. Changes sync when you're back online",
+  st_failed: "Sync failed",
+  st_conflict: "Choose which data to keep",
+  st_paused: "Sync is paused",
+  st_never: "Not synced yet",
+  st_synced: "Synced {when}",
+  too_large: "Your {name} data is too large to sync ({size}; at most {max}).",
+
+  never: "never",
+  just_now: "just now",
+  min_ago: "{n} min ago",
+  h_ago: "{n} h ago",
+  avatar_of: "{name} avatar",
+
+  offline: "No connection. Check your internet and try again.",
+  request_failed: "Request failed ({status})",
+  // What the service says, for the languages that have their own words for it.
+  sv_session_ended: "You were signed out. Please sign in again.",
+  sv_wrong_credentials: "Wrong email or password.",
+  sv_wrong_credentials_code: "Wrong email, password or code.",
+  sv_twofa_required: "Enter the code from your authenticator app, or one of your backup codes.",
+  sv_wrong_password: "Your password is wrong.",
+  sv_wrong_password_code: "Your password or code is wrong.",
+  sv_wrong_code: "That code is wrong or was already used.",
+  sv_email_taken: "An account with this email already exists. Sign in instead.",
+  sv_bad_email: "Enter a valid email address.",
+  sv_no_session: "That device is not signed in to your account.",
+  sv_no_version: "That version is no longer kept.",
+  sv_conflict: "Your data changed on another device.",
+  sv_enter_password: "Enter your password.",
+  sv_password_short: "Use at least 8 characters for your password.",
+  sv_password_common: "This password is too common and easy to guess. Choose another one.",
+  sv_server: "Something went wrong on our side. Please try again later.",
+  sv_too_many: "Too many attempts. Please wait {wait} and try again.",
+  sv_a_minute: "a minute",
+  sv_minutes: "{n} minutes",
+} as const;
+
+export type CoreKey = keyof typeof CORE_EN;
