@@ -6,7 +6,7 @@ const CSS = `
 .amb-root{--amb-bg:#f2f2f7;--amb-card:#fff;--amb-text:#000;--amb-sub:#6c6c70;--amb-sep:rgba(60,60,67,.2);
 --amb-fill:rgba(118,118,128,.12);--amb-red:#d70015;--amb-link:var(--amb-l,#0066cc);--amb-backdrop:rgba(0,0,0,.4);
 --amb-shadow:0 -8px 40px rgba(0,0,0,.18);color-scheme:light;
-font:17px/1.35 -apple-system,BlinkMacSystemFont,"SF Pro Text","Segoe UI",Roboto,"Helvetica Neue",system-ui,sans-serif;
+font:1.0625rem/1.35 -apple-system,BlinkMacSystemFont,"SF Pro Text","Segoe UI",Roboto,"Helvetica Neue",system-ui,sans-serif;
 color:var(--amb-text);-webkit-font-smoothing:antialiased;-webkit-tap-highlight-color:transparent;text-align:start}
 @media (prefers-color-scheme:dark){.amb-root{--amb-bg:#1c1c1e;--amb-card:#2c2c2e;--amb-text:#fff;--amb-sub:#aeaeb2;
 --amb-sep:rgba(84,84,88,.65);--amb-fill:rgba(118,118,128,.24);--amb-red:#ff6961;--amb-link:var(--amb-d,#409cff);
@@ -31,10 +31,10 @@ transform:translateY(104%);transition:transform .38s cubic-bezier(.32,.72,0,1);o
 .amb-open .amb-backdrop{opacity:1}.amb-open .amb-sheet{transform:none}
 .amb-grab{flex:none;height:18px;display:flex;align-items:center;justify-content:center;touch-action:none}
 .amb-grab::before{content:"";width:36px;height:5px;border-radius:3px;background:var(--amb-sep)}
-.amb-bar{flex:none;display:grid;grid-template-columns:1fr auto 1fr;align-items:center;min-height:44px;padding:0 8px 4px}
+.amb-bar{flex:none;display:grid;grid-template-columns:minmax(max-content,1fr) minmax(0,auto) minmax(max-content,1fr);align-items:center;min-height:44px;padding:0 8px 4px}
 .amb-bar>.amb-bar-left{grid-column:1}.amb-bar>.amb-bar-title{grid-column:2}.amb-bar>.amb-bar-right{grid-column:3}
-.amb-bar-title{font-weight:600;font-size:17px;text-align:center;padding:0 8px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.amb-root .amb-bar-link{color:var(--amb-link);font-size:17px;padding:10px 8px;border-radius:8px;min-height:44px}
+.amb-bar-title{font-weight:600;font-size:1.0625rem;text-align:center;padding:0 8px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.amb-root .amb-bar-link{color:var(--amb-link);font-size:1.0625rem;padding:10px 8px;border-radius:8px;min-height:44px;white-space:nowrap}
 .amb-root .amb-bar-left{justify-self:start}.amb-root .amb-bar-right{justify-self:end;font-weight:600}
 .amb-content{flex:1 1 auto;overflow-y:auto;overscroll-behavior:contain;-webkit-overflow-scrolling:touch;
 padding:4px 16px calc(28px + env(safe-area-inset-bottom))}
@@ -43,7 +43,7 @@ padding:4px 16px calc(28px + env(safe-area-inset-bottom))}
 .amb-root .amb-load-failed{text-align:center;padding:20px 8px 8px}
 
 .amb-root .amb-button{display:flex;align-items:center;justify-content:center;width:100%;min-height:50px;padding:12px 16px;
-border-radius:12px;font-size:17px;font-weight:600;text-align:center;transition:opacity .15s,transform .15s}
+border-radius:12px;font-size:1.0625rem;font-weight:600;text-align:center;transition:opacity .15s,transform .15s}
 .amb-root .amb-button:active:not(:disabled){transform:scale(.985);opacity:.85}
 .amb-root .amb-button:disabled{cursor:default;opacity:.6}
 .amb-root .amb-fill{background:var(--amb-btn,#0066cc);color:#fff}
@@ -70,7 +70,7 @@ z-index:2147482000;box-shadow:0 2px 10px rgba(0,0,0,.2)}
 
 .amb-toast{position:fixed;top:calc(12px + env(safe-area-inset-top));left:50%;z-index:2147483600;width:max-content;max-width:calc(100% - 32px);
 transform:translate(-50%,-12px);opacity:0;pointer-events:none;padding:10px 18px;border-radius:20px;background:rgba(28,28,30,.94);
-color:#fff;font-size:15px;font-weight:500;text-align:center;box-shadow:0 6px 24px rgba(0,0,0,.24);
+color:#fff;font-size:0.9375rem;font-weight:500;text-align:center;box-shadow:0 6px 24px rgba(0,0,0,.24);
 transition:opacity .25s,transform .25s}
 .amb-toast.amb-show{opacity:1;transform:translate(-50%,0)}
 @media (prefers-color-scheme:dark){.amb-toast{background:rgba(58,58,60,.96)}}

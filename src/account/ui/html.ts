@@ -57,11 +57,23 @@ export function replace(el: Element, markup: Raw): void {
 }
 
 /**
- * The text with the first `part` in it (a date or a time) set apart in `<bdi>`, so that the words around it in a
- * right-to-left language cannot reorder its digits and signs. Escaped like any value.
+ * The text with the first of each part in it (a date, a time, a device's name) set apart in `<bdi>`, so that the
+ * words around it in a right-to-left language cannot reorder its digits and signs. Escaped like any value.
  */
-export function isolate(text: string, part: string | undefined): Raw {
-  const at = part ? text.indexOf(part) : -1;
-  if (!part || at < 0) return new Raw(esc(text));
-  return new Raw(`${esc(text.slice(0, at))}<bdi>${esc(part)}</bdi>${esc(text.slice(at + part.length))}`);
+export function isolate(text: string, ...parts: (string | undefined)[]): Raw {
+  const spans: [number, number][] = [];
+  for (const part of parts) {
+    if (!part) continue;
+    let at = text.indexOf(part);
+    while (at >= 0 && spans.some(([s, e]) => at < e && at + part.length > s)) at = text.indexOf(part, at + 1);
+    if (at >= 0) spans.push([at, at + part.length]);
+  }
+  spans.sort((x, y) => x[0] - y[0]);
+  let out = "";
+  let from = 0;
+  for (const [start, end] of spans) {
+    out += `${esc(text.slice(from, start))}<bdi>${esc(text.slice(start, end))}</bdi>`;
+    from = end;
+  }
+  return new Raw(out + esc(text.slice(from)));
 }

@@ -2,15 +2,15 @@
 
 export const SCREENS_CSS = `
 .amb-hero{display:flex;flex-direction:column;align-items:center;text-align:center;padding:8px 8px 6px}
-.amb-hero>*+*{margin-top:6px}.amb-hero .amb-badge{margin-bottom:8px}
+.amb-hero>*+*{margin-top:6px}.amb-root .amb-hero{overflow-wrap:anywhere}.amb-hero .amb-badge{margin-bottom:8px}
 .amb-badge{border-radius:50%;display:flex;align-items:center;justify-content:center;color:#fff;flex:none;overflow:hidden;
 box-shadow:0 6px 18px rgba(0,0,0,.14)}
-.amb-root .amb-h1{font-size:24px;font-weight:700;line-height:1.2;letter-spacing:-.01em}
-.amb-root .amb-lead{font-size:15px;color:var(--amb-sub);max-width:34ch}
-.amb-root .amb-small{font-size:13px;color:var(--amb-sub);text-align:center}
-.amb-root .amb-section{font-size:13px;color:var(--amb-sub);text-transform:uppercase;letter-spacing:.02em;padding:16px 16px 0}
+.amb-root .amb-h1{font-size:1.5rem;font-weight:700;line-height:1.2;letter-spacing:-.01em}
+.amb-root .amb-lead{font-size:0.9375rem;color:var(--amb-sub);max-width:34ch}
+.amb-root .amb-small{font-size:0.8125rem;color:var(--amb-sub);text-align:center}
+.amb-root .amb-section{font-size:0.8125rem;color:var(--amb-sub);text-transform:uppercase;letter-spacing:.02em;padding:16px 16px 0}
 .amb-content>.amb-section+.amb-group{margin-top:6px}
-.amb-root .amb-footer{font-size:13px;color:var(--amb-sub);padding:0 16px}
+.amb-root .amb-footer{font-size:0.8125rem;color:var(--amb-sub);padding:0 16px}
 .amb-content>.amb-group+.amb-footer{margin-top:6px}
 .amb-group{background:var(--amb-card);border-radius:12px;overflow:hidden}
 .amb-group>*{position:relative}
@@ -20,11 +20,11 @@ pointer-events:none}
 .amb-root .amb-row,.amb-item{display:flex;align-items:center;gap:12px;width:100%;min-height:48px;padding:8px 14px;text-align:start}
 .amb-root .amb-row:active:not(:disabled){background:var(--amb-fill)}
 .amb-tile{flex:none;width:30px;height:30px;border-radius:8px;display:flex;align-items:center;justify-content:center;color:#fff}
-.amb-row-label,.amb-item-main{flex:1 1 auto;min-width:0}
+.amb-row-label,.amb-item-main{flex:1 1 auto;min-width:0;overflow-wrap:anywhere}
 .amb-item-main{display:flex;flex-direction:column}
-.amb-item-sub{font-size:13px;color:var(--amb-sub)}
-.amb-row-value{flex:none;color:var(--amb-sub);font-size:16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:50%}
-.amb-chev{color:var(--amb-sub);font-size:22px;line-height:1;margin-inline-start:-4px}
+.amb-item-sub{font-size:0.8125rem;color:var(--amb-sub)}
+.amb-row-value{flex:none;color:var(--amb-sub);font-size:1rem;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:50%}
+.amb-chev{color:var(--amb-sub);font-size:1.375rem;line-height:1;margin-inline-start:-4px}
 .amb-root .amb-row.amb-plain{justify-content:center}
 .amb-root .amb-row.amb-plain .amb-row-label{flex:none;color:var(--amb-link)}
 .amb-root .amb-row.amb-danger .amb-row-label{color:var(--amb-red)}
@@ -32,28 +32,29 @@ pointer-events:none}
 .amb-root a.amb-row{text-decoration:none;color:inherit}
 .amb-root .amb-center{text-align:center;margin-inline:auto}
 .amb-err-text{color:var(--amb-red)}
-.amb-field{display:flex;align-items:center;min-height:48px;padding:0 14px;gap:10px;cursor:text}
-.amb-field-label{flex:none;width:92px;font-size:17px}
-.amb-root .amb-input{flex:1 1 auto;width:100%;padding:12px 0;font-size:17px;outline:none;color:var(--amb-text)}
+.amb-field{display:flex;flex-wrap:wrap;align-items:center;min-height:48px;padding:0 14px;column-gap:10px;cursor:text}
+.amb-field-label{flex:none;min-width:5.75rem;max-width:100%;white-space:nowrap;font-size:1.0625rem}
+/* With large text the input goes under its label rather than shrinking beside it. */
+.amb-root .amb-input{flex:1 1 8rem;min-width:8rem;width:100%;padding:12px 0;font-size:1.0625rem;outline:none;color:var(--amb-text)}
 .amb-root .amb-input::placeholder{color:var(--amb-sub);opacity:1}
 .amb-field:focus-within{box-shadow:inset 0 0 0 2px var(--amb-ring,#0a84ff);border-radius:12px}
 .amb-root .amb-fill-red{background:#d70015;color:#fff}
 .amb-root .amb-tint{background:var(--amb-card);color:var(--amb-link)}
 .amb-root .amb-tint-red{background:var(--amb-card);color:var(--amb-red)}
 .amb-buttons>*+*{margin-top:10px}
-.amb-root .amb-err{font-size:15px;color:var(--amb-red);padding:0 16px;text-align:center}
-.amb-root .amb-fine{font-size:12px;color:var(--amb-sub);text-align:center;padding:4px 12px 0}
+.amb-root .amb-err{font-size:0.9375rem;color:var(--amb-red);padding:0 16px;text-align:center}
+.amb-root .amb-fine{font-size:0.75rem;color:var(--amb-sub);text-align:center;padding:4px 12px 0}
 .amb-root .amb-link{color:var(--amb-link);text-decoration:none;font-weight:500}
 .amb-root .amb-link:hover{text-decoration:underline}
 .amb-features{background:var(--amb-card);border-radius:12px;padding:6px 0}
-.amb-features li{display:flex;align-items:center;gap:14px;padding:9px 16px;font-size:16px}
+.amb-features li{display:flex;align-items:center;gap:14px;padding:9px 16px;font-size:1rem}
 .amb-features .amb-ic{color:var(--amb-link);flex:none}
-.amb-status{display:flex;align-items:center;justify-content:center;gap:8px;font-size:14px;color:var(--amb-sub);min-height:22px}
+.amb-status{display:flex;align-items:center;justify-content:center;gap:8px;font-size:0.875rem;color:var(--amb-sub);min-height:22px}
 .amb-mark{width:9px;height:9px;border-radius:50%;flex:none}
 .amb-mark-green{background:#34c759}.amb-mark-orange{background:#ff9f0a}.amb-mark-red{background:#ff3b30}.amb-mark-grey{background:#8e8e93}
 .amb-banner{background:rgba(255,159,10,.16);border-radius:12px;padding:12px 14px;display:flex;flex-direction:column;gap:8px;
-font-size:15px;text-align:center}
-.amb-root .amb-banner .amb-button{min-height:40px;font-size:15px;padding:8px 12px}
+font-size:0.9375rem;text-align:center}
+.amb-root .amb-banner .amb-button{min-height:40px;font-size:0.9375rem;padding:8px 12px}
 .amb-switch{flex:none;position:relative;width:51px;height:31px;border-radius:16px;background:var(--amb-fill);
 transition:background .2s}
 .amb-switch::after{content:"";position:absolute;top:2px;inset-inline-start:2px;width:27px;height:27px;border-radius:50%;background:#fff;

@@ -15,7 +15,7 @@ export const conflict: ScreenBuilder = (k, data) => {
     title: t("conflict_title"),
     body: h`<div class="amb-hero">${iconBadge("sync", "#ff9f0a")}
 <h1 class="amb-h1">${first ? t("conflict_first", { name: appName(k) }) : t("conflict_changed")}</h1>
-<p class="amb-lead">${isolate(saved, when)} ${merging ? t("merge_lead") : t("keep_lead")}</p></div>
+<p class="amb-lead">${isolate(saved, when, copy?.device)} ${merging ? t("merge_lead") : t("keep_lead")}</p></div>
 ${errLine()}
 <div class="amb-buttons">${button(t("use_cloud"), "fill", { "data-amb-act": "cloud" })}${button(t("keep_phone"), "tint", { "data-amb-act": "local" })}</div>
 <p class="amb-small">${merging ? t("merge_note") : t("keep_note")}</p>`,

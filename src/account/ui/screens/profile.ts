@@ -22,7 +22,7 @@ export function profileBadge(k: Kit, user: User | null | undefined): Raw {
 
 function who(k: Kit, user: User | null): Raw {
   return h`${profileBadge(k, user)}<h1 class="amb-h1">${user?.name || t("your_account")}</h1>
-${user?.username ? h`<p class="amb-lead">@${user.username}</p>` : ""}${user?.email ? h`<p class="amb-lead">${user.email}</p>` : ""}`;
+${user?.username ? h`<p class="amb-lead"><bdi>@${user.username}</bdi></p>` : ""}${user?.email ? h`<p class="amb-lead"><bdi>${user.email}</bdi></p>` : ""}`;
 }
 
 /** "Synced 5 min ago", its time set apart. */
@@ -58,7 +58,7 @@ function otherApps(k: Kit, apps: unknown): Raw {
   return h`${section(t("also_on"))}${group(
     ...list.map(
       (x) =>
-        h`<div class="amb-item"><span class="amb-tile" style="${`background:${TILE.indigo}`}">${icon("grid", 18)}</span><span class="amb-item-main"><span>${x.name || x.app || ""}</span><span class="amb-item-sub">${synced(k, x.updated_at)}${x.device ? ` · ${x.device}` : ""}</span></span></div>`,
+        h`<div class="amb-item"><span class="amb-tile" style="${`background:${TILE.indigo}`}">${icon("grid", 18)}</span><span class="amb-item-main"><bdi>${x.name || x.app || ""}</bdi><span class="amb-item-sub">${synced(k, x.updated_at)}${x.device ? h` · <bdi>${x.device}</bdi>` : ""}</span></span></div>`,
     ),
   )}`;
 }

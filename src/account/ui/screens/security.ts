@@ -50,8 +50,8 @@ function deviceRows(k: Kit, sessions: Session[], current: unknown) {
     const mine = s.id === current;
     const when = mine ? "" : k.a.ago(s.last_used);
     const seen = mine ? h`${t("this_device")}` : isolate(t("last_active", { when }), when);
-    const sub = h`${seen}${s.country ? ` · ${s.country}` : ""}`;
-    const inner = h`<span class="amb-tile" style="${`background:${mine ? TILE.green : TILE.grey}`}">${icon("phone", 18)}</span><span class="amb-item-main"><span>${s.device || t("device")}</span><span class="amb-item-sub">${sub}</span></span>`;
+    const sub = h`${seen}${s.country ? h` · <bdi>${s.country}</bdi>` : ""}`;
+    const inner = h`<span class="amb-tile" style="${`background:${mine ? TILE.green : TILE.grey}`}">${icon("phone", 18)}</span><span class="amb-item-main"><bdi>${s.device || t("device")}</bdi><span class="amb-item-sub">${sub}</span></span>`;
     return mine
       ? h`<div class="amb-item" data-amb-current>${inner}</div>`
       : h`<button type="button" class="amb-row" data-amb-act="end" data-amb-id="${s.id ?? ""}">${inner}</button>`;

@@ -49,7 +49,7 @@ export const versions: ScreenBuilder = (k) => ({
           list.length
             ? h`${list.map(
                 (v, i) =>
-                  h`<button type="button" class="amb-row" data-amb-act="version" data-amb-index="${i}"><span class="amb-tile" style="${`background:${TILE.orange}`}">${icon("clock", 18)}</span><span class="amb-item-main"><bdi>${k.a.when(v.updated_at)}</bdi><span class="amb-item-sub">${reasonText(v.reason)}${v.device ? ` · ${v.device}` : ""}</span></span><span class="amb-chev" aria-hidden="true">›</span></button>`,
+                  h`<button type="button" class="amb-row" data-amb-act="version" data-amb-index="${i}"><span class="amb-tile" style="${`background:${TILE.orange}`}">${icon("clock", 18)}</span><span class="amb-item-main"><bdi>${k.a.when(v.updated_at)}</bdi><span class="amb-item-sub">${reasonText(v.reason)}${v.device ? h` · <bdi>${v.device}</bdi>` : ""}</span></span><span class="amb-chev" aria-hidden="true">›</span></button>`,
               )}`
             : h`<div class="amb-item"><span class="amb-item-main"><span>${t("no_versions")}</span><span class="amb-item-sub">${t("no_versions_sub")}</span></span></div>`,
         );

@@ -1,0 +1,142 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createAccount } from "../account";
+import { ar } from "../lang/ar";
+import { addTable, resetLanguage, setLanguage } from "../lang/lang";
+import { ur } from "../lang/ur";
+import { fakeEnv, SIGNED_IN, settle, VANTRO } from "../test-env";
+import { forgetButtons } from "./button";
+import { screensWith } from "./frame";
+import type { ScreensPart } from "./kit";
+import { screensPart } from "./part";
+import { close } from "./sheet";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  close();
+  vi.runAllTimers();
+  vi.useRealTimers();
+  document.body.replaceChildren();
+  forgetButtons();
+  resetLanguage();
+});
+
+/** A context whose screens arrive when the test says (or fail to). */
+function lazily(stored: Record<string, string> = {}) {
+  const pending: { resolve: (p: ScreensPart) => void; reject: (e: Error) => void }[] = [];
+  const load = vi.fn(() => new Promise<ScreensPart>((resolve, reject) => pending.push({ resolve, reject })));
+  const fake = fakeEnv({}, stored);
+  fake.serve(() => "offline");
+  const a = createAccount(fake.env, (acc) => screensWith(acc, load));
+  a.init(VANTRO);
+  return { a, load, pending };
+}
+
+const host = () => Array.from(document.querySelectorAll<HTMLElement>(".amb-host")).at(-1)!;
+const title = () => host().querySelector(".amb-bar-title")?.textContent;
+const pressEscape = () => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+
+describe("the screens on their way", () => {
+  it("open the sheet on a short wait, then the screen asked for in its place", async () => {
+    const { a, load, pending } = lazily();
+    a.ui.openScreen("welcome");
+    expect(host().querySelector("[role=status]")?.textContent).toBe("Loading…");
+    expect(a.ui.currentScreen()).toBe("loading");
+    pending[0].resolve(screensPart);
+    await settle();
+    expect(host().querySelector(".amb-h1")?.textContent).toBe("Ambertide Account");
+    // The wait took no place in the stack: Back from the next screen comes here, and Back from here closes.
+    host().querySelector<HTMLButtonElement>('[data-amb-act="login"]')!.click();
+    expect(title()).toBe("Sign In");
+    host().querySelector<HTMLButtonElement>(".amb-bar-left")!.click();
+    expect(a.ui.currentScreen()).toBe("welcome");
+    a.ui.closeSheet();
+    a.ui.openScreen("login");
+    expect(title()).toBe("Sign In");
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("that cannot be had say so, and Try Again fetches them again", async () => {
+    const { a, load, pending } = lazily();
+    a.ui.openScreen("welcome");
+    pending[0].reject(new Error("offline"));
+    await settle();
+    expect(host().querySelector("[role=alert]")?.textContent).toBe(
+      "The account screens could not be loaded. Check your connection and try again.",
+    );
+    host().querySelector<HTMLButtonElement>("[data-amb-retry]")!.click();
+    expect(host().querySelector("[role=status]")?.textContent).toBe("Loading…");
+    pending[1].resolve(screensPart);
+    await settle();
+    expect(a.ui.currentScreen()).toBe("welcome");
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("closed while waiting stay closed when they come", async () => {
+    const { a, pending } = lazily();
+    a.ui.openScreen("welcome");
+    a.ui.closeSheet();
+    pending[0].resolve(screensPart);
+    await settle();
+    expect(a.ui.currentScreen()).toBe(null);
+  });
+
+  it("keep the wait for the conflict screen open: it offers no Close and Escape leaves it", async () => {
+    const { a } = lazily({ "ambertide.account": SIGNED_IN });
+    a.ui.openScreen("conflict", { copy: { rev: 2, updated_at: 1, data: { v: 1, ls: {} } }, first: false });
+    expect(host().querySelector<HTMLButtonElement>(".amb-bar-right")!.hidden).toBe(true);
+    pressEscape();
+    expect(a.ui.currentScreen()).toBe("loading");
+  });
+});
+
+describe("the sheet in the app's language", () => {
+  it.each([
+    ["ur", ur, "rtl"],
+    ["ar", ar, "rtl"],
+  ] as const)("%s: the sheet, the button and the toast speak it, %s", async (code, table, direction) => {
+    addTable(code, table);
+    const { a, pending } = lazily({ "ambertide.account": SIGNED_IN });
+    setLanguage(code);
+    const button = a.ui.mountButton(document.body)!;
+    expect(button.getAttribute("aria-label")).toBe(table.button_in.replace("{name}", "Ada"));
+    expect(button.lang).toBe(code);
+    a.ui.openScreen("profile");
+    pending[0].resolve(screensPart);
+    await settle();
+    expect([host().lang, host().dir]).toEqual([code, direction]);
+    expect(host().querySelector("[role=dialog]")?.getAttribute("aria-label")).toBe(table.sheet_label);
+    expect(title()).toBe(table.account);
+    a.ui.toast(table.signed_out);
+    const toastBox = document.querySelector<HTMLElement>(".amb-toast")!;
+    expect([toastBox.lang, toastBox.dir]).toEqual([code, direction]);
+  });
+
+  it("sets each date apart, so the words around it cannot reorder it", async () => {
+    addTable("ar", ar);
+    setLanguage("ar");
+    const deleteAt = Date.UTC(2027, 2, 5, 12);
+    const signedIn = JSON.stringify({ v: 2, token: "tok", user: { name: "Ada", delete_at: deleteAt } });
+    const { a, pending } = lazily({ "ambertide.account": signedIn });
+    a.ui.openScreen("profile");
+    pending[0].resolve(screensPart);
+    await settle();
+    const banner = host().querySelector(".amb-banner p")!;
+    const date = new Date(deleteAt).toLocaleDateString("ar-u-nu-latn");
+    expect(banner.querySelector("bdi")?.textContent).toBe(date);
+    expect(banner.textContent).toBe(ar.deleted_on_banner.replace("{date}", date));
+  });
+
+  it("follows a later language: the open sheet turns at once, its next screen speaks it", async () => {
+    addTable("ur", ur);
+    const { a, pending } = lazily();
+    a.ui.openScreen("welcome");
+    pending[0].resolve(screensPart);
+    await settle();
+    expect([host().lang, host().dir]).toEqual(["en", "ltr"]);
+    setLanguage("ur");
+    expect([host().lang, host().dir]).toEqual(["ur", "rtl"]);
+    host().querySelector<HTMLButtonElement>('[data-amb-act="login"]')!.click();
+    expect(title()).toBe(ur.sign_in);
+  });
+});
