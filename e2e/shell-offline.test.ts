@@ -36,7 +36,7 @@ const workerReady = (page: Page) =>
   });
 
 describe("offline and installable", () => {
-  it("opens with the server stopped, and a change made offline is in device storage", async () => {
+  it("opens with the server stopped, a change made offline is in device storage, and the account sheet opens", async () => {
     const { served, stop } = await serveCopy();
     const { page, errors } = await openPage(await browser(), served.url);
     expect(await workerReady(page)).toBe("activated");
@@ -54,6 +54,12 @@ describe("offline and installable", () => {
       K,
     );
     expect(saved).toEqual({ lang: "es", qs: 12 });
+    // The account screens and the Spanish texts are parts of their own, fetched on first use: precached too.
+    await page.click("#acctSlot .amb-acct");
+    await page
+      .getByRole("dialog", { name: "Cuenta Ambertide" })
+      .getByRole("heading", { name: "Cuenta Ambertide" })
+      .waitFor();
     expect(errors).toEqual([]);
   });
 
