@@ -1,6 +1,6 @@
 // The service words its refusals in English. In another language the SDK shows its own words for the refusals it
 // knows (by their status, a flag of the answer, or their exact text), and any other refusal as the service wrote it.
-import { type Key, lang, t, textLocale } from "./lang/lang";
+import { type Key, lang, minutesWords, t } from "./lang/lang";
 
 const KNOWN: Readonly<Record<string, Key>> = {
   "You were signed out. Please sign in again.": "sv_session_ended",
@@ -36,13 +36,5 @@ export function serviceText(status: number, body: Record<string, unknown>): stri
   return given;
 }
 
-/** "5 minutes" in the locale's words, with its plural forms. */
-function minutes(n: number): string {
-  try {
-    return new Intl.NumberFormat(textLocale(), { style: "unit", unit: "minute", unitDisplay: "long" }).format(
-      n,
-    );
-  } catch {
-    return t("sv_minutes", { n });
-  }
-}
+/** "5 minutes" in the language's words, with its plural forms. */
+const minutes = (n: number): string => minutesWords(n) ?? t("sv_minutes", { n });

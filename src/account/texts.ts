@@ -1,5 +1,5 @@
 // Small texts of the SDK: the device label and how long ago or when something happened.
-import { type Key, lang, num, t } from "./lang/lang";
+import { agoWords, type Key, num, t } from "./lang/lang";
 
 /** What the browser tells of itself through user-agent client hints, where it has them. */
 export interface ClientHints {
@@ -93,21 +93,14 @@ export function ago(time: number | undefined, now: number, locale?: string): str
   if (!time) return t("never");
   const s = (now - time) / 1000;
   if (s < 45) return t("just_now");
-  if (s < 3600) return before(Math.round(s / 60), "minute", "min_ago", locale);
-  if (s < 86400) return before(Math.round(s / 3600), "hour", "h_ago", locale);
+  if (s < 3600) return before(Math.round(s / 60), "minute", "min_ago");
+  if (s < 86400) return before(Math.round(s / 3600), "hour", "h_ago");
   return dateText(time, locale);
 }
 
-/** The locale's own short words for "n minutes ago" (with its plural forms); English keeps "5 min ago". */
-function before(n: number, unit: "minute" | "hour", key: Key, locale: string | undefined): string {
-  if (lang() !== "en") {
-    try {
-      return new Intl.RelativeTimeFormat(locale, { style: "short", numeric: "always" }).format(-n, unit);
-    } catch {
-      // The table's own words below.
-    }
-  }
-  return t(key, { n: num(n) });
+/** The language's own short words for "n minutes ago" (with its plural forms); English keeps "5 min ago". */
+function before(n: number, unit: "minute" | "hour", key: Key): string {
+  return agoWords(n, unit) ?? t(key, { n: num(n) });
 }
 
 /** The day in the locale's short numeric form; the ISO day when the platform cannot format it. */

@@ -131,13 +131,51 @@ export function textOf(key: string): string | undefined {
   return (table && Object.hasOwn(table, key) ? table[key] : undefined) ?? english[key];
 }
 
+type Formatter = Intl.NumberFormat | Intl.RelativeTimeFormat;
+/** Formatters built once per locale and options: a screen formats many times over. */
+const formatters = new Map<string, Formatter>();
+
+function formatter<T extends Formatter>(kind: string, options: object, make: (locale: string) => T): T {
+  const locale = LOCALES[current];
+  const key = locale + kind + JSON.stringify(options);
+  let f = formatters.get(key);
+  if (!f) {
+    f = make(locale);
+    formatters.set(key, f);
+  }
+  return f as T;
+}
+
 /** A number in the current locale's digits. */
 export function num(n: number): string {
   if (!named) return String(n);
   try {
-    return new Intl.NumberFormat(LOCALES[current]).format(n);
+    return formatter("n", {}, (l) => new Intl.NumberFormat(l)).format(n);
   } catch {
     return String(n);
+  }
+}
+
+const SHORT_AGO = { style: "short", numeric: "always" } as const;
+
+/** "5 min ago" in the language's own short words and plural forms; undefined for English or when Intl cannot. */
+export function agoWords(n: number, unit: "minute" | "hour"): string | undefined {
+  if (current === "en") return undefined;
+  try {
+    return formatter("r", SHORT_AGO, (l) => new Intl.RelativeTimeFormat(l, SHORT_AGO)).format(-n, unit);
+  } catch {
+    return undefined;
+  }
+}
+
+const MINUTES = { style: "unit", unit: "minute", unitDisplay: "long" } as const;
+
+/** "5 minutes" in the language's words and plural forms; undefined when Intl cannot. */
+export function minutesWords(n: number): string | undefined {
+  try {
+    return formatter("m", MINUTES, (l) => new Intl.NumberFormat(l, MINUTES)).format(n);
+  } catch {
+    return undefined;
   }
 }
 

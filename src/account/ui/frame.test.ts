@@ -34,7 +34,8 @@ function lazily(stored: Record<string, string> = {}) {
 
 const host = () => Array.from(document.querySelectorAll<HTMLElement>(".amb-host")).at(-1)!;
 const title = () => host().querySelector(".amb-bar-title")?.textContent;
-const pressEscape = () => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+const pressEscape = () =>
+  document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
 
 describe("the screens on their way", () => {
   it("open the sheet on a short wait, then the screen asked for in its place", async () => {
