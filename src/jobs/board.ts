@@ -48,9 +48,10 @@ function column(i: number): Column {
   };
 }
 
-// A column's cards are laid out in chunks, which a list element may not hold: the column's list is named by role.
-
-/** The board of the given (filtered, sorted) jobs: all five columns, at most 100 cards each. */
+/**
+ * The board of the given (filtered, sorted) jobs: all five columns, at most 100 cards each. A column's cards come
+ * in chunks, which a list element may not hold, so the column's list is named by role.
+ */
 export function renderBoard(jobs: readonly Job[]): Html {
   const cols = new Map<Status, Job[]>(STATUSES.map((s) => [s, []]));
   for (const j of jobs) cols.get(j.status)?.push(j);
