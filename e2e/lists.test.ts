@@ -165,7 +165,7 @@ describe("long lists in Chromium", () => {
     expect(drawn.edges).toEqual([true, true, true]);
   });
 
-  it("draws a board column's cards in chunks, spaced across the edge as within", async () => {
+  it("draws a board column's cards in chunks, spaced across the edge as within, as one list", async () => {
     await page.click('#main [data-view="board"]');
     await page.waitForSelector("#main .bcol.st-applied .rchunk");
     const gaps = await page.evaluate(() => {
@@ -177,6 +177,13 @@ describe("long lists in Chromium", () => {
       return { sizes, inside: gap(cards[48], cards[49]), edge: gap(cards[49], cards[50]) };
     });
     expect(gaps.sizes).toEqual([50, 50]);
+    // The cards are one list by their roles, and each says its place in all of it: the browser gives assistive
+    // technology only the chunks near the screen.
+    const column = page.locator("#main .bcol.st-applied");
+    expect(await column.getByRole("list").count()).toBe(1);
+    const items = column.getByRole("list").getByRole("listitem");
+    expect(await items.count()).toBe(100);
+    expect(await items.nth(70).evaluate((el) => [el.ariaPosInSet, el.ariaSetSize])).toEqual(["71", "100"]);
     expect(gaps.edge).toBe(gaps.inside);
     expect(gaps.inside).toBeGreaterThan(0);
     expect(errors).toEqual([]);

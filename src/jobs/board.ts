@@ -28,12 +28,14 @@ interface Move {
 
 const GAP = html`<span class="bgap"></span>`;
 
-function card(job: Job, col: Column): Html {
+// Each card says its place in its column: a chunk off screen is left out of what assistive technology is given,
+// which would otherwise count only the cards near the screen.
+function card(job: Job, col: Column, at: number, of: number): Html {
   const name = jobName(job);
   const sub = [job.company ? job.role : "", job.country].filter(Boolean);
   const move = (m: Move) =>
     html`<button type="button" class="ibtn bmove" data-move="${job.id}" data-to="${m.to}" aria-label="${name}: ${m.label}">${m.icon}</button>`;
-  return html`<div class="bcard" role="listitem"><button type="button" class="bcard-main" data-job="${job.id}"><span class="row-title own">${name}</span>${
+  return html`<div class="bcard" role="listitem" aria-posinset="${at + 1}" aria-setsize="${of}"><button type="button" class="bcard-main" data-job="${job.id}"><span class="row-title own">${name}</span>${
     sub.length > 0 && html`<span class="row-sub">${partsLine(sub)}</span>`
   }</button><div class="bmoves">${col.left ? move(col.left) : GAP}${col.right && move(col.right)}</div></div>`;
 }
@@ -62,7 +64,9 @@ export function renderBoard(jobs: readonly Job[]): Html {
       s,
     )}</span><span class="bcount">${list.length}</span></h2>${
       list.length > 0 &&
-      html`<div class="bcards" role="list">${rowChunks(list.slice(0, COLUMN_CARDS).map((j) => card(j, col)))}</div>`
+      html`<div class="bcards" role="list">${rowChunks(
+        list.slice(0, COLUMN_CARDS).map((j, at, shown) => card(j, col, at, shown.length)),
+      )}</div>`
     }</section>`;
   })}</div>`;
 }
