@@ -62,10 +62,10 @@ box-shadow:none;font:600 15px/1 -apple-system,BlinkMacSystemFont,"Segoe UI",Robo
 .amb-acct:focus-visible{outline:none;box-shadow:0 0 0 2px #fff,0 0 0 4px var(--amb-ring,#0a84ff)}
 .amb-acct::after{content:"";position:absolute;inset:-4px;border-radius:50%}
 .amb-acct-face{display:flex;width:100%;height:100%;border-radius:50%;overflow:hidden;align-items:center;justify-content:center}
-.amb-acct-dot{position:absolute;inset-inline-end:-1px;bottom:-1px;width:11px;height:11px;border-radius:50%;background:#ff9f0a;
+.amb-acct-dot{position:absolute;right:-1px;bottom:-1px;width:11px;height:11px;border-radius:50%;background:#ff9f0a;
 box-shadow:0 0 0 2px #fff}
 @media (prefers-color-scheme:dark){.amb-acct-dot{box-shadow:0 0 0 2px #1c1c1e}}
-.amb-float{position:fixed;top:calc(10px + env(safe-area-inset-top));inset-inline-end:calc(12px + env(safe-area-inset-right));
+.amb-float{position:fixed;top:calc(10px + env(safe-area-inset-top));right:calc(12px + env(safe-area-inset-right));
 z-index:2147482000;box-shadow:0 2px 10px rgba(0,0,0,.2)}
 
 .amb-toast{position:fixed;top:calc(12px + env(safe-area-inset-top));left:50%;z-index:2147483600;width:max-content;max-width:calc(100% - 32px);
