@@ -32,6 +32,16 @@ async function look(page: Page) {
   return { found, ...shape };
 }
 
+/** The SDK's parts the page has fetched so far, by name. */
+const fetchedParts = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => (e.name.split("/").pop() ?? "").replace(/-[0-9a-f]{10}\.js$/, ""))
+      .filter((name) => name.startsWith("ambertide-"))
+      .sort(),
+  );
+
 /** Photographs the sheet at normal and at double text size (the browser's text size, which the sheet follows). */
 async function shots(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
@@ -53,11 +63,14 @@ describe.each([
     try {
       await page.setViewportSize({ width: 390, height: 844 });
       await expect.poll(() => accountButton(page).getAttribute("aria-label")).toBe(table.button_out);
+      // Only the language in use, for the button; the screens wait until the sheet first opens.
+      expect(await fetchedParts(page)).toEqual([`ambertide-lang-${code}`]);
 
       // Signed out: the welcome screen, its features' icons at the start of each line, which is the right.
       await accountButton(page).click();
       await sheet(page).getByRole("heading", { name: table.welcome_title }).waitFor();
       expect(await look(page)).toEqual({ found: [], lang: code, dir: "rtl", sideways: false });
+      expect(await fetchedParts(page)).toEqual([`ambertide-lang-${code}`, "ambertide-ui"]);
       const feature = sheet(page).locator(".amb-features li").first();
       const [glyph, words] = await Promise.all([
         feature.locator("svg").boundingBox(),
