@@ -9,7 +9,7 @@ import { setLang } from "../i18n/i18n";
 import { scheduleReminders } from "../reminders/schedule";
 import { commit } from "../shell/commit";
 import { refreshAll, setTab } from "../shell/tabs";
-import { $, $$, choose, click, showJobs, text, toastText, type } from "./screen-fixture";
+import { $, $$, afterFrame, choose, click, showJobs, text, toastText, type } from "./screen-fixture";
 
 vi.mock("../reminders/schedule", () => ({
   scheduleReminders: vi.fn(() => Promise.resolve()),
@@ -54,8 +54,9 @@ describe("the Jobs tab", () => {
   it.each([
     [151, 150, 1, 151, 0],
     [500, 150, 50 + 300, 450, 50],
-  ])("with %i matches draws %i rows; Show more adds 300", (n, first, more, after, left) => {
+  ])("with %i matches draws %i rows; Show more adds 300", async (n, first, more, after, left) => {
     showJobs(many(n));
+    await afterFrame();
     expect(rows()).toHaveLength(first);
     expect(text('[data-act="more"]')).toBe(`Show more (${more})`);
     click('[data-act="more"]');
@@ -63,11 +64,31 @@ describe("the Jobs tab", () => {
     expect(text('[data-act="more"]')).toBe(left ? `Show more (${left})` : "");
   });
 
-  it("redraws on every keystroke of the search, keeping focus and caret, and brings the limit back to 150", () => {
+  it.each([
+    ["Show more pressed", () => click('[data-act="more"]'), 450],
+    ["another key typed", () => type("#jobSearch", "co 1"), 111],
+    ["a status chosen", () => click('[data-st="saved"]'), 150],
+  ])(
+    "rows drawn after a keystroke's frame stay whole and in order with %s before them",
+    async (_, next, n) => {
+      showJobs(many(500));
+      await afterFrame();
+      type("#jobSearch", "co");
+      next();
+      await afterFrame();
+      const ids = rowIds();
+      expect(ids).toHaveLength(n);
+      expect(new Set(ids).size).toBe(n);
+      expect(ids).toEqual([...ids].sort((a, b) => Number(a!.slice(1)) - Number(b!.slice(1))));
+    },
+  );
+
+  it("redraws on every keystroke of the search, keeping focus and caret, and brings the limit back to 150", async () => {
     showJobs([...many(400), { company: "Zed", city: "Doha" }]);
     click('[data-act="more"]');
     expect(rows()).toHaveLength(401);
     type("#jobSearch", "c");
+    await afterFrame();
     expect(rows()).toHaveLength(150);
     type("#jobSearch", "DOHA");
     expect(rowIds()).toEqual(["j400"]);

@@ -11,14 +11,17 @@ import { lang, t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { commit } from "../shell/commit";
 import { emptyState, fSelect, seg, stInText, stLabel } from "../shell/controls";
-import { type Html, html } from "../shell/html";
+import { append, type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
+import { openLayers } from "../shell/layers";
 import { links } from "../shell/links";
 import {
   appendPage,
+  CHUNK,
   chipFilter,
   drawBody,
   drawScreen,
+  later,
   moreButton,
   page,
   rowChunks,
@@ -111,11 +114,30 @@ function rows(jobs: readonly Job[]): Html[] {
   return jobs.map((j) => jobRow(j, { select: JF.select, selected: JF.sel[j.id] === true }, memo));
 }
 
-function results(view: View, jobs: Job[]): Html {
+// The rows past the first chunk, when a draw leaves them for right after its frame.
+const restOfRows = later();
+
+function results(view: View, jobs: Job[], first: number): Html {
   if (!jobs.length) return html`<div class="card nomatch jnomatch"><p>${t("no_match")}</p></div>`;
   if (view === "board") return renderBoard(jobs);
   const { shown, rest } = page(jobs, JF.limit);
-  return html`<div class="card rows jlist">${rowHeads()}${rowChunks(rows(shown))}</div>${moreButton(rest, "jmore")}`;
+  return html`<div class="card rows jlist">${rowHeads()}${rowChunks(rows(shown.slice(0, first)))}</div>${moreButton(rest, "jmore")}`;
+}
+
+// A draw that nothing on the list is waiting for (no open layer, the keyboard not on a row or control of the
+// screen) shows the first chunk of rows in its frame and adds the others right after it.
+function soon(root: HTMLElement): boolean {
+  return openLayers().length === 0 && !root.contains(document.activeElement);
+}
+
+function addRestLater(root: HTMLElement): void {
+  restOfRows.set(() => {
+    const list = root.querySelector<HTMLElement>(".jlist");
+    if (!list) return;
+    const drawn = list.querySelectorAll(".rchunk > *").length;
+    const { jobs } = listView();
+    append(list, rowChunks(rows(jobs.slice(drawn, Math.min(JF.limit, jobs.length)))));
+  });
 }
 
 /** The heading and, when there are jobs, the search field. */
@@ -124,8 +146,9 @@ function topMarkup(): Html {
   return html`${head()}${searchField(SEARCH_ID, t("search_jobs"), "jsearch")}`;
 }
 
-/** Everything under the search field for the current state. */
-function bodyMarkup(): Html {
+/** Everything under the search field for the current state, with the first `first` rows of the list. */
+function bodyMarkup(first = JF.limit): Html {
+  restOfRows.drop();
   if (!AppState.jobs.length) {
     return emptyState(
       "brief",
@@ -142,11 +165,18 @@ function bodyMarkup(): Html {
   return html`${chips(counts)}${filters(countries)}${viewRow(view)}${view === "list" && JF.select && bulkCard()}${results(
     view,
     jobs,
+    first,
   )}`;
 }
 
 function draw(root: HTMLElement): void {
-  drawScreen(root, { top: topMarkup(), body: bodyMarkup(), search: { id: SEARCH_ID, q: JF.q } });
+  const later = soon(root);
+  drawScreen(root, {
+    top: topMarkup(),
+    body: bodyMarkup(later ? CHUNK : undefined),
+    search: { id: SEARCH_ID, q: JF.q },
+  });
+  if (later) addRestLater(root);
 }
 
 // A moved card is drawn again in its new column: the keyboard stays on the button that goes the same way, so
@@ -190,7 +220,9 @@ function rootOf(el: HTMLElement): HTMLElement {
 function onQuery(root: HTMLElement, q: string): void {
   JF.q = q;
   JF.limit = FIRST_LIMIT;
-  drawBody(root, bodyMarkup());
+  // the keyboard is in the search field: the rows past the first chunk can wait for the frame
+  drawBody(root, bodyMarkup(CHUNK));
+  addRestLater(root);
 }
 
 function actions(): Bindings {
@@ -206,6 +238,7 @@ function actions(): Bindings {
           draw(rootOf(el));
         },
         more: (_, el) => {
+          restOfRows.flush();
           const from = JF.limit;
           JF.limit += MORE_STEP;
           const list = rootOf(el).querySelector<HTMLElement>(".jlist");

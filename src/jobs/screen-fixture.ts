@@ -17,3 +17,7 @@ export function showJobs(jobs: Record<string, unknown>[] = []) {
     storedSettings: () => shown.storedList("settings"),
   };
 }
+
+/** Waits for the frame after a draw, and what the list adds right after it. */
+export const afterFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

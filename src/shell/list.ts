@@ -93,6 +93,38 @@ function countDown(list: HTMLElement, more: HTMLElement, rest: number, firstNew:
 }
 
 /**
+ * Work held for right after the next painted frame (the rows of a long list past its first chunk), so that the
+ * frame shows the top of the list sooner. Setting it again or dropping it forgets what was held; `flush` does it
+ * at once (before "Show more" counts the drawn rows).
+ */
+export interface Later {
+  set(fn: () => void): void;
+  drop(): void;
+  flush(): void;
+}
+
+export function later(): Later {
+  let held: (() => void) | null = null;
+  const run = (fn: () => void) => {
+    if (held !== fn) return;
+    held = null;
+    fn();
+  };
+  return {
+    set(fn) {
+      held = fn;
+      requestAnimationFrame(() => setTimeout(() => run(fn), 0));
+    },
+    drop() {
+      held = null;
+    },
+    flush() {
+      if (held) run(held);
+    },
+  };
+}
+
+/**
  * "Show more" without drawing the list again: the next rows are added after the drawn ones (filling up the last
  * chunk first) and the button counts what is left; it goes when nothing is, and the keyboard then moves to the
  * first new row.
