@@ -40,8 +40,14 @@ try {
   await page.reload();
   await page.click('#tabIn [data-tab="jobs"]');
   await page.waitForSelector("#main #jobSearch");
-  if ((await page.locator("#main .jrow").count()) !== FIRST_LIMIT)
-    throw new Error(`the list did not draw ${FIRST_LIMIT} rows`);
+  // the rows below the window come right after the first frame
+  await page
+    .waitForFunction(`document.querySelectorAll("#main .jrow").length === ${FIRST_LIMIT}`, undefined, {
+      timeout: 10_000,
+    })
+    .catch(() => {
+      throw new Error(`the list did not draw ${FIRST_LIMIT} rows`);
+    });
 
   // ── search keystroke
   const typed = await searchKeys(page, "#jobSearch", "#jobsTab > .scr-body", KEYS, WARM);
@@ -52,6 +58,7 @@ try {
   console.log(
     `  absolute: ${k.ms.toFixed(1)} ms (aim under 100 ms on this machine) ${k.ms < 100 ? "ok" : "ABOVE AIM"}`,
   );
+  console.log(`  with the rows added right after that frame, to their own frame: ${k.total.toFixed(1)} ms`);
   console.log(eventNote("keystroke", k, KEYS));
   console.log(eventNote("floor", kf, KEYS));
 

@@ -62,6 +62,16 @@ try {
   const start = async (page: typeof full) => {
     await page.reload();
     await page.waitForFunction("globalThis.__jobsPainted", undefined, { polling: 50, timeout: 60_000 });
+    // the rows below the window come right after the first frame
+    await page
+      .waitForFunction(
+        `!document.querySelector("#jobsTab .jlist") || document.querySelectorAll("#jobsTab .jrow").length >= 150`,
+        undefined,
+        {
+          timeout: 5000,
+        },
+      )
+      .catch(() => {});
     return page.evaluate(`({
       ms: globalThis.__jobsPainted,
       fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,

@@ -11,12 +11,13 @@ import { lang, t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { commit } from "../shell/commit";
 import { emptyState, fSelect, seg, stInText, stLabel } from "../shell/controls";
-import { append, type Html, html } from "../shell/html";
+import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { openLayers } from "../shell/layers";
 import { links } from "../shell/links";
 import {
   appendPage,
+  appendRows,
   CHUNK,
   chipFilter,
   drawBody,
@@ -114,7 +115,7 @@ function rows(jobs: readonly Job[]): Html[] {
   return jobs.map((j) => jobRow(j, { select: JF.select, selected: JF.sel[j.id] === true }, memo));
 }
 
-// The rows past the first chunk, when a draw leaves them for right after its frame.
+// The rows below the window, when a draw leaves them for right after its frame.
 const restOfRows = later();
 
 function results(view: View, jobs: Job[], first: number): Html {
@@ -125,9 +126,14 @@ function results(view: View, jobs: Job[], first: number): Html {
 }
 
 // A draw that nothing on the list is waiting for (no open layer, the keyboard not on a row or control of the
-// screen) shows the first chunk of rows in its frame and adds the others right after it.
+// screen) shows the rows that fill the window in its frame and adds the others right after it.
 function soon(root: HTMLElement): boolean {
   return openLayers().length === 0 && !root.contains(document.activeElement);
+}
+
+/** Enough rows to fill the window below the heading (no row is under 44 px high), a chunk at most. */
+function rowsForFrame(): number {
+  return Math.min(CHUNK, Math.max(8, Math.ceil(window.innerHeight / 44)));
 }
 
 function addRestLater(root: HTMLElement): void {
@@ -136,7 +142,7 @@ function addRestLater(root: HTMLElement): void {
     if (!list) return;
     const drawn = list.querySelectorAll(".rchunk > *").length;
     const { jobs } = listView();
-    append(list, rowChunks(rows(jobs.slice(drawn, Math.min(JF.limit, jobs.length)))));
+    appendRows(list, rows(jobs.slice(drawn, Math.min(JF.limit, jobs.length))));
   });
 }
 
@@ -173,7 +179,7 @@ function draw(root: HTMLElement): void {
   const later = soon(root);
   drawScreen(root, {
     top: topMarkup(),
-    body: bodyMarkup(later ? CHUNK : undefined),
+    body: bodyMarkup(later ? rowsForFrame() : undefined),
     search: { id: SEARCH_ID, q: JF.q },
   });
   if (later) addRestLater(root);
@@ -220,8 +226,8 @@ function rootOf(el: HTMLElement): HTMLElement {
 function onQuery(root: HTMLElement, q: string): void {
   JF.q = q;
   JF.limit = FIRST_LIMIT;
-  // the keyboard is in the search field: the rows past the first chunk can wait for the frame
-  drawBody(root, bodyMarkup(CHUNK));
+  // the keyboard is in the search field: the rows below the window can wait for the frame
+  drawBody(root, bodyMarkup(rowsForFrame()));
   addRestLater(root);
 }
 

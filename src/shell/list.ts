@@ -93,7 +93,7 @@ function countDown(list: HTMLElement, more: HTMLElement, rest: number, firstNew:
 }
 
 /**
- * Work held for right after the next painted frame (the rows of a long list past its first chunk), so that the
+ * Work held for right after the next painted frame (the rows of a long list below the window), so that the
  * frame shows the top of the list sooner. Setting it again or dropping it forgets what was held; `flush` does it
  * at once (before "Show more" counts the drawn rows).
  */
@@ -130,17 +130,22 @@ export function later(): Later {
  * first new row.
  */
 export function appendPage(list: HTMLElement, more: HTMLElement, rows: readonly Html[], rest: number): void {
+  const firstNew = list.querySelectorAll(ROW).length;
+  appendRows(list, rows);
+  countDown(list, more, rest, firstNew);
+}
+
+/** Adds rows after the drawn ones of a chunked list, filling up its last chunk first. */
+export function appendRows(list: HTMLElement, rows: readonly Html[]): void {
   const last = list.lastElementChild;
   const open = last instanceof HTMLElement && last.classList.contains("rchunk") ? last : null;
   const room = open ? Math.max(0, CHUNK - open.children.length) : 0;
-  const firstNew = list.querySelectorAll(ROW).length;
   if (open && room > 0) {
     append(open, html`${rows.slice(0, room)}`);
     if (open.children.length < CHUNK) open.style.setProperty("--rows", String(open.children.length));
     else open.style.removeProperty("--rows");
   }
   append(list, rowChunks(rows.slice(room)));
-  countDown(list, more, rest, firstNew);
 }
 
 /**
