@@ -97,3 +97,14 @@ describe("the published surface", () => {
     expect(Storage.prototype.removeItem).toBe(removeItem);
   });
 });
+
+describe("the language an app hands over", () => {
+  it.each([
+    ["ur", "ur"],
+    ["es-ES", "es"],
+    ["fr", "en"],
+  ])("setLanguage(%s) takes %s", (code, taken) => {
+    expect(g.Ambertide.setLanguage(code)).toBe(taken);
+    expect(g.Ambertide.language).toBe(taken);
+  });
+});
