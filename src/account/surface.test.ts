@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { setTableLoader } from "./lang/lang";
 import type { AmbertideSurface } from "./surface";
 
 const g = globalThis as unknown as Record<string, unknown> & { Ambertide: AmbertideSurface };
@@ -10,6 +11,8 @@ beforeAll(async () => {
   localStorage.clear();
   localStorage.setItem("fernquill.jobs", "[]");
   await import("./index");
+  // No part scripts here: the other languages' texts cannot be had, as when offline.
+  setTableLoader(() => Promise.reject(new Error("offline")));
 });
 
 describe("the published surface", () => {
