@@ -131,4 +131,19 @@ describe("the calendar file", () => {
     expect(one.map((e) => e.uid)).toEqual(["iv-j1-i1@vantro.app"]);
     expect(calendarText(JOBS, "2026-01-01", NOW)).toBeUndefined();
   });
+
+  it("keeps ids from a restored file with line breaks and other characters inside their UID lines", () => {
+    const odd = job({
+      id: "a\r\nX-EVIL:1",
+      company: "Acme",
+      follow: "2025-06-11",
+      interviews: [{ id: "b\nATTENDEE:x@y\ud800", date: "2025-06-12" }],
+    });
+    const cal = read(calendarText([odd], TODAY, NOW) ?? "");
+    expect(events(cal).map((e) => e.uid)).toEqual([
+      "iv-a%0D%0AX-EVIL%3A1-b%0AATTENDEE%3Ax%40y%EF%BF%BD@vantro.app",
+      "fu-a%0D%0AX-EVIL%3A1@vantro.app",
+    ]);
+    expect(cal.getAllSubcomponents("vevent").flatMap((c) => c.getAllProperties("x-evil"))).toEqual([]);
+  });
 });

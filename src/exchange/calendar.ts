@@ -61,8 +61,21 @@ function ivPlace(job: Job, iv: Interview): string {
 
 const name = (job: Job) => job.company || job.role;
 
+/**
+ * A record's id as part of a UID: the app's own ids (letters and digits) as they are, anything else that a
+ * restored file may carry, line breaks above all, percent-encoded so that it stays inside its line.
+ */
+const uidPart = (id: string) =>
+  id.replace(/[^A-Za-z0-9._~-]/gu, (ch) =>
+    Array.from(encoder.encode(ch), (b) => `%${b.toString(16).toUpperCase().padStart(2, "0")}`).join(""),
+  );
+
 function ivEvent(job: Job, iv: Interview, stamp: string): string[] {
-  const lines = ["BEGIN:VEVENT", `UID:iv-${job.id}-${iv.id}@${UID_HOST}`, `DTSTAMP:${stamp}`];
+  const lines = [
+    "BEGIN:VEVENT",
+    `UID:iv-${uidPart(job.id)}-${uidPart(iv.id)}@${UID_HOST}`,
+    `DTSTAMP:${stamp}`,
+  ];
   if (iv.time) {
     lines.push(`DTSTART:${compactDay(iv.date)}T${compactTime(iv.time)}`, `DURATION:PT${IV_MINUTES}M`);
   } else {
@@ -96,7 +109,7 @@ function followEvent(job: Job, stamp: string): string[] {
   const details = [job.role, job.link].filter(Boolean).join("\n");
   return [
     "BEGIN:VEVENT",
-    `UID:fu-${job.id}@${UID_HOST}`,
+    `UID:fu-${uidPart(job.id)}@${UID_HOST}`,
     `DTSTAMP:${stamp}`,
     `DTSTART;VALUE=DATE:${compactDay(job.follow)}`,
     `DTEND;VALUE=DATE:${compactDay(addDays(job.follow, 1))}`,
