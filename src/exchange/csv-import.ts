@@ -10,7 +10,7 @@ import { t } from "../i18n/i18n";
 import { commit } from "../shell/commit";
 import { renderMain } from "../shell/tabs";
 import { toast } from "../shell/toast";
-import { FORMULA_START, parseCSV } from "./csv";
+import { GUARDED, parseCSV } from "./csv";
 
 /** Status keys, their English labels and their labels in the language in use, lower-cased. */
 function statusWords(): Map<string, Status> {
@@ -35,7 +35,7 @@ function columnsOf(header: readonly string[]): Map<string, number> {
 /** A cell's value: trimmed, without the apostrophe the export puts before a formula's first character. */
 function unguard(cell: string | undefined): string {
   const v = (cell ?? "").trim();
-  return v.startsWith("'") && FORMULA_START.test(v.slice(1)) ? v.slice(1) : v;
+  return v.startsWith("'") && GUARDED.test(v.slice(1)) ? v.slice(1) : v;
 }
 
 /**

@@ -42,6 +42,8 @@ describe("csvCell", () => {
     ["-3 days", "'-3 days"],
     ["@home", "'@home"],
     ['=HYPERLINK("x","y")', `"'=HYPERLINK(""x"",""y"")"`],
+    ["'=A1", "''=A1"],
+    ["'plain", "'plain"],
   ])("%j gives %j", (value, cell) => {
     expect(csvCell(value)).toBe(cell);
   });
@@ -211,7 +213,7 @@ describe("importing jobs", () => {
         status: "rejected",
         period: "hour",
       },
-      { role: "@cook", salary: 0, priority: 0 },
+      { role: "@cook", salary: 0, priority: 0, notes: "'=A1 typed with its apostrophe" },
     ].map((j, i) => nJob({ id: `o${i}`, ...j })!);
     startApp({ jobs: own });
     const file = jobsFile();

@@ -1,8 +1,11 @@
 // Spreadsheet files in the comma-separated form of RFC 4180: writing cells and rows, reading rows back.
 
 const BOM = "\uFEFF";
-/** A cell beginning with one of these is a formula to a spreadsheet program. */
-export const FORMULA_START = /^[=+\-@]/;
+/**
+ * Cells the export guards with an apostrophe: a formula to a spreadsheet program (one beginning with = + - or @),
+ * and one that already reads as a guarded formula.
+ */
+export const GUARDED = /^'*[=+\-@]/;
 const NEEDS_QUOTES = /[",\r\n]/;
 
 export type CellValue = string | number | null | undefined;
@@ -17,13 +20,13 @@ function plainNumber(n: number): string {
 
 /**
  * One cell: empty for none; a number in plain decimal form; a text with an apostrophe in front when it would
- * start a formula, and enclosed in double quotes (each inner one doubled) when it holds a comma, a double
- * quote or a line break.
+ * start a formula or starts with apostrophes before one (the import takes that apostrophe off again), and
+ * enclosed in double quotes (each inner one doubled) when it holds a comma, a double quote or a line break.
  */
 export function csvCell(value: CellValue): string {
   if (value === null || value === undefined || value === "") return "";
   if (typeof value === "number") return Number.isFinite(value) ? plainNumber(value) : "";
-  const text = FORMULA_START.test(value) ? `'${value}` : value;
+  const text = GUARDED.test(value) ? `'${value}` : value;
   return NEEDS_QUOTES.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
