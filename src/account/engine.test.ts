@@ -390,6 +390,20 @@ describe("apply", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(restarts).not.toHaveBeenCalled();
   });
+  it.each([
+    ["no entries member", { v: 1, at: 2 }],
+    ["entries as a list", { v: 1, at: 2, ls: ["fernquill.jobs"] }],
+    ["entries as a text", { v: 1, at: 2, ls: "fernquill.jobs" }],
+  ])("leaves this device's data as they are when a newer cloud copy has %s", async (_, data) => {
+    const { a, c, fake, restarts } = synced();
+    c.rev = 2;
+    c.data = data;
+    await a.pull(true);
+    expect(fake.storage.get("fernquill.jobs")).toBe(JOBS);
+    expect(a.state).toMatchObject({ rev: 1, status: "error" });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(restarts).not.toHaveBeenCalled();
+  });
 });
 
 describe("push", () => {

@@ -38,7 +38,7 @@ export function schedulePush(a: Account, ms: number): void {
   }, ms);
 }
 
-/** Replaces the app's entries by those of a copy; a copy without entries removes them all. */
+/** Replaces the app's entries by those of a copy; a copy with an empty entries object removes them all. */
 export async function apply(a: Account, data: unknown): Promise<void> {
   writeEntries(a, data);
   await importExtra(a, data);
@@ -46,8 +46,12 @@ export async function apply(a: Account, data: unknown): Promise<void> {
   a.save();
 }
 
-/** The entries of a copy into device storage, at once; one that does not fit puts this device's data back. */
+/**
+ * The entries of a copy into device storage, at once; one that does not fit puts this device's data back. A copy
+ * without an entries object (written by a faulty client) is refused before anything is removed.
+ */
 function writeEntries(a: Account, data: unknown): void {
+  if (!isValidCopy(data)) throw new Error(t("st_failed"));
   const storage = a.env.storage;
   const before = new Map<string, string>();
   for (const key of storage.keys()) {
@@ -57,10 +61,8 @@ function writeEntries(a: Account, data: unknown): void {
   a.run.applying = true;
   try {
     for (const key of storage.keys()) if (a.matches(key)) storage.remove(key);
-    if (isValidCopy(data)) {
-      for (const [key, text] of Object.entries(data.ls)) {
-        if (a.matches(key) && typeof text === "string") storage.set(key, text);
-      }
+    for (const [key, text] of Object.entries(data.ls)) {
+      if (a.matches(key) && typeof text === "string") storage.set(key, text);
     }
   } catch (e) {
     // A copy that does not fit (storage full) must not leave the data half replaced: put this device's back.
