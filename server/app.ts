@@ -11,7 +11,7 @@ import { loadSecretsKey, secretBox } from "./accounts/secret-box.js";
 import type { Context } from "./context.js";
 import { CopyCache } from "./copies/copy-cache.js";
 import { type AccountLimits, DEFAULT_ACCOUNT_LIMITS } from "./copies/room.js";
-import { installErrorHandling } from "./http-error.js";
+import { type ErrorAnswer, installErrorHandling } from "./http-error.js";
 import { createMailer, type Mailer } from "./mail.js";
 import { isSecurePage } from "./pages/cookies.js";
 import { pagesPlugin } from "./pages/pages.js";
@@ -149,6 +149,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const trust = trustOf(options.trustProxy);
   const requestTimeout = options.requestTimeoutMs || DEFAULT_REQUEST_TIMEOUT_MS;
+  let answerError: ErrorAnswer | undefined;
   const app = Fastify({
     // Node checks open requests against their time only every so often; a quarter of it keeps the cut close.
     requestTimeout,
@@ -164,6 +165,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Ids in paths are short; anything longer is not ours.
     routerOptions: { maxParamLength: 200 },
+    // The router's own refusals (a path that cannot be decoded, an over-long id) are answered like every other.
+    frameworkErrors: (error, request, reply) => answerError?.(error, request, reply),
   });
 
   const scryptCost = { ...DEFAULT_SCRYPT, ...options.scrypt };
@@ -206,7 +209,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     limits,
   };
 
-  installErrorHandling(
+  answerError = installErrorHandling(
     app,
     (request) =>
       request.url.startsWith("/api/v1/data/")

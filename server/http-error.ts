@@ -37,13 +37,22 @@ function refuse(request: FastifyRequest, reply: FastifyReply, status: number, bo
     .send(errorPage(String(body.error)));
 }
 
-/** The one place where failures become answers: `{ error }` for the API, a short page for the web pages. */
+export type ErrorAnswer = (
+  error: FastifyError | HttpError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => unknown;
+
+/**
+ * The one place where failures become answers: `{ error }` for the API, a short page for the web pages. Returns
+ * the handler, for the router's refusals, which Fastify hands over outside its error handling.
+ */
 export function installErrorHandling(
   app: FastifyInstance,
   tooLargeText: (request: FastifyRequest) => string,
   isUserGone: (error: unknown) => boolean,
-) {
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+): ErrorAnswer {
+  const answer: ErrorAnswer = (error, request, reply) => {
     if (error instanceof HttpError) {
       reply.headers(error.headers);
       return refuse(request, reply, error.status, { error: error.message, ...error.extra });
@@ -75,11 +84,13 @@ export function installErrorHandling(
     return refuse(request, reply, 500, {
       error: "Something went wrong on our side. Please try again later.",
     });
-  });
+  };
+  app.setErrorHandler(answer);
 
   app.setNotFoundHandler((request, reply) =>
     refuse(request, reply, 404, { error: "There is nothing at this address." }),
   );
+  return answer;
 }
 
 /** Keeps a message's words but drops quoted values, which may hold what a user sent. */

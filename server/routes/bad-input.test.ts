@@ -216,6 +216,16 @@ describe.each(engines())("bad input on %s", (engine) => {
     refused(await t.api("POST", "/me", { token, body: {} }), 404);
   });
 
+  it.each([
+    ["a path that cannot be decoded", "/data/%ff", 400],
+    ["an over-long id", `/sessions/${"s".repeat(201)}`, 414],
+  ])("answers %s with a refusal of its own, quoting nothing", async (_, path, status) => {
+    const answer = await t.api("DELETE", path, { token });
+    refused(answer, status);
+    expect(Object.keys(answer.body)).toEqual(["error"]);
+    expect(answer.text).not.toContain(path.slice(-10));
+  });
+
   it("stored nothing from any refused call, and logged no failure", async () => {
     const after = {
       me: (await t.api("GET", "/me", { token })).body,
