@@ -66,6 +66,18 @@ describe("the CV builder", () => {
     expect(f.storedCv().summary).toBe("Ten years on sites.");
   });
 
+  it.each(["pagehide", "visibilitychange"])("stores typing at once when the app goes away (%s)", (event) => {
+    const f = openCv();
+    type("#cvName", `Amina ${event}`);
+    if (event === "visibilitychange")
+      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    (event === "pagehide" ? window : document).dispatchEvent(new Event(event));
+    Reflect.deleteProperty(document, "visibilityState");
+    expect(f.storedCv().name).toBe(`Amina ${event}`);
+    expect(topLayer()?.name).toBe("cv");
+    closeLayer();
+  });
+
   it("writes nothing when closed with nothing typed, so a close after all data was deleted brings none back", () => {
     const f = openCv({ name: "Ali", exp: THREE });
     closeLayer();

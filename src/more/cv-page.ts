@@ -1,5 +1,5 @@
 // The CV builder page. There is no Save: what is typed is stored 400 ms after the last input, at the start of
-// every action and when the page closes. From 960 px wide the page shows the CV beside the form, drawn again at
+// every action, when the page closes and when the app may be going away (hidden or unloaded). From 960 px wide the page shows the CV beside the form, drawn again at
 // every input.
 import "./cv.css";
 import { LAYOUTS } from "../core/constants";
@@ -8,6 +8,7 @@ import { AppState } from "../core/state";
 import type { CV, Layout } from "../core/types";
 import { saveFile } from "../exchange";
 import { t } from "../i18n/i18n";
+import { onPageLeave } from "../platform/app-state";
 import { isNative } from "../platform/native";
 import { openPrintDialog } from "../platform/print";
 import type { Bindings } from "../shell/actions";
@@ -218,9 +219,22 @@ function actions(layer: Layer<CvData>): Bindings {
   };
 }
 
+let leaveBound = false;
+
+/** Once: typing still waiting for its save is stored when the app is hidden or unloaded, where no timer runs on. */
+function flushOnLeave(): void {
+  if (leaveBound) return;
+  leaveBound = true;
+  onPageLeave(() => {
+    const layer = openCvLayer();
+    if (layer) flush(layer);
+  });
+}
+
 /** Opens the CV builder page. */
 export function cvPage(): void {
   useDocStyle();
+  flushOnLeave();
   const data: CvData = { exp: [], edu: [] };
   const layer: Layer<CvData> = openLayer<CvData>("page", "cv", draw, {
     title: t("cv"),
