@@ -62,6 +62,11 @@ beforeAll(async () => {
 
 const tab = (name: string) => page.click(`#tabIn [data-tab="${name}"]`);
 
+async function closePage(): Promise<void> {
+  await page.click(".layer.on .lback");
+  await page.waitForSelector(".layer", { state: "detached" });
+}
+
 /**
  * Each chunk's number of rows in the lists `list` finds, and for every chunk after the first whether its first
  * row draws the same separator as a row inside a chunk.
@@ -105,8 +110,7 @@ describe("long lists in Chromium", () => {
     [
       "the contacts",
       async () => {
-        await page.keyboard.press("Escape");
-        await page.waitForSelector(".layer", { state: "detached" });
+        await closePage();
         await tab("more");
         await page.click('#moreTab [data-act="contacts"]');
       },
@@ -140,8 +144,7 @@ describe("long lists in Chromium", () => {
   }
 
   it("adds the earnings' next months with Show more, keeping the months drawn", async () => {
-    await page.keyboard.press("Escape");
-    await page.waitForSelector(".layer", { state: "detached" });
+    await closePage();
     await page.click('#moreTab [data-act="earnings"]');
     await page.waitForSelector(".layer.on .errow");
     expect(await pressKeeping(".layer.on .errow", ".layer.on [data-act=more]")).toEqual({
@@ -154,8 +157,7 @@ describe("long lists in Chromium", () => {
   });
 
   it("adds the job list's next rows with Show more after the drawn ones, keeping those", async () => {
-    await page.keyboard.press("Escape");
-    await page.waitForSelector(".layer", { state: "detached" });
+    await closePage();
     await tab("jobs");
     await page.waitForSelector("#main .jlist .rchunk");
     expect((await chunksOf("#main .jlist")).sizes).toEqual([[50, 50, 50]]);
