@@ -1,6 +1,6 @@
 // The sync engine's actions: marking changes, uploading, downloading, applying a copy and the restore step.
 import type { Account, StatusLine } from "./context";
-import { isOffline, messageOf } from "./error";
+import { isOffline, messageOf, offlineError } from "./error";
 import { t } from "./lang/lang";
 import { isValidCopy } from "./merge";
 import { adoptOwn } from "./sent";
@@ -192,6 +192,8 @@ export async function pull(a: Account, silent = false): Promise<void> {
 /** GET of the cloud copy; the service's own limit on a copy, when it names one, is noted for the next upload. */
 export async function getCopy(a: Account): Promise<CloudCopy> {
   const copy = await a.req<CloudCopy & { max_bytes?: unknown }>("GET", dataPath(a));
+  // The service always names the revision, 0 for none; an answer without one (a network's sign-in page) is not its.
+  if (typeof copy.rev !== "number") throw offlineError();
   const limit = num(copy.max_bytes);
   if (limit > 0) a.run.maxBytes = limit;
   return copy;

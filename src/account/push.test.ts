@@ -216,6 +216,25 @@ describe("an upload whose answer was lost", () => {
   });
 });
 
+describe("an upload answered by something other than the service", () => {
+  it("(a network's sign-in page, 200 with HTML) is taken as no connection: the edit survives another device's copy", async () => {
+    const t = phone();
+    const fakeFetch = t.fake.env.fetch;
+    t.write("fernquill.jobs", '[{"id":"1"},{"id":"mine"}]');
+    t.fake.env.fetch = async () => ({ status: 200, text: async () => "<html>Log in to the Wi-Fi</html>" });
+    expect(await t.a.push(false)).toBe(false);
+    await t.a.pull(true);
+    expect(t.a.state).toMatchObject({ rev: 1, dirty: true, status: "offline" });
+    // Back on the real network, another device has uploaded meanwhile.
+    t.fake.env.fetch = fakeFetch;
+    t.c.rev = 2;
+    t.c.data = { v: 1, at: 2, ls: { "fernquill.jobs": '[{"id":"1"},{"id":"theirs"}]' } };
+    await t.a.pull(true);
+    expect(t.fake.storage.get("fernquill.jobs")).toBe('[{"id":"1"},{"id":"mine"}]');
+    expect(t.ui.opened.map((o) => o.name)).toContain("conflict");
+  });
+});
+
 describe("the size of an upload", () => {
   it("goes up gzip-compressed where the platform compresses", async () => {
     const t = phone();

@@ -3,7 +3,7 @@
 // earlier upload is settled without asking anyone.
 import type { Account } from "./context";
 import { dataPath, failed, getCopy, num, PUSH_DELAY, schedulePush } from "./engine";
-import { AccountError } from "./error";
+import { AccountError, offlineError } from "./error";
 import { t } from "./lang/lang";
 import { JsonText } from "./request";
 import { adoptOwn, entriesHash, forgetSent, liveSent, noteSent, refusedSent, type SentUpload } from "./sent";
@@ -123,6 +123,12 @@ async function upload(a: Account, force: boolean, token: string): Promise<Step> 
   }
   // Signed out (or into another account) meanwhile: this answer no longer describes our state.
   if (s.token !== token) return "failed";
+  // The service answers every stored upload with its revision; anything else (a network's sign-in page) did not
+  // store it, or cannot say so, and the upload stays noted as unanswered.
+  if (num(answer.rev) < 1) {
+    failed(a, offlineError());
+    return "failed";
+  }
   s.rev = num(answer.rev);
   s.syncedAt = num(answer.updated_at);
   const resent = upload === undefined;
