@@ -78,7 +78,8 @@ function errorIn(view: AccountView, section: Section): SafeHtml {
 
 function profileSection(view: AccountView): SafeHtml {
   const { user, csrf } = view;
-  const initial = (user.name.trim() || user.email).slice(0, 1).toUpperCase();
+  // The first character, not the first UTF-16 unit: half of an emoji's pair would show as a replacement mark.
+  const [initial = ""] = Array.from((user.name.trim() || user.email).toUpperCase());
   const photo = user.photo_id
     ? html`<img class="photo" src="${photoPath(user.photo_id)}" alt="Your profile photo" width="96" height="96">`
     : html`<span class="photo initial" aria-hidden="true">${initial}</span>`;

@@ -131,6 +131,18 @@ describe.each(engines())("account pages on %s", (engine) => {
     expect((await t.api("GET", "/me", { token })).body.user.name).toBe("Before");
   });
 
+  it.each([
+    ["ada Lovelace", "A"],
+    ["😀 Ada", "😀"],
+  ])("shows the first character of the name %j as the picture", async (name, initial) => {
+    const { email, password, token } = await registerUser(t);
+    await t.api("PATCH", "/me", { token, body: { name } });
+    const page = new PageClient(t);
+    expect((await page.signIn(email, password)).html).toContain(
+      `<span class="photo initial" aria-hidden="true">${initial}</span>`,
+    );
+  });
+
   it("changes the name, and refuses a huge one", async () => {
     const { email, password, token } = await registerUser(t);
     const page = new PageClient(t);
