@@ -5,7 +5,7 @@ import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 
 // With the text at twice its size (the browser's font setting, which every size in rem follows), at phone width:
 // no page scrolls sideways, no row's texts run into each other, tab labels wrap rather than being cut, and date
-// fields show the whole date.
+// fields show the whole date; a contact chip with a long name stays inside the job form.
 
 const site = useServed();
 
@@ -30,6 +30,9 @@ const JOBS = [
   },
   { id: "c", company: "Emirates Flight Catering", role: "Driver", status: "rejected" },
 ].map((j, i) => ({ ...j, updated: 10 - i }));
+
+// A contact's name as long as the form takes, offered as a chip in the job form.
+const LONG_NAME = "Dr. Maria Fernanda Gonzalez-Rodriguez de la Santisima Trinidad, Senior Recruiter";
 
 const overlaps = (a: DOMRect, b: DOMRect) =>
   a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
@@ -61,7 +64,12 @@ async function problems(page: Page): Promise<string[]> {
 describe.each(["en", "ur", "ar", "hi", "es"])("in %s with text at twice its size", (lang) => {
   it("the Jobs list and the job form keep every text whole", async () => {
     const { page } = await site.open(site.app.url, {
-      seed: { ...ONBOARDED, ...settingsSeed({ lang }), [K.jobs]: JSON.stringify(JOBS) },
+      seed: {
+        ...ONBOARDED,
+        ...settingsSeed({ lang }),
+        [K.jobs]: JSON.stringify(JOBS),
+        [K.contacts]: JSON.stringify([{ id: "c", name: LONG_NAME }]),
+      },
     });
     await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
     await page.click('#tabIn [data-tab="jobs"]');
