@@ -4,7 +4,7 @@
 import type { Account } from "./context";
 import { dataPath, failed, getCopy, num, PUSH_DELAY, schedulePush } from "./engine";
 import { AccountError, offlineError } from "./error";
-import { t } from "./lang/lang";
+import { decimal, t } from "./lang/lang";
 import { JsonText } from "./request";
 import { adoptOwn, entriesHash, forgetSent, liveSent, noteSent, refusedSent, type SentUpload } from "./sent";
 import { readEntries } from "./snapshot";
@@ -35,7 +35,7 @@ export function utf8Length(text: string): number {
 /** "5 MB", "35.2 MB", "97 KB". */
 export function sizeText(bytes: number): string {
   const mb = bytes / 1024 / 1024;
-  if (mb >= 1) return `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB`;
+  if (mb >= 1) return `${Number.isInteger(mb) ? mb : decimal(mb.toFixed(1))} MB`;
   return `${Math.max(1, Math.floor(bytes / 1024))} KB`;
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ago, when } from "../texts";
 import {
   addTable,
+  decimal,
   dir,
   hasTable,
   languageOf,
@@ -99,6 +100,15 @@ describe("times in the language's words and digits", () => {
     addTable("ur", ur);
     setLanguage(code);
     expect(ago(now - before, now, textLocale())).toBe(text);
+  });
+
+  it.each([
+    ["es", "35,2"],
+    ["ar", "35.2"],
+    ["en", "35.2"],
+  ])("writes sizes with the decimal sign of %s: %s", (code, text) => {
+    setLanguage(code);
+    expect(decimal("35.2")).toBe(text);
   });
 
   it("writes Arabic dates with Latin digits, as the app does", () => {

@@ -156,6 +156,19 @@ export function num(n: number): string {
   }
 }
 
+/** A number written as "35.2" with the locale's decimal sign ("35,2" in Spanish); the app's digits are Latin. */
+export function decimal(text: string): string {
+  if (!named || current === "en") return text;
+  try {
+    const sign = formatter("n", {}, (l) => new Intl.NumberFormat(l))
+      .formatToParts(1.5)
+      .find((p) => p.type === "decimal")?.value;
+    return sign ? text.replace(".", sign) : text;
+  } catch {
+    return text;
+  }
+}
+
 const SHORT_AGO = { style: "short", numeric: "always" } as const;
 
 /** "5 min ago" in the language's own short words and plural forms; undefined for English or when Intl cannot. */
