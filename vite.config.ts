@@ -12,7 +12,8 @@ export default defineConfig({
   define: {
     __SUPPORT__: JSON.stringify(SUPPORT),
   },
-  build: { target: "es2022", sourcemap: false },
+  // Every browser that runs es2022 modules preloads them itself: the first screen carries no stand-in for that.
+  build: { target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
   plugins: [
     accountBundle({ base: ACCOUNT_BASE, fallback: ACCOUNT_FALLBACK }),
     // The app registers its own worker (src/shell/offline.ts): a new version waits and takes over at the next start.

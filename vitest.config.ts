@@ -1,18 +1,22 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
-// Unit tests read every language at once: the catalogue's lazy tables are swapped for the eager ones.
-const LAZY = fileURLToPath(new URL("src/i18n/tables.ts", import.meta.url));
-const EAGER = fileURLToPath(new URL("src/i18n/tables.eager.ts", import.meta.url));
+// Unit tests read every language and open every screen at once: the modules that fetch the catalogue's tables
+// and the screens' chunks later are swapped for their eager twins.
+const src = (f: string) => fileURLToPath(new URL(`src/${f}`, import.meta.url));
+const EAGER = new Map([
+  [src("i18n/tables.ts"), src("i18n/tables.eager.ts")],
+  [src("chunks.ts"), src("chunks.eager.ts")],
+]);
 
 export default defineConfig({
   plugins: [
     {
-      name: "eager-catalogue",
+      name: "eager-chunks",
       enforce: "pre",
       async resolveId(source, importer, options) {
         const found = await this.resolve(source, importer, { ...options, skipSelf: true });
-        return found?.id === LAZY ? EAGER : null;
+        return (found && EAGER.get(found.id)) ?? null;
       },
     },
   ],

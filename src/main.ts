@@ -7,18 +7,18 @@ import { onAppStateChange, onHardwareBack, onPageLeave } from "./platform/app-st
 import { onNativeShare, takeWebShare } from "./platform/share-in";
 import { onOtherWindowWrite } from "./platform/storage";
 import { scheduleReminders } from "./reminders";
-import { arrive, keepFormsOnLeave, startOnAddressedTab } from "./shell/arrive";
+import { arrive, keepFormsOnLeave, readyToArrive, startOnAddressedTab } from "./shell/arrive";
 import { listenBack } from "./shell/back";
 import { redrawOnNewDay } from "./shell/day-turn";
 import { mountFrame } from "./shell/frame";
 import { formOpen, rerender } from "./shell/layers";
+import { lazy } from "./shell/lazy";
 import { links } from "./shell/links";
 import { applyLook, watchDarkPreference } from "./shell/look";
 import { keepStorage, registerOffline } from "./shell/offline";
-import { renderOnboard, showOnboard } from "./shell/onboarding";
 import { bindTabbar, currentTab, onScroll, refreshAll, renderMain, renderTabbar } from "./shell/tabs";
 import { listenUndoKey } from "./shell/toast";
-import { wireApp } from "./wire";
+import { prefetchScreens, wireApp } from "./wire";
 
 // Definitions first: the frame, the listeners that live for the whole run, and the wiring between the parts.
 mountFrame();
@@ -38,21 +38,29 @@ function onAccountChange(): void {
 
 let attached = false;
 
+// The onboarding is shown once per device: its code comes only when it is.
+const onboarding = lazy(() => import("./shell/onboarding"));
+
 /** The start-up sequence. */
 async function start(): Promise<void> {
   load();
-  // The first screen waits for its language's texts (a chunk of their own, kept offline), so it never shows English
-  // first; without them (offline before they were ever cached) it carries on in English.
-  await loadCatalogue(lang);
-  applyLook();
   startOnAddressedTab(location.hash);
+  // The first screen waits for its language's texts (a chunk of their own, kept offline), so it never shows English
+  // first; without them (offline before they were ever cached) it carries on in English. It waits as well for the
+  // code of the tab and forms it arrives at when they are not Home, and for the onboarding's when it shows.
+  await Promise.all([
+    loadCatalogue(lang),
+    readyToArrive(location.hash),
+    LocalState.onboarded ? undefined : onboarding.load().catch(() => {}),
+  ]);
+  applyLook();
   renderTabbar();
   renderMain();
   // A posting shared into the app opens over the place and forms the page arrives at.
   const shared = takeWebShare();
   arrive(location.hash);
   if (shared) links.openShared?.(shared);
-  if (!LocalState.onboarded) showOnboard();
+  if (!LocalState.onboarded) onboarding.run("show", (m) => m.showOnboard());
   watchDarkPreference(applyLook);
   // The account component is started once per run.
   if (!attached) {
@@ -98,15 +106,30 @@ onOtherWindowWrite((key) => {
 // A language chosen later (settings, onboarding, a restored backup) reads English until its texts arrive.
 onCatalogueLoaded(() => {
   refreshAll();
-  if (!LocalState.onboarded) renderOnboard();
+  if (!LocalState.onboarded) onboarding.now()?.renderOnboard();
 });
 
+/** Runs after the next frame is painted (or soon, where no frame comes: a hidden page). */
+function afterPaint(fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 1000);
+}
+
 keepStorage();
-// Once the first screen is up, the other languages' texts are fetched too (the offline cache holds them anyway),
-// so that choosing one later redraws in it at once.
+// Once the first screen is painted, the other screens' code and the other languages' texts are fetched too (the
+// offline cache holds them anyway), so that a tap or choosing a language later draws at once.
 // Shares the phone app receives from then on open over whatever is shown.
 void start().then(() => {
   onNativeShare((shared) => links.openShared?.(shared));
-  setTimeout(() => void loadAllCatalogues(), 0);
+  afterPaint(() => {
+    prefetchScreens();
+    void loadAllCatalogues();
+  });
 });
 registerOffline();

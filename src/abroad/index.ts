@@ -1,8 +1,5 @@
-// The Documents tab's entry points for src/wire.ts, and the pure model functions Home draws from.
-export { docRow } from "./doc-row";
+// The Documents tab's entry points for src/wire.ts (Home's pieces are in summary.ts).
 export { docSheet } from "./doc-sheet";
-export { docsByExpiry } from "./docs-model";
-export { planProgress, templateItems } from "./plan-model";
 export { planPage } from "./plan-page";
 export { progressLine } from "./progress";
 export { docsScreen } from "./screen";

@@ -6,6 +6,7 @@ export { exportCSV } from "./csv-export";
 export { bindFilePicker, importFile } from "./import";
 export { reportPage } from "./report";
 export { resetAll } from "./reset";
-export { clearSample, hasSample, loadSample } from "./sample";
+export { clearSample, loadSample } from "./sample";
+export { hasSample } from "./sample-flag";
 export { saveFile } from "./save-file";
 export { setSources } from "./sources";

@@ -10,7 +10,8 @@ import { openLayer, openLayers } from "../shell/layers";
 import { shell } from "../shell/state";
 import { startApp, toastText } from "./fixture";
 import { resetAll } from "./reset";
-import { clearSample, hasSample, loadSample } from "./sample";
+import { clearSample, loadSample } from "./sample";
+import { hasSample } from "./sample-flag";
 
 vi.mock("../reminders/schedule", () => ({
   scheduleReminders: vi.fn(() => Promise.resolve()),

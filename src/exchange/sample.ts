@@ -7,25 +7,11 @@ import { todayStr } from "../core/values";
 import { t } from "../i18n/i18n";
 import { toast } from "../shell/toast";
 import { sampleSet } from "./sample-data";
+import { flagged } from "./sample-flag";
 import { sources } from "./sources";
 import { replaceWhole } from "./whole";
 
-const flagged = (r: { sample?: true }) => r.sample === true;
 const own = <T extends { sample?: true }>(list: readonly T[]) => list.filter((r) => !flagged(r));
-
-/** Whether any record of the six lists, or the CV, is sample data. */
-export function hasSample(): boolean {
-  const s = AppState;
-  return (
-    s.jobs.some(flagged) ||
-    s.docs.some(flagged) ||
-    s.plans.some(flagged) ||
-    s.qs.some(flagged) ||
-    s.contacts.some(flagged) ||
-    s.earn.some(flagged) ||
-    s.cv?.sample === true
-  );
-}
 
 /**
  * Puts the sample set in front of the user's records. A starter question already present in the language in

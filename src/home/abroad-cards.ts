@@ -1,5 +1,5 @@
 // Home's cards from the Documents tab's lists: the documents nearest to expiry and the first country checklist.
-import { docRow, docsByExpiry, planProgress } from "../abroad";
+import { docRow, docsByExpiry, planProgress } from "../abroad/summary";
 import type { Plan } from "../core/types";
 import { todayStr } from "../core/values";
 import { fmtNum, relDay, SEP } from "../i18n/format";

@@ -1,3 +1,2 @@
-// Home's entry points for wire.ts.
+// Home's entry point for wire.ts; the insights page comes later, in a chunk of its own (src/chunks.ts).
 export { homeScreen } from "./home";
-export { insightsPage } from "./insights";

@@ -4,7 +4,7 @@ import { AppState, freshAppState } from "../core/state";
 import type { Earning, Job } from "../core/types";
 import { pct } from "../i18n/format";
 import { setLang } from "../i18n/i18n";
-import { monthTotals } from "../more";
+import { monthTotals } from "../more/summary";
 import { income, insightsData } from "./insights-data";
 
 // Wednesday 10 June 2026, noon local time; weeks start on Monday.

@@ -2,7 +2,7 @@
 import { todayStr } from "../core/values";
 import { fmtMoney } from "../i18n/format";
 import { t } from "../i18n/i18n";
-import { monthTotals } from "../more";
+import { monthTotals } from "../more/summary";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 

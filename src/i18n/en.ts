@@ -453,6 +453,7 @@ export const en = {
   rep_bad: "The first date is after the last one.",
   rep_range: "{a} to {b}",
   rep_weeks: "Totals per week",
+  load_failed: "This part of the app could not be loaded. Connect to the internet and try again.",
 } as const;
 
 export type Key = keyof typeof en;

@@ -459,4 +459,5 @@ export const es: Table = {
   rep_bad: "La primera fecha es posterior a la última.",
   rep_range: "Del {a} al {b}",
   rep_weeks: "Totales por semana",
+  load_failed: "No se pudo cargar esta parte de la aplicación. Conéctate a internet y vuelve a intentarlo.",
 };

@@ -1,6 +1,8 @@
 // The phone's local notification service, present only in the packaged phone app.
-import { LocalNotifications } from "@capacitor/local-notifications";
 import { capacitor, isNative } from "./native";
+
+// The plugin and the runtime under it are fetched the first time the phone app uses them; a browser never does.
+const plugin = () => import("@capacitor/local-notifications").then((m) => m.LocalNotifications);
 
 /** One notification to hand to the phone: shown at `at`, also while the device is idle. */
 export interface Notice {
@@ -23,20 +25,20 @@ export interface NotificationService {
 
 const service: NotificationService = {
   async granted() {
-    return (await LocalNotifications.checkPermissions()).display === "granted";
+    return (await (await plugin()).checkPermissions()).display === "granted";
   },
   async request() {
-    return (await LocalNotifications.requestPermissions()).display === "granted";
+    return (await (await plugin()).requestPermissions()).display === "granted";
   },
   async pending() {
-    const { notifications } = await LocalNotifications.getPending();
+    const { notifications } = await (await plugin()).getPending();
     return notifications.map((n) => n.id);
   },
   async cancel(ids) {
-    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+    await (await plugin()).cancel({ notifications: ids.map((id) => ({ id })) });
   },
   async schedule(list) {
-    await LocalNotifications.schedule({
+    await (await plugin()).schedule({
       notifications: list.map((n) => ({
         id: n.id,
         title: n.title,

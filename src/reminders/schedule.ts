@@ -1,7 +1,6 @@
 // Handing the planned reminders to the phone: one chain of runs, each replacing everything pending.
 import { AppState } from "../core/state";
 import { LN, type NotificationService } from "../platform/notifications";
-import { buildReminders } from "./plan";
 
 let chain: Promise<void> = Promise.resolve();
 
@@ -11,6 +10,8 @@ async function run(service: NotificationService): Promise<void> {
     // Every pending one goes, whatever its id, so that afterwards exactly the new plan is pending.
     if (pending.length) await service.cancel(pending);
     if (!AppState.settings?.remind.on) return;
+    // The planning comes with the first run rather than with the first screen.
+    const { buildReminders } = await import("./plan");
     const plan = buildReminders();
     if (plan.length) await service.schedule(plan);
   } catch {

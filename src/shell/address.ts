@@ -9,6 +9,8 @@ export interface PlaceKind {
   tab: TabId;
   /** opens the form of the record with that id, or a new record's form for "new" */
   open: (id: string) => void;
+  /** fetches the code the form needs when it comes later, so that an arrival opens its forms in order */
+  load?: () => Promise<unknown>;
 }
 
 const kinds = new Map<string, PlaceKind>();
@@ -86,4 +88,15 @@ export function openPlace(p: string): boolean {
   if (!known) return false;
   known.open(id);
   return true;
+}
+
+/** Fetches the code of these places' forms where it comes later; resolves when all is here or could not be. */
+export function placesReady(places: readonly string[]): Promise<void> {
+  const loads = places.map((p) =>
+    kinds
+      .get(split(p)[0])
+      ?.load?.()
+      .catch(() => {}),
+  );
+  return Promise.all(loads).then(() => {});
 }

@@ -65,13 +65,22 @@ export function dropDraft(place: string): void {
   writeAll(all);
 }
 
-/** The places of the forms that were open when the page went away, bottom first; their marks are taken off. */
-export function takeOpenDrafts(): string[] {
-  const all = readAll();
-  const open = Object.entries(all)
+function openPlaces(all: Record<string, Draft>): string[] {
+  return Object.entries(all)
     .filter(([, d]) => d.open !== undefined)
     .sort((a, b) => (a[1].open ?? 0) - (b[1].open ?? 0))
     .map(([k]) => k);
+}
+
+/** The places of the forms that were open when the page went away, bottom first, left marked. */
+export function openDrafts(): string[] {
+  return openPlaces(readAll());
+}
+
+/** The places of the forms that were open when the page went away, bottom first; their marks are taken off. */
+export function takeOpenDrafts(): string[] {
+  const all = readAll();
+  const open = openPlaces(all);
   if (!open.length) return open;
   for (const k of open) delete all[k].open;
   writeAll(all);

@@ -1,3 +1,4 @@
+import "../styles/onboarding.css";
 import { AppState, LocalState } from "../core/state";
 import { save, saveLocal, seedStarters } from "../core/store";
 import type { Key } from "../i18n/en";

@@ -6,6 +6,7 @@ import { keepingFocus } from "./focus";
 import { fill, html } from "./html";
 import { type IconName, svg } from "./icons";
 import { rerenderAll } from "./layers";
+import type { Lazy } from "./lazy";
 import { applyLook } from "./look";
 import { navSync } from "./nav";
 import { shell, type TabId } from "./state";
@@ -38,7 +39,9 @@ export interface Screen {
    */
   drawnFrom?: () => string;
 }
-export type Screens = Record<TabId, Screen | Screen["draw"]>;
+/** A screen whose code comes later (shell/lazy.ts). */
+export type LazyScreen = Pick<Lazy<Screen>, "now" | "load">;
+export type Screens = Record<TabId, Screen | Screen["draw"] | LazyScreen>;
 
 // main.ts hands the screens over, so that the shell never imports a screen.
 let screens: Partial<Screens> = {};
@@ -48,8 +51,14 @@ const roots = new Map<TabId, HTMLElement>();
 // date: its own actions draw what they change, and a commit draws it again.
 const drawnFrom = new Map<TabId, string>();
 
+function isLazy(given: Screens[TabId] | undefined): given is LazyScreen {
+  return typeof given === "object" && "load" in given;
+}
+
+/** The tab's screen; undefined for one whose code has not arrived yet. */
 function screenOf(id: TabId): Screen | undefined {
   const given = screens[id];
+  if (isLazy(given)) return given.now();
   return typeof given === "function" ? { draw: given } : given;
 }
 
@@ -136,6 +145,46 @@ export function setTab(tab: TabId, fromBack = false): void {
   if (!fromBack) navSync();
 }
 
+// The tabs whose code is on its way: each is drawn once it arrives, if it is still the current tab.
+const arriving = new Set<TabId>();
+
+/**
+ * Waits for the code of a tab that comes later: the main view meanwhile keeps what it shows (no empty flash for
+ * the moment it takes) and the tab is drawn on arrival; code that cannot be fetched is said so there.
+ */
+function awaitScreen(id: TabId, given: LazyScreen, m: HTMLElement): void {
+  m.setAttribute("aria-busy", "true");
+  if (arriving.has(id)) return;
+  arriving.add(id);
+  const settle = () => {
+    arriving.delete(id);
+    if (shell.tab === id) m.removeAttribute("aria-busy");
+  };
+  given.load().then(
+    () => {
+      settle();
+      if (shell.tab === id) renderMain();
+    },
+    () => {
+      settle();
+      if (shell.tab !== id) return;
+      fill(m, html`<p class="nomatch" role="alert">${t("load_failed")}</p>`);
+      m.dataset.screen = id;
+    },
+  );
+}
+
+/** Fetches the code of the tab's screen when it comes later; resolves when it is here or could not be fetched. */
+export function screenReady(id: TabId): Promise<void> {
+  const given = screens[id];
+  return isLazy(given)
+    ? given.load().then(
+        () => {},
+        () => {},
+      )
+    : Promise.resolve();
+}
+
 /**
  * Draws the current tab's screen into the main view and titles the top bar; `switched` (a tab switch) shows a root
  * drawn from the same state as it was left.
@@ -145,6 +194,12 @@ export function renderMain(switched = false): void {
   const def = TABS.find((x) => x.id === shell.tab) ?? TABS[0];
   if (m) {
     const screen = screenOf(def.id);
+    const given = screens[def.id];
+    if (!screen && isLazy(given)) {
+      awaitScreen(def.id, given, m);
+      return;
+    }
+    m.removeAttribute("aria-busy");
     if (screen) {
       const root = screenRoot(def.id, screen);
       if (m.firstElementChild !== root || m.childElementCount !== 1) m.replaceChildren(root);
