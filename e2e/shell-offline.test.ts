@@ -3,7 +3,16 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
-import { type Browser, launch, openPage, type ServedDir, serveApp, watchErrors } from "./lib/browser";
+import { en } from "../src/i18n/en";
+import {
+  type Browser,
+  launch,
+  ONBOARDED,
+  openPage,
+  type ServedDir,
+  serveApp,
+  watchErrors,
+} from "./lib/browser";
 
 // The installable app: its worker precaches the build, so the app opens with the server gone, and a new
 // build is taken up at the next start with the stored data intact. Each case serves its own copy of dist.
@@ -60,6 +69,36 @@ describe("offline and installable", () => {
       .getByRole("dialog", { name: "Cuenta Ambertide" })
       .getByRole("heading", { name: "Cuenta Ambertide" })
       .waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it("after the first visit every screen opens with the server stopped", async () => {
+    const { served, stop } = await serveCopy();
+    const b = await browser();
+    const { page, errors } = await openPage(b, served.url, { seed: ONBOARDED });
+    expect(await workerReady(page)).toBe("activated");
+    await stop();
+    // only the worker's own cache is left to answer, not what the browser kept of the first visit
+    await (await b.context.newCDPSession(page)).send("Network.clearBrowserCache");
+
+    await page.reload();
+    await page.waitForSelector("#homeTab > *");
+    for (const tab of ["jobs", "docs", "prep", "more"]) {
+      await page.click(`#tabIn [data-tab="${tab}"]`);
+      await page.waitForSelector(`#main > #${tab}Tab > *`);
+    }
+    // the pages reached from More, each opened and closed again
+    const titles: string[] = [];
+    for (const act of ["insights", "contacts", "earnings", "cv", "report", "settings"]) {
+      await page.click(`#moreTab [data-act="${act}"]`);
+      titles.push((await page.textContent("#layers .layer:last-child .ltitle")) ?? "");
+      await page.goBack();
+      await page.waitForSelector("#layers .layer", { state: "detached" });
+    }
+    expect(titles).toEqual([en.insights, en.contacts, en.earnings, en.cv, en.report, en.settings]);
+    await page.click('#tabIn [data-tab="home"]');
+    await page.click("#homeAddJob");
+    await page.waitForSelector("#layers .layer #jCompany");
     expect(errors).toEqual([]);
   });
 
@@ -135,7 +174,11 @@ describe("offline and installable", () => {
   const storedQuestions = (page: Page) =>
     page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "[]").length, K.qs);
 
-  it("a new build waits during the run and is taken up at the next start, with the data kept", async () => {
+  // Chromium may keep the old worker in charge for a while after the page closed (seen when several browsers run
+  // at once); hence the retries.
+  it("a new build waits during the run and is taken up at the next start, with the data kept", {
+    retry: 2,
+  }, async () => {
     const { b, page, url } = await nextBuildWaiting();
     await page.close(); // the next start: the app is closed and opened again
     const next = await b.newPage();

@@ -4,6 +4,7 @@ import { LocalState } from "./core/state";
 import { K, LOCAL_KEY, load, reload } from "./core/store";
 import { lang, loadAllCatalogues, loadCatalogue, onCatalogueLoaded } from "./i18n/i18n";
 import { onAppStateChange, onHardwareBack, onPageLeave } from "./platform/app-state";
+import { loadNativeRuntime } from "./platform/native";
 import { onNativeShare, takeWebShare } from "./platform/share-in";
 import { onOtherWindowWrite } from "./platform/storage";
 import { scheduleReminders } from "./reminders";
@@ -25,9 +26,6 @@ mountFrame();
 bindTabbar();
 listenBack();
 listenUndoKey();
-onHardwareBack();
-keepFormsOnLeave(onPageLeave);
-redrawOnNewDay(onAppStateChange);
 addEventListener("scroll", onScroll, { passive: true });
 wireApp();
 
@@ -43,6 +41,11 @@ const onboarding = lazy(() => import("./shell/onboarding"));
 
 /** The start-up sequence. */
 async function start(): Promise<void> {
+  // In the phone app the platform's modules ask Capacitor's runtime for plugins: it comes first (never in a browser).
+  await loadNativeRuntime();
+  onHardwareBack();
+  keepFormsOnLeave(onPageLeave);
+  redrawOnNewDay(onAppStateChange);
   load();
   startOnAddressedTab(location.hash);
   // The first screen waits for its language's texts (a chunk of their own, kept offline), so it never shows English
