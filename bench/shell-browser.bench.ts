@@ -86,22 +86,35 @@ try {
   await served.close();
 }
 
-// What the first screen loads before it can draw: the app's script (with the English texts) and styles. The
-// account script is deferred and the other languages' texts are chunks fetched later; both are shown apart.
+// What the first screen loads before it can draw: the app's script (with the English texts and Home) and styles.
+// The account script is deferred; the other screens' code and the other languages' texts are chunks fetched once
+// the first screen is painted: all are shown apart.
 const index = readFileSync("dist/index.html", "utf8");
 const tags = [...index.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]);
+const gzKb = (f: string) => gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length / 1024;
 let first = 0;
+const named = new Set<string>();
 for (const tag of tags) {
   const f = /(?:src|href)="\.\/([^"]+\.(?:js|css))"/.exec(tag)?.[1];
   if (!f) continue;
-  const gz = gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length;
+  named.add(f);
+  const kb = gzKb(f);
   const later = /\sdefer\b|\sasync\b/.test(tag);
-  if (!later) first += gz;
-  console.log(`  ${f}: ${(gz / 1024).toFixed(1)} KB gzip${later ? " (deferred, not counted)" : ""}`);
+  if (!later) first += kb;
+  console.log(`  ${f}: ${kb.toFixed(1)} KB gzip${later ? " (deferred, not counted)" : ""}`);
 }
-const chunks = readdirSync("dist/assets").filter((f) => /^(ar|es|hi|ur)-[\w-]+\.js$/.test(f));
-const chunkKb = chunks.map((f) => gzipSync(readFileSync(`dist/assets/${f}`), { level: 9 }).length / 1024);
+const LANG = /^(ar|es|hi|ur)-[\w-]+\.js$/;
+const rest = readdirSync("dist/assets").filter((f) => /\.(js|css)$/.test(f) && !named.has(`assets/${f}`));
+const sizes = (files: string[]) => files.map((f) => gzKb(`assets/${f}`));
+const sum = (kb: number[]) => kb.reduce((a, b) => a + b, 0);
+const langKb = sizes(rest.filter((f) => LANG.test(f)));
 console.log(
-  `  other languages, fetched after the first screen: ${chunkKb.map((k) => k.toFixed(1)).join(", ")} KB gzip`,
+  `  other languages, fetched after the first screen: ${langKb.map((k) => k.toFixed(1)).join(", ")} KB gzip`,
 );
-report("first screen, script and style, gzip (English; aim under 40 KB)", first / 1024, 40, 1, "KB");
+const screens = rest.filter((f) => !LANG.test(f));
+console.log(
+  `  other chunks (screens, onboarding, the phone app's runtime), ${screens.length} files fetched after the first screen or when first needed: ${sum(sizes(screens)).toFixed(1)} KB gzip (${screens
+    .map((f, i) => `${f.replace(/-[\w-]{8}(\.\w+)$/, "$1")} ${sizes(screens)[i].toFixed(1)}`)
+    .join(", ")})`,
+);
+report("first screen, script and style, gzip (English; aim under 40 KB)", first, 40, 1, "KB");
