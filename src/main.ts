@@ -129,7 +129,7 @@ keepStorage();
 // offline cache holds them anyway), so that a tap or choosing a language later draws at once.
 // Shares the phone app receives from then on open over whatever is shown.
 void start().then(() => {
-  onNativeShare((shared) => links.openShared?.(shared));
+  void onNativeShare((shared) => links.openShared?.(shared));
   afterPaint(() => {
     prefetchScreens();
     void loadAllCatalogues();

@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 describe("onNativeShare", () => {
-  it("hands on the plugin's shares as title, text and link", () => {
+  it("hands on the plugin's shares as title, text and link", async () => {
     let listener: ((e: unknown) => void) | undefined;
     plugin.addListener.mockImplementation((_name: string, fn: (e: unknown) => void) => {
       listener = fn;
@@ -22,7 +22,7 @@ describe("onNativeShare", () => {
     });
     asPhoneApp(true);
     const got: Shared[] = [];
-    onNativeShare((s) => got.push(s));
+    await onNativeShare((s) => got.push(s));
     expect(plugin.addListener).toHaveBeenCalledWith("shareReceived", expect.any(Function));
     listener?.({ title: "Nurse at Acme", texts: ["Apply today", " https://jobs.example/1 "], files: [] });
     listener?.({ texts: [42, null] });
@@ -34,14 +34,14 @@ describe("onNativeShare", () => {
 
   it("leaves sharing out in a browser and where the phone app refuses to listen", async () => {
     asPhoneApp(false);
-    onNativeShare(() => {});
+    await onNativeShare(() => {});
     expect(plugin.addListener).not.toHaveBeenCalled();
     asPhoneApp(true);
     plugin.addListener.mockReturnValue(Promise.reject(new Error("not implemented on android")));
-    expect(() => onNativeShare(() => {})).not.toThrow();
+    await expect(onNativeShare(() => {})).resolves.toBeUndefined();
     plugin.addListener.mockImplementation(() => {
       throw new Error("plugin missing");
     });
-    expect(() => onNativeShare(() => {})).not.toThrow();
+    await expect(onNativeShare(() => {})).resolves.toBeUndefined();
   });
 });

@@ -1,7 +1,6 @@
 // Postings shared into the app. The installed web app is a share target: the system opens it with the shared
 // title, text and link in the address's query (the manifest's share_target names them). The phone app gets the
 // system's "send" of text and links from the share-target plugin.
-import { CapacitorShareTarget } from "@capgo/capacitor-share-target";
 import { isNative } from "./native";
 
 /** What another app shared: any of a title, a text and a link. */
@@ -42,10 +41,14 @@ export function takeWebShare(): Shared | undefined {
   return shared;
 }
 
-/** Calls `fn` with each share the phone app receives; does nothing where the plugin is not there. */
-export function onNativeShare(fn: (shared: Shared) => void): void {
+/**
+ * Calls `fn` with each share the phone app receives; does nothing where the plugin is not there. The plugin is
+ * fetched only in the phone app; resolves once it listens or is left out.
+ */
+export async function onNativeShare(fn: (shared: Shared) => void): Promise<void> {
   if (!isNative()) return;
   try {
+    const { CapacitorShareTarget } = await import("@capgo/capacitor-share-target");
     const result = CapacitorShareTarget.addListener("shareReceived", (e) => {
       const texts = Array.isArray(e?.texts) ? e.texts.filter((x): x is string => typeof x === "string") : [];
       const url = texts.find((x) => /^https?:\/\/\S+$/i.test(x.trim()))?.trim() ?? "";
@@ -58,6 +61,6 @@ export function onNativeShare(fn: (shared: Shared) => void): void {
     // A phone app built without the plugin's native part refuses to listen: it has no sharing then.
     result.catch(() => {});
   } catch {
-    // a plugin that fails to listen leaves sharing out
+    // a plugin that cannot be fetched or fails to listen leaves sharing out
   }
 }
