@@ -103,14 +103,20 @@ describe("signedIn", () => {
     }
   });
 
-  it("when the cloud cannot be read: toasts the message and shows the profile", async () => {
-    const { a, fake, ui } = signedOutWithData(true);
-    fake.serve(() => ({ status: 500, body: { error: "Service unavailable" } }));
-    await a.signedIn(ADA);
-    expect(ui.toasts).toEqual(["Service unavailable"]);
-    expect(ui.opened.map((o) => o.name)).toEqual(["profile"]);
-    expect(a.state.token).toBe("tok");
-  });
+  it.each([
+    ["cannot be read", true, { status: 500, body: { error: "Service unavailable" } }, "Service unavailable"],
+    ["holds a copy without entries", false, { status: 200, body: { rev: 3, data: { v: 1 } } }, "Sync failed"],
+  ])(
+    "when the cloud %s: toasts the message and shows the profile, signed in",
+    async (_, data, answer, toast) => {
+      const { a, fake, ui } = signedOutWithData(data);
+      fake.serve(() => answer);
+      await a.signedIn(ADA);
+      expect(ui.toasts).toEqual([toast]);
+      expect(ui.opened.map((o) => o.name)).toEqual(["profile"]);
+      expect(a.state).toMatchObject({ token: "tok", rev: 0 });
+    },
+  );
 
   it("with sync off: signs in only", async () => {
     const { a, fake, ui } = setup();

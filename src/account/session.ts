@@ -1,6 +1,6 @@
 // Signing in and out, and following another instance's sign-in through the shared record.
 import type { Account } from "./context";
-import { getCopy, num, takeCopy } from "./engine";
+import { failed, getCopy, num, takeCopy } from "./engine";
 import { messageOf } from "./error";
 import { t } from "./lang/lang";
 import { sameRecords } from "./merge";
@@ -44,7 +44,14 @@ export async function signedIn(a: Account, answer: { token: string; user?: User 
     a.ui.toast(up ? t("signed_in_backed_up", { name: a.options.name }) : t("signed_in"));
     a.ui.openScreen("profile");
   } else if (!a.hasLocalData()) {
-    await takeCopy(a, copy, false);
+    try {
+      await takeCopy(a, copy, false);
+    } catch (e) {
+      // A copy that cannot be taken (storage full, a copy without entries): signed in, and the profile says why.
+      failed(a, e);
+      a.ui.toast(messageOf(e));
+      a.ui.openScreen("profile");
+    }
   } else {
     const same = sameRecords(await a.snapshot(), copy.data);
     if (same === "different") {
