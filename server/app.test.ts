@@ -86,11 +86,11 @@ describe("a request whose body never finishes", () => {
   const t = useTestServer("sqlite", { requestTimeoutMs: 300 });
 
   /** Sends the head and a start of the body, then nothing; resolves with what came back once the socket closes. */
-  function stalledUpload(): Promise<{ answer: string }> {
+  function stalledUpload(token: string): Promise<{ answer: string }> {
     return new Promise((resolve, reject) => {
       const socket = connect(t.server.port, "127.0.0.1", () => {
         socket.write(
-          "PUT /api/v1/data/vantro HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{",
+          `PUT /api/v1/data/vantro HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`,
         );
       });
       let answer = "";
@@ -103,8 +103,8 @@ describe("a request whose body never finishes", () => {
   }
 
   it("is answered 408 and its connection closed, while other calls go on", async () => {
-    const stalled = Array.from({ length: 20 }, stalledUpload);
     const { token } = await registerUser(t);
+    const stalled = Array.from({ length: 20 }, () => stalledUpload(token));
     expect((await t.api("GET", "/me", { token })).status).toBe(200);
     for (const { answer } of await Promise.all(stalled)) expect(answer).toMatch(/^HTTP\/1\.1 408/);
   });

@@ -48,7 +48,8 @@ export async function apiPlugin(app: FastifyInstance, deps: RouteDeps) {
   });
 
   app.decorateRequest("account", null);
-  app.addHook("preHandler", async (request) => {
+  // Before the body is read: a copy may be 32 MB once decompressed, and only a signed-in user's is worth reading.
+  app.addHook("onRequest", async (request) => {
     if (request.routeOptions.url?.startsWith("/api/v1/auth/")) return;
     const token = bearerToken(request);
     const account = token ? await authenticate(deps.ctx, token, "app", deps.country(request)) : undefined;

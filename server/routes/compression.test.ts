@@ -104,4 +104,19 @@ describe("the limit on a copy", () => {
     expect(stored.status).toBe(200);
     expect((await t.api("GET", "/data/vantro", { token })).body).toMatchObject({ rev: 1, max_bytes: LIMIT });
   });
+
+  it.each([
+    ["past the limit", gzipped({ base_rev: 0, data: { big: "y".repeat(LIMIT * 10) } })],
+    ["that is not gzip", Buffer.from("not compressed")],
+  ])("is not read for an upload without a valid token, compressed and %s", async (_, raw) => {
+    for (const token of [undefined, "x".repeat(43)]) {
+      const answer = await t.api("PUT", "/data/vantro", {
+        token,
+        raw,
+        headers: { "content-encoding": "gzip" },
+      });
+      expect(answer.status).toBe(401);
+      expect(answer.body.error).toBe("You were signed out. Please sign in again.");
+    }
+  });
 });
