@@ -21,6 +21,15 @@ export interface MailSettings {
   outboxDir: string;
 }
 
+/**
+ * The account's address as the one mailbox to send to. Given as text, nodemailer reads a list with names in it, so
+ * that an address typed as "x,someone@example.com" or "x<someone@example.com>" would reach someone else; given
+ * as an address, one that is not a plain mailbox is refused.
+ */
+function recipient(address: string) {
+  return { name: "", address };
+}
+
 /** Sends through SMTP when configured; otherwise each mail is written to the outbox folder as an .eml file. */
 export function createMailer(settings: MailSettings): Mailer {
   if (settings.smtpUrl) {
@@ -29,7 +38,7 @@ export function createMailer(settings: MailSettings): Mailer {
     return {
       describe: `mail is sent through ${host}`,
       async send(mail) {
-        await transport.sendMail({ from: settings.from, ...mail });
+        await transport.sendMail({ from: settings.from, ...mail, to: recipient(mail.to) });
       },
     };
   }
@@ -37,7 +46,7 @@ export function createMailer(settings: MailSettings): Mailer {
   return {
     describe: `no SMTP server is set: mails are written to ${settings.outboxDir}`,
     async send(mail) {
-      const info = await stream.sendMail({ from: settings.from, ...mail });
+      const info = await stream.sendMail({ from: settings.from, ...mail, to: recipient(mail.to) });
       mkdirSync(settings.outboxDir, { recursive: true });
       const name = `${new Date().toISOString().replace(/[:.]/g, "-")}-${newId()}.eml`;
       writeFileSync(join(settings.outboxDir, name), info.message as Buffer, { mode: 0o600 });
