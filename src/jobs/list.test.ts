@@ -249,6 +249,18 @@ describe("selection mode", () => {
     expect(scheduleReminders).toHaveBeenCalledTimes(2);
   });
 
+  it("selects jobs whose ids are names every object has, such as __proto__ and constructor", () => {
+    const ids = ["__proto__", "constructor", "toString", "j3"];
+    const { stored } = showJobs(ids.map((id) => ({ id, company: id })));
+    click('[data-act="select"]');
+    for (const id of ids) click(`[data-job="${id}"]`);
+    expect(text(".jbulk-n")).toBe("4 selected");
+    click('[data-job="constructor"]');
+    expect(text(".jbulk-n")).toBe("3 selected");
+    click('[data-act="bulkdel"]');
+    expect(stored().map((j: { id: string }) => j.id)).toEqual(["constructor"]);
+  });
+
   it("is forgotten when switching to the board", () => {
     showJobs([{ company: "A" }, { company: "B" }]);
     click('[data-act="select"]');

@@ -300,7 +300,8 @@ function actions(): Bindings {
       },
       job: (id, el) => {
         if (!JF.select) return jobSheet(id);
-        JF.sel[id] = !JF.sel[id];
+        // A new object with the id as its own key: a record id such as "__proto__" or "constructor" counts too.
+        JF.sel = { ...JF.sel, [id]: JF.sel[id] !== true };
         draw(rootOf(el));
       },
       "#addJob": () => jobSheet(),
