@@ -59,13 +59,24 @@ export function agendaClass(days: number): "due-over" | "due-soon" | "due-ok" {
   return days < 0 ? "due-over" : days <= 1 ? "due-soon" : "due-ok";
 }
 
+const SLOT = "\u0000";
+
+/**
+ * The sentence with the job's name in it set apart (<bdi>), so that a name in the other direction of writing,
+ * with its own brackets and full stop, keeps its order and does not pull the sentence's words into it.
+ */
+function withName(key: "follow_up_with" | "interview_at", name: string): Html {
+  const [before, after] = t(key, { c: SLOT }).split(SLOT);
+  return after === undefined ? html`${before}` : html`${before}<bdi>${name}</bdi>${after}`;
+}
+
 function agendaRow(x: AgendaItem, today: string): Html {
   const d = diffDays(today, x.day);
   const cls = agendaClass(d);
   const name = jobName(x.job);
   if (x.kind === "fu") {
     const when = d < 0 ? `${t("overdue")}${SEP}${relDay(x.day)}` : relDay(x.day);
-    const main = html`<span class="row-title">${t("follow_up_with", { c: name })}</span><span class="row-sub ${cls}">${when}</span>`;
+    const main = html`<span class="row-title">${withName("follow_up_with", name)}</span><span class="row-sub ${cls}">${when}</span>`;
     return html`<div class="row hfu"><span class="row-ic">${svg("bell", 20)}</span>${
       links.openJob
         ? html`<button type="button" class="row-main hfu-open" data-fujob="${x.job.id}">${main}</button>`
@@ -73,10 +84,7 @@ function agendaRow(x: AgendaItem, today: string): Html {
     }<button type="button" class="btn small tint" data-fudone="${x.job.id}">${t("mark_done")}</button></div>`;
   }
   const when = x.time ? `${relDay(x.day)}${SEP}${fmtTime(x.time)}` : relDay(x.day);
-  const inner = html`<span class="row-ic hiv-ic">${svg("cal", 20)}</span><span class="row-main"><span class="row-title">${t(
-    "interview_at",
-    { c: name },
-  )}</span><span class="row-sub ${cls}">${when}</span></span>`;
+  const inner = html`<span class="row-ic hiv-ic">${svg("cal", 20)}</span><span class="row-main"><span class="row-title">${withName("interview_at", name)}</span><span class="row-sub ${cls}">${when}</span></span>`;
   return links.openInterview
     ? html`<button type="button" class="row" data-hiv="${x.job.id}" data-ivid="${x.iv.id}">${inner}${svg(
         "chev",

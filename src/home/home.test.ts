@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nContact, nDoc, nEarn, nJob, nPlan } from "../core/normalise";
 import type { AppState } from "../core/state";
 import { addDays } from "../core/values";
+import { ar } from "../i18n/ar";
+import { setLang } from "../i18n/i18n";
 import { $, $$, click, showTab, text, toastText } from "../screen-fixture";
 import { topLayer } from "../shell/layers";
 import { shell } from "../shell/state";
+import { renderMain } from "../shell/tabs";
 
 vi.mock("../reminders/schedule", () => ({
   scheduleReminders: vi.fn(() => Promise.resolve()),
@@ -88,6 +91,20 @@ describe("Home", () => {
       ["in 2 days", "due-ok"],
       ["in 2 days · 9:00 AM", "due-ok"],
       ["in 2 days · 2:00 PM", "due-ok"],
+    ]);
+  });
+
+  it("sets a job's name apart from the sentence around it, in a right-to-left language too", () => {
+    showHome([{ company: "Acme (UAE) Ltd.", follow: d(0), interviews: [{ id: "i", date: d(1) }] }]);
+    setLang("ar");
+    renderMain();
+    const titles = $$(".hnext .row-title");
+    expect(titles.map((e) => e.textContent)).toEqual(
+      [ar.follow_up_with, ar.interview_at].map((s) => String(s).replace("{c}", "Acme (UAE) Ltd.")),
+    );
+    expect(titles.map((e) => e.querySelector("bdi")?.textContent)).toEqual([
+      "Acme (UAE) Ltd.",
+      "Acme (UAE) Ltd.",
     ]);
   });
 
