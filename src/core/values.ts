@@ -114,6 +114,7 @@ export function isDay(s: unknown): s is string {
   const d = digits(s, 8, 10);
   // dayStr writes the year unpadded, so a year below 1000 never reads back the same
   if (y < 1000 || m < 1 || m > 12 || d < 1 || d > 31) return false;
+  if (d <= 28) return true; // every month has these days
   const date = new Date(y, m - 1, d);
   return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
 }

@@ -1,6 +1,6 @@
 // The Jobs tab's filter state and what it selects: status counts, the country set, filtering and sorting.
 import type { Job, Status } from "../core/types";
-import { type Summary, snapshot } from "./snapshot";
+import { hayOf, type Summary, snapshot } from "./snapshot";
 
 export const FIRST_LIMIT = 150;
 export const MORE_STEP = 300;
@@ -42,7 +42,7 @@ export function listView(): { jobs: Job[] } & Summary {
     if (
       (st === "all" || s.status === st) &&
       (country === "all" || s.country === country) &&
-      (!q || s.hay.includes(q))
+      (!q || hayOf(s).includes(q))
     ) {
       jobs.push(s.job);
     }

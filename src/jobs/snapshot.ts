@@ -20,12 +20,12 @@ export interface Snap {
   country: string;
   source: string;
   notes: string;
-  hay: string;
+  /** made by the first search that reads it */
+  hay: string | undefined;
 }
 
 function snap(job: Job): Snap {
   const { status, updated, priority, follow, applied, company, role, city, country, source, notes } = job;
-  const hay = [company, role, city, country, source, notes].join(" ").toLowerCase();
   return {
     job,
     status,
@@ -39,8 +39,14 @@ function snap(job: Job): Snap {
     country,
     source,
     notes,
-    hay,
+    hay: undefined,
   };
+}
+
+/** The job's lower-cased search text. */
+export function hayOf(s: Snap): string {
+  s.hay ??= [s.company, s.role, s.city, s.country, s.source, s.notes].join(" ").toLowerCase();
+  return s.hay;
 }
 
 let collator: { locale: string; c: Intl.Collator } | undefined;
