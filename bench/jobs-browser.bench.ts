@@ -2,8 +2,8 @@
 // - a search keystroke on the list, against the same keystroke whose handler only writes the finished markup the
 //   app drew for that text under the search field;
 // - every "Show more" press up to all 5,000 rows, against the same presses appending the same rows by hand;
-// - opening and closing a job's sheet over the 5,000 drawn rows (the focus step that makes the page underneath
-//   inert, and the closed sheet's removal, included), against inserting and removing the same sheet by hand;
+// - opening and closing a job's sheet over the 5,000 drawn rows (the focus step that puts the keyboard on the
+//   sheet, and the closed sheet's removal, included), against inserting and removing the same sheet by hand;
 // - the search keystroke on the board, against its finished markup written by the same keystroke.
 // Floors are reached by the same trusted input as the app, so both pay the same input and frame costs.
 import { launch, ONBOARDED, seedStorage, serveApp, settingsSeed } from "../e2e/lib/browser";
@@ -169,7 +169,7 @@ try {
     }
   }
   report(
-    `open and close a job sheet over ${JOBS} drawn rows, focus and inert step included`,
+    `open and close a job sheet over ${JOBS} drawn rows, focus step and removal included`,
     med(sheets),
     med(sheetFloors),
     1.5,

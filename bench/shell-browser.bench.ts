@@ -45,7 +45,7 @@ try {
       return open + (await P.time(() => T.closeLayer()));
     });
     // The same with the focus step run at once after the opening and timed with it: the focus moves to the title
-    // and what the sheet covers is made inert (and made reachable again at the close).
+    // (what the sheet covers is taken out of reach at the opening, and given back at the close).
     const covered = async () => {
       const later: (() => void)[] = [];
       const realTimeout = window.setTimeout;
@@ -76,7 +76,7 @@ try {
     2,
   );
   report(
-    `the same with the focus step, which makes what it covers inert (median of ${RUNS})`,
+    `the same with the focus step, which moves the keyboard to the sheet (median of ${RUNS})`,
     median(coveredMs),
     median(floorMs),
     2,

@@ -176,13 +176,13 @@ function bodyMarkup(first = JF.limit): Html {
 }
 
 function draw(root: HTMLElement): void {
-  const later = soon(root);
+  const hold = soon(root);
   drawScreen(root, {
     top: topMarkup(),
-    body: bodyMarkup(later ? rowsForFrame() : undefined),
+    body: bodyMarkup(hold ? rowsForFrame() : undefined),
     search: { id: SEARCH_ID, q: JF.q },
   });
-  if (later) addRestLater(root);
+  if (hold) addRestLater(root);
 }
 
 // A moved card is drawn again in its new column: the keyboard stays on the button that goes the same way, so
