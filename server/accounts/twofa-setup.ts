@@ -9,6 +9,7 @@ import {
   newTotpSecret,
   totpStep,
   totpUri,
+  typedCode,
 } from "./twofa.js";
 
 /** How long a started setup waits for its first code. */
@@ -88,7 +89,7 @@ export async function confirmTwofa(
 ): Promise<ConfirmResult> {
   const pending = pendingTwofa(ctx, user, sessionId);
   if (!pending) return { ok: false, why: "not-started" };
-  const step = totpStep(pending.secret, code.replace(/\s/g, ""), ctx.now());
+  const step = totpStep(pending.secret, typedCode(code), ctx.now());
   if (step === undefined) return { ok: false, why: "wrong-code" };
   await ctx.store.updateUser(user.id, {
     twofa_secret: ctx.secrets.seal(pending.secret),

@@ -61,6 +61,25 @@ function unkeyedBackupHash(userId: string, code: string): string {
     .digest("base64url");
 }
 
+const DIGIT = /\p{Nd}/u;
+
+/**
+ * A code as typed, without spaces and with its digits as ASCII ones: a phone set to Urdu, Arabic or Hindi may
+ * type ۱۲۳, ١٢٣ or १२३. Every script's digits are encoded as runs of ten from zero, so a digit's value is its
+ * distance from the start of its run, modulo ten.
+ */
+export function typedCode(typed: string): string {
+  return typed
+    .normalize("NFKC")
+    .replace(/\s/g, "")
+    .replace(/\p{Nd}/gu, (digit) => {
+      const point = digit.codePointAt(0) ?? 0;
+      let start = point;
+      while (DIGIT.test(String.fromCodePoint(start - 1))) start--;
+      return String((point - start) % 10);
+    });
+}
+
 /**
  * Checks a code typed by the user: a TOTP code, refused when its step was used already,
  * or one of the backup codes, spent by its use.
@@ -72,7 +91,7 @@ export async function checkSecondFactor(
   now: number,
 ): Promise<boolean> {
   if (!user.twofa_secret) return false;
-  const code = typed.replace(/\s/g, "");
+  const code = typedCode(typed);
   if (/^\d{6}$/.test(code)) {
     const secret = ctx.secrets.open(user.twofa_secret);
     const step = secret === undefined ? undefined : totpStep(secret, code, now);

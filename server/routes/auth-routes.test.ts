@@ -158,6 +158,20 @@ describe.each(engines())("sign-in calls on %s", (engine) => {
       expect((await loginUser(t, email, password, { code: totpCode(secret, t.clock.now) })).status).toBe(200);
     });
 
+    it.each([
+      ["Arabic-Indic", 0x0660],
+      ["Urdu and Persian", 0x06f0],
+      ["Devanagari", 0x0966],
+      ["full-width", 0xff10],
+    ])("takes a code typed in %s digits", async (_, zero) => {
+      const { email, password } = await registerUser(t);
+      const { secret } = await enableTwofa(t, email, password);
+      const code = totpCode(secret, t.clock.now).replace(/\d/g, (d) =>
+        String.fromCodePoint(zero + Number(d)),
+      );
+      expect((await loginUser(t, email, password, { code })).status).toBe(200);
+    });
+
     it("takes each backup code once, in any case and spacing", async () => {
       const { email, password } = await registerUser(t);
       const { backupCodes } = await enableTwofa(t, email, password);
