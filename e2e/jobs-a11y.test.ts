@@ -110,6 +110,35 @@ describe.each([
     expect(await firstShown("#main .bcard .row-title")).toBe(true);
   });
 
+  it("writes a name in the other script in its own order in the job form's title, at the page's side", async () => {
+    const { page } = await open(lang, look);
+    const name =
+      dir === "rtl" ? "Acme (UAE) Ltd." : "\u0634\u0631\u0643\u0629 \u0627\u0644\u0646\u0648\u0631.";
+    await seedStorage(page, { [K.jobs]: JSON.stringify([{ id: "x", company: name }]) });
+    await page.reload();
+    await page.click('#tabIn [data-tab="jobs"]');
+    await page.click('#main [data-job="x"]');
+    const title = await page.waitForSelector(".layer.sheet.on .ltitle");
+    const seen = await title.evaluate((el) => {
+      const text = el.firstChild as Text;
+      const box = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(text, from);
+        range.setEnd(text, to);
+        return range.getBoundingClientRect();
+      };
+      const n = text.length;
+      const rtlPage = document.dir === "rtl";
+      const [dot, last, all, own] = [box(n - 1, n), box(n - 2, n - 1), box(0, n), el.getBoundingClientRect()];
+      return {
+        // the full stop follows the name's last letter in the name's own direction
+        dotAfterName: rtlPage ? dot.left >= last.right - 1 : dot.right <= last.left + 1,
+        atPageSide: rtlPage ? own.right - all.right < 2 : all.left - own.left < 2,
+      };
+    });
+    expect(seen).toEqual({ dotAfterName: true, atPageSide: true });
+  });
+
   it("the job form and the interview sheet have no serious or critical violations", async () => {
     const { page, errors } = await open(lang, look);
     await page.click('#main [data-job="b"]');
