@@ -124,6 +124,24 @@ function dragToClose(layer: Layer): void {
   grab.addEventListener("pointercancel", end);
 }
 
+let escapeBeneath = false;
+
+/**
+ * Escape closes the top layer also while the keyboard is still beneath it: right after a layer opens, before it
+ * takes the keyboard, the key reaches the control that opened it.
+ */
+function listenEscapeBeneath(): void {
+  if (escapeBeneath) return;
+  escapeBeneath = true;
+  document.addEventListener("keydown", (e) => {
+    if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;
+    const top = topLayer();
+    if (!top || (e.target instanceof Node && top.el.contains(e.target))) return;
+    e.preventDefault();
+    closeLayer();
+  });
+}
+
 /** Opens a new top layer, draws it once and returns it. */
 export function openLayer<D extends object = Record<string, unknown>>(
   kind: LayerKind,
@@ -135,6 +153,7 @@ export function openLayer<D extends object = Record<string, unknown>>(
     const top = topLayer();
     if (top) focusTitle(top);
   });
+  listenEscapeBeneath();
   const el = build(kind);
   if (opts.beside) el.classList.add("beside");
   const layer: Layer<D> = {
