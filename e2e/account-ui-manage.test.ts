@@ -211,7 +211,7 @@ describe("deleting the account", () => {
       await signInToProfile(page, email);
       await button(page, "Delete Account").click();
       await waitTitle(page, "Delete Account");
-      expect(await sheetOf(page).locator("input[name=code]").count()).toBe(0);
+      expect(await sheetOf(page).locator("input[name=code]").isVisible()).toBe(false);
       await sheetOf(page).locator("input[name=pw]").fill(PASSWORD);
       const sent = page.waitForRequest((r) => r.url().endsWith("/api/v1/me") && r.method() === "DELETE");
       await button(page, "Delete in 7 Days").click();
@@ -249,7 +249,7 @@ describe("deleting the account", () => {
       await button(page, "Delete Account").click();
       await waitTitle(page, "Delete Account");
       const sheet = sheetOf(page);
-      expect(await sheet.locator("input[name=code]").count()).toBe(1);
+      expect(await sheet.locator("input[name=code]").isVisible()).toBe(true);
       await sheet.locator("input[name=pw]").fill(PASSWORD);
       // An empty code is not sent at all.
       const firstTry = page.waitForRequest((r) => r.url().endsWith("/api/v1/me") && r.method() === "DELETE");

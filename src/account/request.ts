@@ -11,6 +11,12 @@ export class JsonText {
 export interface RequestOptions {
   /** Send the body gzip-compressed where the platform can (only the data upload accepts it). */
   compress?: boolean;
+  /**
+   * What the service always sends in a successful answer (`() => true` where it sends an empty object). A
+   * successful answer that is not a JSON object, or lacks it, came from something on the way (a network's sign-in
+   * page) and fails as offline, so that a screen never reports a change the service did not make.
+   */
+  service?: (answer: Record<string, unknown>) => boolean;
 }
 
 /** Bodies below this are sent as they are: compressing them saves less than it costs. */
@@ -56,19 +62,32 @@ export async function request<T>(
     a.base = fallback;
   }
 
-  const data = await readBody(answer);
+  const read = await readBody(answer);
+  const data = read ?? {};
   if (answer.status === 401 && token && !path.startsWith("/auth/") && a.state.token === token) a.signedOut();
   if (answer.status < 200 || answer.status > 299) {
     throw new AccountError(serviceText(answer.status, data), answer.status, data);
   }
+  if (options.service && (read === null || !options.service(read))) throw offlineError();
   return data as T;
 }
 
-async function readBody(answer: { text(): Promise<string> }): Promise<Record<string, unknown>> {
+/** The answer's JSON object; null when it has none (an empty body, a page, a list). */
+type Answer = Record<string, unknown>;
+
+/** What the service's answers always hold, for the `service` option. */
+export const sends = {
+  /** Any JSON object: the service answers some calls with an empty one. */
+  json: (_: Answer) => true,
+  user: (x: Answer) => typeof x.user === "object" && x.user !== null,
+  token: (x: Answer) => typeof x.token === "string" && x.token !== "",
+};
+
+async function readBody(answer: { text(): Promise<string> }): Promise<Record<string, unknown> | null> {
   try {
     const x: unknown = JSON.parse(await answer.text());
-    return typeof x === "object" && x !== null && !Array.isArray(x) ? (x as Record<string, unknown>) : {};
+    return typeof x === "object" && x !== null && !Array.isArray(x) ? (x as Record<string, unknown>) : null;
   } catch {
-    return {};
+    return null;
   }
 }

@@ -1,4 +1,5 @@
 // The profile editor: name, colour, an illustration or an emoji, previewed live and saved with one PATCH.
+import { sends } from "../../request";
 import type { User } from "../../types";
 import { ARTS, artById } from "../art";
 import { artName, avatarSvg } from "../avatar-svg";
@@ -100,12 +101,12 @@ export const edit: ScreenBuilder = (k) => {
     saving = true;
     err(box);
     try {
-      const answer = await k.a.req<{ user?: User }>("PATCH", "/me", {
-        name: val(box, "name"),
-        avatar: c.avatar,
-        avatar_art: c.art,
-        color: c.color,
-      });
+      const answer = await k.a.req<{ user?: User }>(
+        "PATCH",
+        "/me",
+        { name: val(box, "name"), avatar: c.avatar, avatar_art: c.art, color: c.color },
+        { service: sends.user },
+      );
       k.a.takeUser(answer.user);
       k.refreshButtons();
       k.toast(t("profile_saved"));

@@ -1,4 +1,5 @@
 // The signed-in home: avatar and name, the sync status, the app's cloud switch and the way to every setting.
+import { sends } from "../../request";
 import type { User } from "../../types";
 import { onActions } from "../bind";
 import { safeColour } from "../contrast";
@@ -128,7 +129,12 @@ ${group(
         keep: async (el) => {
           (el as HTMLButtonElement).disabled = true;
           try {
-            const answer = await a.req<{ user?: User }>("POST", "/me/delete/cancel", {});
+            const answer = await a.req<{ user?: User }>(
+              "POST",
+              "/me/delete/cancel",
+              {},
+              { service: sends.user },
+            );
             a.takeUser(answer.user);
             k.toast(t("kept"));
             if (k.current() === "profile") k.replace("profile");

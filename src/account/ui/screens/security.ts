@@ -1,4 +1,5 @@
 // Looking after access: changing the password and the list of signed-in devices.
+import { sends } from "../../request";
 import { onActions } from "../bind";
 import { fill, h, isolate } from "../html";
 import { icon } from "../icons";
@@ -21,10 +22,12 @@ ${button(t("change_password"), "fill", { "data-amb-act": "send" })}`,
         err(content);
         busy(btn, true);
         try {
-          await k.a.req("POST", "/me/password", {
-            current: val(content, "cur"),
-            password: val(content, "pw"),
-          });
+          await k.a.req(
+            "POST",
+            "/me/password",
+            { current: val(content, "cur"), password: val(content, "pw") },
+            { service: sends.json },
+          );
         } catch (e) {
           busy(btn, false);
           err(content, (e as Error).message);
@@ -69,7 +72,9 @@ ${footer(t("tap_device"))}${button(t("sign_out_others"), "tint-red", { "data-amb
     const box = content.querySelector<HTMLElement>("[data-amb-list]")!;
     const load = async () => {
       try {
-        const me = await k.a.req<{ sessions?: unknown; current_session?: unknown }>("GET", "/me");
+        const me = await k.a.req<{ sessions?: unknown; current_session?: unknown }>("GET", "/me", undefined, {
+          service: (x) => Array.isArray(x.sessions),
+        });
         const sessions = (Array.isArray(me.sessions) ? me.sessions : []).filter(
           (s): s is Session => typeof s === "object" && s !== null,
         );
@@ -82,7 +87,9 @@ ${footer(t("tap_device"))}${button(t("sign_out_others"), "tint-red", { "data-amb
       end: async (el) => {
         (el as HTMLButtonElement).disabled = true;
         try {
-          await k.a.req("DELETE", `/sessions/${encodeURIComponent(el.dataset.ambId ?? "")}`);
+          await k.a.req("DELETE", `/sessions/${encodeURIComponent(el.dataset.ambId ?? "")}`, undefined, {
+            service: sends.json,
+          });
         } catch (e) {
           (el as HTMLButtonElement).disabled = false;
           k.toast((e as Error).message);
@@ -94,7 +101,7 @@ ${footer(t("tap_device"))}${button(t("sign_out_others"), "tint-red", { "data-amb
       all: async (btn) => {
         busy(btn, true);
         try {
-          await k.a.req("DELETE", "/sessions");
+          await k.a.req("DELETE", "/sessions", undefined, { service: sends.json });
         } catch (e) {
           busy(btn, false);
           k.toast((e as Error).message);

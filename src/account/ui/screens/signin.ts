@@ -1,5 +1,6 @@
 // The signed-out screens: welcome, create account, sign in, the two-step code and the reset request.
 import type { AccountError } from "../../error";
+import { sends } from "../../request";
 import type { User } from "../../types";
 import { actButton, onActions, onEnter } from "../bind";
 import { h } from "../html";
@@ -90,15 +91,20 @@ ${button(t("create_account"), "fill", { "data-amb-act": "send" })}${finePrint(k.
   bind(content) {
     const go = () =>
       void send(k, content, "send", t("creating"), () =>
-        k.a.req<Answer>("POST", "/auth/register", {
-          name: val(content, "name"),
-          email: val(content, "email"),
-          password: val(content, "password"),
-          app: k.a.options.app,
-          device: k.a.device(),
-          color: k.a.options.accent,
-          client: 2,
-        }),
+        k.a.req<Answer>(
+          "POST",
+          "/auth/register",
+          {
+            name: val(content, "name"),
+            email: val(content, "email"),
+            password: val(content, "password"),
+            app: k.a.options.app,
+            device: k.a.device(),
+            color: k.a.options.accent,
+            client: 2,
+          },
+          { service: sends.token },
+        ),
       );
     onActions(content, { send: go });
     onEnter(content, go);
@@ -126,7 +132,7 @@ ${finePrint(k.a.base)}`,
         content,
         "send",
         t("signing_in"),
-        () => k.a.req<Answer>("POST", "/auth/login", credentials),
+        () => k.a.req<Answer>("POST", "/auth/login", credentials, { service: sends.token }),
         (e) => {
           if (e?.body?.twofa_required !== true) return false;
           k.open("twofa", credentials);
@@ -151,7 +157,12 @@ ${group(codeField())}${errLine()}${button(t("verify"), "fill", { "data-amb-act":
     bind(content) {
       const go = () =>
         void send(k, content, "send", t("verifying"), () =>
-          k.a.req<Answer>("POST", "/auth/login", { ...credentials, code: val(content, "code") }),
+          k.a.req<Answer>(
+            "POST",
+            "/auth/login",
+            { ...credentials, code: val(content, "code") },
+            { service: sends.token },
+          ),
         );
       onActions(content, { send: go });
       onEnter(content, go, ["code"]);
@@ -171,7 +182,7 @@ ${group(emailField(typeof data === "string" ? data : ""))}${errLine()}${button(t
         err(content);
         busy(btn, true, t("sending"));
         try {
-          await k.a.req("POST", "/auth/forgot", { email: val(content, "email") });
+          await k.a.req("POST", "/auth/forgot", { email: val(content, "email") }, { service: sends.json });
         } catch (e) {
           busy(btn, false);
           err(content, (e as Error).message);
