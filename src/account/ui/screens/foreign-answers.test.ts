@@ -153,3 +153,23 @@ it.each(CASES)("%s answered by %s fails as offline and changes nothing", async (
   expect(a.ui.currentScreen()).toBe(flow.screen);
   expect(stored()).toEqual(before);
 });
+
+it.each([
+  ["versions", "an empty object", EMPTY],
+  ["versions", "a sign-in page", PAGE],
+  ["devices", "an empty object", EMPTY],
+  ["devices", "a sign-in page", PAGE],
+] as const)(
+  "the %s list answered by %s says there is no connection, not that the list is empty",
+  async (screen, _, answer) => {
+    const fake = fakeEnv({}, { "ambertide.account": SIGNED_IN });
+    fake.env.fetch = async () => ({ status: 200, text: async () => answer });
+    const a = createAccount(fake.env, createScreens);
+    a.init(VANTRO);
+    a.ui.openScreen(screen);
+    await vi.advanceTimersByTimeAsync(500);
+    const said = `${inSheet(".amb-content")?.textContent} ${toastText()}`;
+    expect(said).toContain(OFFLINE_TEXT);
+    expect(said).not.toContain("No earlier versions yet");
+  },
+);

@@ -39,28 +39,32 @@ export const versions: ScreenBuilder = (k) => ({
       },
     });
     const box = content.querySelector<HTMLElement>("[data-amb-list]")!;
-    k.a.req<{ versions?: unknown }>("GET", `${dataPath(k.a)}/versions`).then(
-      (answer) => {
-        list = (Array.isArray(answer.versions) ? answer.versions : []).filter(
-          (v): v is Version => typeof v === "object" && v !== null,
-        );
-        fill(
-          box,
-          list.length
-            ? h`${list.map(
-                (v, i) =>
-                  h`<button type="button" class="amb-row" data-amb-act="version" data-amb-index="${i}"><span class="amb-tile" style="${`background:${TILE.orange}`}">${icon("clock", 18)}</span><span class="amb-item-main"><bdi>${k.a.when(v.updated_at)}</bdi><span class="amb-item-sub">${reasonText(v.reason)}${v.device ? h` · <bdi>${v.device}</bdi>` : ""}</span></span><span class="amb-chev" aria-hidden="true">›</span></button>`,
-              )}`
-            : h`<div class="amb-item"><span class="amb-item-main"><span>${t("no_versions")}</span><span class="amb-item-sub">${t("no_versions_sub")}</span></span></div>`,
-        );
-      },
-      (e: Error) => {
-        fill(
-          box,
-          h`<div class="amb-item"><span class="amb-item-main amb-err-text">${e.message}</span></div>`,
-        );
-      },
-    );
+    k.a
+      .req<{ versions?: unknown }>("GET", `${dataPath(k.a)}/versions`, undefined, {
+        service: (x) => Array.isArray(x.versions),
+      })
+      .then(
+        (answer) => {
+          list = (Array.isArray(answer.versions) ? answer.versions : []).filter(
+            (v): v is Version => typeof v === "object" && v !== null,
+          );
+          fill(
+            box,
+            list.length
+              ? h`${list.map(
+                  (v, i) =>
+                    h`<button type="button" class="amb-row" data-amb-act="version" data-amb-index="${i}"><span class="amb-tile" style="${`background:${TILE.orange}`}">${icon("clock", 18)}</span><span class="amb-item-main"><bdi>${k.a.when(v.updated_at)}</bdi><span class="amb-item-sub">${reasonText(v.reason)}${v.device ? h` · <bdi>${v.device}</bdi>` : ""}</span></span><span class="amb-chev" aria-hidden="true">›</span></button>`,
+                )}`
+              : h`<div class="amb-item"><span class="amb-item-main"><span>${t("no_versions")}</span><span class="amb-item-sub">${t("no_versions_sub")}</span></span></div>`,
+          );
+        },
+        (e: Error) => {
+          fill(
+            box,
+            h`<div class="amb-item"><span class="amb-item-main amb-err-text">${e.message}</span></div>`,
+          );
+        },
+      );
   },
 });
 
