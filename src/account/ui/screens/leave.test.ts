@@ -43,6 +43,7 @@ it("asks for the code when two-step was turned on elsewhere, and deletes with it
   inSheet<HTMLElement>('[data-amb-act="now"]').click();
   await vi.advanceTimersByTimeAsync(100);
   expect(codeRow().hidden).toBe(false);
+  expect(document.activeElement?.getAttribute("name")).toBe("code");
   expect(inSheet("[data-amb-err]").textContent).toBe(
     "Enter the code from your authenticator app, or one of your backup codes.",
   );
