@@ -132,6 +132,18 @@ describe("the calendar file", () => {
     expect(calendarText(JOBS, "2026-01-01", NOW)).toBeUndefined();
   });
 
+  it("puts an interview whose stored time is no time of day (from a file) on its own day, without a reminder", () => {
+    const odd = job({
+      id: "j",
+      company: "Acme",
+      interviews: [{ id: "i", date: "2025-06-12", time: "99:99" }],
+    });
+    const e = events(read(calendarText([odd], TODAY, NOW) ?? ""))[0];
+    expect(when(e, "dtstart")).toEqual({ value: "20250612", day: true, tz: null });
+    expect(when(e, "dtend")).toEqual({ value: "20250613", day: true, tz: null });
+    expect(e.component.getAllSubcomponents("valarm")).toHaveLength(0);
+  });
+
   it("keeps ids from a restored file with line breaks and other characters inside their UID lines", () => {
     const odd = job({
       id: "a\r\nX-EVIL:1",

@@ -70,13 +70,18 @@ const uidPart = (id: string) =>
     Array.from(encoder.encode(ch), (b) => `%${b.toString(16).toUpperCase().padStart(2, "0")}`).join(""),
   );
 
+/** A stored time that is a time of day: stored times are checked by shape only, so 99:99 can come from a file. */
+const onClock = (tm: string) => tm !== "" && Number(tm.slice(0, 2)) < 24 && Number(tm.slice(3, 5)) < 60;
+
 function ivEvent(job: Job, iv: Interview, stamp: string): string[] {
+  // Any other time would be read by calendars as hours later, on another day: the event takes the whole day.
+  const timed = onClock(iv.time);
   const lines = [
     "BEGIN:VEVENT",
     `UID:iv-${uidPart(job.id)}-${uidPart(iv.id)}@${UID_HOST}`,
     `DTSTAMP:${stamp}`,
   ];
-  if (iv.time) {
+  if (timed) {
     lines.push(`DTSTART:${compactDay(iv.date)}T${compactTime(iv.time)}`, `DURATION:PT${IV_MINUTES}M`);
   } else {
     lines.push(
@@ -92,7 +97,7 @@ function ivEvent(job: Job, iv: Interview, stamp: string): string[] {
   lines.push(`SUMMARY:${icsText(summary)}`);
   if (where) lines.push(`LOCATION:${icsText(where)}`);
   if (details) lines.push(`DESCRIPTION:${icsText(details)}`);
-  if (iv.time) {
+  if (timed) {
     lines.push(
       "BEGIN:VALARM",
       "ACTION:DISPLAY",
