@@ -72,7 +72,6 @@ export async function request<T>(
   return data as T;
 }
 
-/** The answer's JSON object; null when it has none (an empty body, a page, a list). */
 type Answer = Record<string, unknown>;
 
 /** What the service's answers always hold, for the `service` option. */
@@ -83,6 +82,7 @@ export const sends = {
   token: (x: Answer) => typeof x.token === "string" && x.token !== "",
 };
 
+/** The answer's JSON object; null when it has none (an empty body, a page, a list). */
 async function readBody(answer: { text(): Promise<string> }): Promise<Record<string, unknown> | null> {
   try {
     const x: unknown = JSON.parse(await answer.text());
