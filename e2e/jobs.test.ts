@@ -194,4 +194,25 @@ describe("the Jobs tab in Chromium", () => {
     expect(await page.locator("#main .jrow").count()).toBe(3);
     expect(errors).toEqual([]);
   });
+
+  it("does not save a half-typed date as no date: the field says so, and nothing is stored until it is whole or clear", async () => {
+    const before = (await storedJobs())?.length ?? 0;
+    await page.click('#main [data-act="add"], #addJob');
+    await page.waitForSelector(`${top} #jCompany`);
+    await page.fill(`${top} #jCompany`, "Halfway");
+    await page.focus(`${top} #jFollow`);
+    await page.keyboard.type("12"); // the month only
+    await page.click(`${top} [data-act="save"]`);
+    await expect
+      .poll(() => page.textContent(`${top} #jFollowErr`))
+      .toBe("Enter the whole date, or clear it.");
+    expect(await page.getAttribute(`${top} #jFollow`, "aria-invalid")).toBe("true");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("jFollow");
+    expect((await storedJobs())?.length ?? 0).toBe(before);
+    await page.fill(`${top} #jFollow`, "2030-12-24");
+    await page.click(`${top} [data-act="save"]`);
+    await page.waitForSelector(".layer.sheet", { state: "detached" });
+    expect((await storedJobs()).find((j) => j.company === "Halfway")?.follow).toBe("2030-12-24");
+    expect(errors).toEqual([]);
+  });
 });

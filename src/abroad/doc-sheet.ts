@@ -9,7 +9,7 @@ import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { place } from "../shell/address";
 import { commit, removeRecord } from "../shell/commit";
-import { fArea, formButtons, fSelect, fText, v } from "../shell/controls";
+import { badDates, fArea, formButtons, fSelect, fText, v } from "../shell/controls";
 import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { closeLayer, type FormHooks, formDone, type Layer, openLayer } from "../shell/layers";
@@ -73,6 +73,7 @@ function actions(layer: Layer<DocForm>): Bindings {
     click: {
       act: {
         save: () => {
+          if (badDates(layer.body)) return;
           const doc = storeDoc(collect(layer.body, d.doc));
           formDone(layer);
           closeLayer();

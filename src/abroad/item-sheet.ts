@@ -9,7 +9,7 @@ import { day } from "../core/values";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { commit } from "../shell/commit";
-import { fArea, formButtons, fSelect, fText, showErr, v } from "../shell/controls";
+import { badDates, fArea, formButtons, fSelect, fText, showErr, v } from "../shell/controls";
 import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { closeLayer, type Layer, openLayer, openLayers } from "../shell/layers";
@@ -54,6 +54,7 @@ function draw(body: HTMLElement, layer: Layer<ItemForm>): void {
 function onSave(layer: Layer<ItemForm>): void {
   const d = layer.data;
   const w = collect(layer.body, d.item);
+  if (badDates(layer.body)) return;
   const text = w.t.trim();
   if (!text) {
     showErr(layer.body, "itemText", t("item"));

@@ -7,7 +7,7 @@ import { day, uid } from "../core/values";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { commit, removeRecord } from "../shell/commit";
-import { formButtons, fText, notice, seg, showErr, v } from "../shell/controls";
+import { badDates, formButtons, fText, notice, seg, showErr, v } from "../shell/controls";
 import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { closeLayer, closeLayerNamed, type Layer, openLayer } from "../shell/layers";
@@ -64,6 +64,7 @@ function draw(body: HTMLElement, layer: Layer<PlanForm>): void {
 
 function onSave(layer: Layer<PlanForm>): void {
   const d = collect(layer.body, layer.data);
+  if (badDates(layer.body)) return;
   const country = d.country.trim();
   const purpose = d.purpose.trim();
   const travel = day(d.travel);

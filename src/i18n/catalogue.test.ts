@@ -17,8 +17,8 @@ const variants = (text: Text): string[] => (typeof text === "string" ? [text] : 
 const other = (text: Text): string => (typeof text === "string" ? text : text.other);
 
 describe("catalogue", () => {
-  it("English holds 450 keys", () => {
-    expect(enKeys).toHaveLength(450);
+  it("English holds 451 keys", () => {
+    expect(enKeys).toHaveLength(451);
   });
 
   it("English keys follow the catalogue's order", () => {

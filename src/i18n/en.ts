@@ -454,6 +454,7 @@ export const en = {
   rep_range: "{a} to {b}",
   rep_weeks: "Totals per week",
   load_failed: "This part of the app could not be loaded. Connect to the internet and try again.",
+  bad_date: "Enter the whole date, or clear it.",
 } as const;
 
 export type Key = keyof typeof en;

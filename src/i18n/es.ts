@@ -460,4 +460,5 @@ export const es: Table = {
   rep_range: "Del {a} al {b}",
   rep_weeks: "Totales por semana",
   load_failed: "No se pudo cargar esta parte de la aplicación. Conéctate a internet y vuelve a intentarlo.",
+  bad_date: "Escribe la fecha completa o bórrala.",
 };

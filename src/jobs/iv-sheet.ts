@@ -10,7 +10,7 @@ import { t } from "../i18n/i18n";
 import { type Bindings, onEnter } from "../shell/actions";
 import { checklist, focusAfterRemoval, tick } from "../shell/checklist";
 import { commit } from "../shell/commit";
-import { fArea, formButtons, fText, partsLine, seg, showErr, v } from "../shell/controls";
+import { badDates, fArea, formButtons, fText, partsLine, seg, showErr, v } from "../shell/controls";
 import { fill, type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { closeLayer, type Layer, openLayer, topLayer } from "../shell/layers";
@@ -93,11 +93,13 @@ function actions(layer: Layer<IvForm>): Bindings {
         additem: () => addItem(layer),
         ics: () => {
           collect(layer.body, d.iv);
+          if (badDates(layer.body)) return;
           if (!isPlausibleDay(d.iv.date)) return showErr(layer.body, "ivDate", t("iv_date"));
           links.exportCalendar?.({ job: d.job, iv: structuredClone(d.iv) });
         },
         save: () => {
           collect(layer.body, d.iv);
+          if (badDates(layer.body)) return;
           if (!isPlausibleDay(d.iv.date)) return showErr(layer.body, "ivDate", t("iv_date"));
           // A stored job is found again by its id: another window's save may have read the list anew meanwhile.
           const job = d.stored ? byId(AppState.jobs, d.job.id) : d.job;

@@ -12,7 +12,7 @@ import type { Shared } from "../platform/share-in";
 import type { Bindings, Handler } from "../shell/actions";
 import { place } from "../shell/address";
 import { commit, removeRecord } from "../shell/commit";
-import { showErr, v } from "../shell/controls";
+import { badDates, showErr, v } from "../shell/controls";
 import { datasetKey, focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill } from "../shell/html";
 import {
@@ -74,6 +74,7 @@ function typedSalary(body: HTMLElement): string | undefined {
 function onSave(layer: Layer<JobForm>): void {
   const d = layer.data;
   const w = collectJob(layer.body, d.job);
+  if (badDates(layer.body)) return;
   if (!w.company && !w.role) {
     showErr(layer.body, "jCompany", t("need_company"));
     return;

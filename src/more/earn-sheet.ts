@@ -11,7 +11,7 @@ import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { place } from "../shell/address";
 import { commit, removeRecord } from "../shell/commit";
-import { curOpts, formButtons, fSelect, fText, notice, seg, showErr, v } from "../shell/controls";
+import { badDates, curOpts, formButtons, fSelect, fText, notice, seg, showErr, v } from "../shell/controls";
 import { focusRowAt, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { closeLayer, type FormHooks, formDone, type Layer, openLayer } from "../shell/layers";
@@ -68,6 +68,7 @@ function draw(body: HTMLElement, layer: Layer<EarnForm>): void {
 
 function onSave(layer: Layer<EarnForm>): void {
   const got = entryOf(collect(layer.body, layer.data.draft));
+  if (badDates(layer.body)) return;
   if (got === "amount" || got === "fee") {
     showErr(layer.body, got === "amount" ? "erAmount" : "erFee", t("need_amount"));
     return;

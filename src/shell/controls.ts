@@ -73,7 +73,9 @@ function errLine(id: string): Html {
 const TEXT_TYPES: ReadonlySet<string> = new Set(["text", "tel", "email", "url", "search"]);
 
 /** A labelled one-line text field. */
-export function fText(id: string, label: string, value: unknown, o: TextOpts = {}): Html {
+export function fText(id: string, label: string, value: unknown, opts: TextOpts = {}): Html {
+  // A date field can hold what is not a date (a day half typed): it always has a line to say so.
+  const o = opts.type === "date" ? { ...opts, err: true } : opts;
   return html`<div class="field"><label for="${id}">${label}</label><input id="${id}" name="${id}" type="${
     o.type || "text"
   }" value="${value}"${TEXT_TYPES.has(o.type || "text") ? raw(' dir="auto"') : ""} autocomplete="${o.auto || "off"}"${o.ph ? html` placeholder="${o.ph}"` : ""}${
@@ -154,6 +156,19 @@ export function showErr(body: ParentNode, id: string, message: string): void {
   } catch {
     // focus failures are harmless here
   }
+}
+
+/**
+ * Marks every date field in `body` that holds what is not a whole date in its range (a day half typed, a year
+ * out of range), which the field would hand on as no date at all; whether there was one. The keyboard goes to
+ * the first.
+ */
+export function badDates(body: ParentNode): boolean {
+  const fields = [...body.querySelectorAll<HTMLInputElement>('input[type="date"]')];
+  const bad = fields.filter((f) => !f.validity.valid);
+  for (const f of fields) if (f.validity.valid) showErr(body, f.id, "");
+  for (const f of [...bad].reverse()) showErr(body, f.id, t("bad_date"));
+  return bad.length > 0;
 }
 
 /** The card shown in place of an empty list. */
