@@ -11,7 +11,7 @@ import { lang, t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { commit } from "../shell/commit";
 import { emptyState, fSelect, seg, stInText, stLabel } from "../shell/controls";
-import { type Html, html } from "../shell/html";
+import { fill, type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { openLayers } from "../shell/layers";
 import { links } from "../shell/links";
@@ -119,6 +119,11 @@ function rows(jobs: readonly Job[]): Html[] {
 const restOfRows = later();
 
 function results(view: View, jobs: Job[], first: number): Html {
+  return html`<div class="jres">${resultsInside(view, jobs, first)}</div>`;
+}
+
+// The part of the body that the search text changes: the list (or board) and its "Show more".
+function resultsInside(view: View, jobs: Job[], first: number): Html {
   if (!jobs.length) return html`<div class="card nomatch jnomatch"><p>${t("no_match")}</p></div>`;
   if (view === "board") return renderBoard(jobs);
   const { shown, rest } = page(jobs, JF.limit);
@@ -226,8 +231,15 @@ function rootOf(el: HTMLElement): HTMLElement {
 function onQuery(root: HTMLElement, q: string): void {
   JF.q = q;
   JF.limit = FIRST_LIMIT;
-  // the keyboard is in the search field: the rows below the window can wait for the frame
-  drawBody(root, bodyMarkup(rowsForFrame()));
+  // The search text changes only the results: the chips, filters and selection above them count and offer the
+  // whole list, so they stay as drawn. The keyboard is in the search field: the rows below the window can wait
+  // for the frame.
+  const res = root.querySelector<HTMLElement>(":scope > .scr-body > .jres");
+  if (res) {
+    restOfRows.drop();
+    const view: View = AppState.settings?.view === "board" ? "board" : "list";
+    fill(res, resultsInside(view, listView().jobs, rowsForFrame()));
+  } else drawBody(root, bodyMarkup(rowsForFrame()));
   addRestLater(root);
 }
 
