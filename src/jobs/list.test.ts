@@ -103,6 +103,31 @@ describe("the Jobs tab", () => {
     expect(text(".jnomatch")).toBe("Nothing matches your search or filter.");
   });
 
+  it("a search narrows the rows within the chosen status and country, the chips counting all", () => {
+    showJobs([
+      { company: "Alpha", country: "Qatar", status: "applied" },
+      { company: "Beta", country: "Qatar", status: "applied" },
+      { company: "Alpine", country: "Oman", status: "applied" },
+      { company: "Alps", country: "Qatar" },
+    ]);
+    click('[data-st="applied"]');
+    choose("#jobCountry", "Qatar");
+    type("#jobSearch", "al");
+    expect(rowIds()).toEqual(["j0"]);
+    expect($$("[data-st]").map((c) => [c.textContent, c.getAttribute("aria-pressed")])).toEqual([
+      ["All 4", "false"],
+      ["Saved 1", "false"],
+      ["Applied 3", "true"],
+      ["Interview 0", "false"],
+      ["Offer 0", "false"],
+      ["Rejected 0", "false"],
+    ]);
+    type("#jobSearch", "zzz");
+    expect(text(".jnomatch")).toBe("Nothing matches your search or filter.");
+    type("#jobSearch", "");
+    expect(rowIds()).toEqual(["j0", "j1"]);
+  });
+
   it("offers the country choice from two countries, and falls back to all when the last one goes", () => {
     showJobs([{ company: "A", country: "Qatar" }, { company: "B" }]);
     expect($("#jobCountry")).toBeNull();
