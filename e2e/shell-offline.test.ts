@@ -183,21 +183,22 @@ describe("offline and installable", () => {
     await page.close(); // the next start: the app is closed and opened again
     const next = await b.newPage();
     await next.goto(url);
-    await expect.poll(() => next.locator('meta[name="build"]').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => next.locator('meta[name="build"]').count(), { timeout: 30_000 }).toBe(1);
     await next.waitForSelector("#tabIn .tab");
     expect(await storedQuestions(next)).toBe(12);
     expect(await next.locator("#onboard").isHidden()).toBe(true);
   });
 
   // Chromium may keep the old worker in charge for a while after the takeover was asked for (seen when several
-  // browsers run at once); that build then comes at the next start, as in the case above, hence the retries.
+  // browsers run at once, for more than ten seconds); that build then comes at the next start, as in the case
+  // above, hence the longer wait and the retries.
   it("a plain reload is a next start too: the waiting build takes over before anything is touched", {
     retry: 2,
   }, async () => {
     const { page } = await nextBuildWaiting();
     const errors = watchErrors(page);
     await page.reload(); // the page stays open, so the browser alone would keep the old worker in charge
-    await expect.poll(() => page.locator('meta[name="build"]').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.locator('meta[name="build"]').count(), { timeout: 30_000 }).toBe(1);
     await page.waitForSelector("#tabIn .tab");
     expect(await storedQuestions(page)).toBe(12);
     expect(await page.locator("#onboard").isHidden()).toBe(true);
