@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createAccount } from "../account";
 import { ar } from "../lang/ar";
 import { addTable, resetLanguage, setLanguage } from "../lang/lang";
@@ -9,14 +9,9 @@ import { forgetButtons } from "./button";
 import { screensWith } from "./frame";
 import type { ScreensPart } from "./kit";
 import { screensPart } from "./part";
-import { close } from "./sheet";
+import { useSheetTests } from "./sheet-testing";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  close();
-  vi.runAllTimers();
-  vi.useRealTimers();
-  document.body.replaceChildren();
+useSheetTests(() => {
   forgetButtons();
   resetLanguage();
 });

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { expect, it, vi } from "vitest";
 import { createAccount } from "../../account";
 import type { Account } from "../../context";
 import { OFFLINE_TEXT } from "../../error";
 import type { ScreenName } from "../../screens";
 import { fakeEnv, SIGNED_IN, VANTRO } from "../../test-env";
 import { createScreens } from "..";
-import { close } from "../sheet";
+import { useSheetTests } from "../sheet-testing";
 import { toastText } from "../toast";
 
 // Something on the way answering in the service's stead: a network's sign-in page, or a bare empty object.
@@ -29,13 +29,7 @@ const CREDENTIALS = {
   client: 2,
 };
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  close();
-  vi.runAllTimers();
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+useSheetTests();
 
 const inSheet = <E extends Element>(selector: string) =>
   document.querySelector<E>(`.amb-host:last-of-type .amb-sheet ${selector}`);

@@ -1,18 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { expect, it, vi } from "vitest";
 import { createAccount } from "../../account";
 import { fakeEnv, SIGNED_IN, VANTRO } from "../../test-env";
 import { createScreens } from "..";
-import { close } from "../sheet";
+import { useSheetTests } from "../sheet-testing";
 import { toastText } from "../toast";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  close();
-  vi.runAllTimers();
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+useSheetTests();
 
 const inSheet = <E extends Element>(selector: string) =>
   document.querySelector<E>(`.amb-host:last-of-type .amb-sheet ${selector}`)!;

@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { expect, it } from "vitest";
 import { createAccount } from "../../account";
 import { fakeEnv, SIGNED_IN, VANTRO } from "../../test-env";
 import { createScreens } from "..";
-import { close } from "../sheet";
+import { useSheetTests } from "../sheet-testing";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  close();
-  vi.runAllTimers();
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+useSheetTests();
 
 function signedIn() {
   const fake = fakeEnv({}, { "ambertide.account": SIGNED_IN });
