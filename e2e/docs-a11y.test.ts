@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
 import { serious, settle } from "./lib/axe";
-import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
+import { ONBOARDED, SHOWN, settingsSeed, useServed } from "./lib/browser";
 
 // Accessibility of the Documents tab (documents and checklists), the document sheet, a checklist's page and the
 // item sheet, in a left-to-right and a right-to-left language, one in each look.
@@ -46,7 +46,7 @@ async function open(lang: string, colorScheme: "light" | "dark"): Promise<{ page
   };
   const { page, errors } = await site.open(site.app.url, { locale: lang, colorScheme, seed });
   await page.click('#tabIn [data-tab="docs"]');
-  await page.waitForSelector("#main .drow");
+  await page.waitForSelector(`${SHOWN} .drow`);
   return { page, errors };
 }
 
@@ -61,16 +61,16 @@ describe.each([
     expect(await page.getAttribute("html", "dir")).toBe(dir);
     await settle(page);
     expect(await serious(page)).toEqual([]);
-    await page.click('#main [data-doc="p"]');
+    await page.click(`${SHOWN} [data-doc="p"]`);
     await page.waitForSelector(`${TOP} #docName`);
     await settle(page);
     expect(await serious(page, TOP)).toEqual([]);
     await page.keyboard.press("Escape");
     await page.waitForSelector(".layer", { state: "detached" });
-    await page.click('#main [data-docseg="lists"]');
+    await page.click(`${SHOWN} [data-docseg="lists"]`);
     await settle(page);
     expect(await serious(page)).toEqual([]);
-    await page.click('#main [data-plan="q"]');
+    await page.click(`${SHOWN} [data-plan="q"]`);
     await page.waitForSelector(`${TOP} .psec`);
     await settle(page);
     expect(await serious(page, TOP)).toEqual([]);

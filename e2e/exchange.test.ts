@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
 import { ar } from "../src/i18n/ar";
 import { en } from "../src/i18n/en";
-import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
+import { ONBOARDED, SHOWN, settingsSeed, useServed } from "./lib/browser";
 
 // Files out and in, sample data and deleting everything, in Chromium, from the settings page's data rows.
 
@@ -40,7 +40,7 @@ const settingsPage = (page: Page) => page.locator(".layer.page.on").last();
 /** Opens the settings page from the More tab. */
 async function openSettings(page: Page, label: string = en.settings): Promise<void> {
   await page.click('#tabIn [data-tab="more"]');
-  await page.locator("#main").getByRole("button", { name: label }).click();
+  await page.locator(SHOWN).getByRole("button", { name: label }).click();
   await page.waitForSelector(".layer.page.on #setLang");
 }
 
@@ -120,7 +120,7 @@ describe("the backup file", () => {
     expect(await settingsPage(page).locator(".ltitle").textContent()).toBe(en.settings);
     await page.keyboard.press("Escape");
     await page.click('#tabIn [data-tab="jobs"]');
-    await expect.poll(() => page.locator("#main .jrow").count()).toBe(2);
+    await expect.poll(() => page.locator(`${SHOWN} .jrow`).count()).toBe(2);
     expect(errors).toEqual([]);
   });
 
@@ -142,7 +142,7 @@ describe("the backup file", () => {
     expect(await storedAll(page)).toEqual(before);
     await page.keyboard.press("Escape");
     await page.click('#tabIn [data-tab="jobs"]');
-    await expect.poll(() => page.locator("#main .jrow").count()).toBe(2);
+    await expect.poll(() => page.locator(`${SHOWN} .jrow`).count()).toBe(2);
     // the app reads back what it holds after a restart too
     await page.reload();
     await page.waitForSelector("#tabIn .tab");
@@ -192,7 +192,7 @@ describe("spreadsheets and sample data", () => {
     ]);
     await page.keyboard.press("Escape");
     await page.click('#tabIn [data-tab="jobs"]');
-    await expect.poll(() => page.locator("#main .jrow").count()).toBe(2);
+    await expect.poll(() => page.locator(`${SHOWN} .jrow`).count()).toBe(2);
     expect(errors).toEqual([]);
   });
 
@@ -210,7 +210,7 @@ describe("spreadsheets and sample data", () => {
     ).toMatchObject({
       onboarded: true,
     });
-    await page.locator("#main").getByRole("button", { name: en.clear_sample }).click();
+    await page.locator(SHOWN).getByRole("button", { name: en.clear_sample }).click();
     await expect.poll(() => toast(page).textContent()).toBe(en.sample_cleared);
     expect(await notice.count()).toBe(0);
     [jobs, docs, plans, qs] = await storedAll(page);
@@ -222,8 +222,8 @@ describe("spreadsheets and sample data", () => {
   it("loaded from the empty Jobs tab and cleared from the settings page's row, which then goes", async () => {
     const { page, errors } = await site.open(site.app.url, { seed: ONBOARDED });
     await page.click('#tabIn [data-tab="jobs"]');
-    await page.locator("#main").getByRole("button", { name: en.try_sample }).click();
-    await expect.poll(() => page.locator("#main .jrow").count()).toBe(9);
+    await page.locator(SHOWN).getByRole("button", { name: en.try_sample }).click();
+    await expect.poll(() => page.locator(`${SHOWN} .jrow`).count()).toBe(9);
     await openSettings(page);
     const row = settingsPage(page).getByRole("button", { name: en.clear_sample });
     await row.click();
@@ -231,7 +231,7 @@ describe("spreadsheets and sample data", () => {
     expect(await row.count()).toBe(0);
     expect((await storedAll(page))[0]).toEqual([]);
     await page.keyboard.press("Escape");
-    await expect.poll(() => page.locator("#main .jrow").count()).toBe(0);
+    await expect.poll(() => page.locator(`${SHOWN} .jrow`).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
-import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
+import { ONBOARDED, SHOWN, settingsSeed, useServed } from "./lib/browser";
 
 // Long lists on the built app: their rows come in chunks of 50 whose separators run across the chunk edges, and
 // "Show more" adds rows after the drawn ones, which stay the same elements.
@@ -95,14 +95,14 @@ function chunksOf(list: string): Promise<{ sizes: number[][]; edges: boolean[] }
 
 describe("long lists in Chromium", () => {
   it.each([
-    ["the Prep questions", () => tab("prep"), "#main .qlist", [[50, 20]]],
-    ["the interviews", () => page.click('#main [data-pseg="iv"]'), "#main .ivlist", [[50, 10]]],
-    ["the documents", () => tab("docs"), "#main .dlist", [[50, 5]]],
+    ["the Prep questions", () => tab("prep"), `${SHOWN} .qlist`, [[50, 20]]],
+    ["the interviews", () => page.click(`${SHOWN} [data-pseg="iv"]`), `${SHOWN} .ivlist`, [[50, 10]]],
+    ["the documents", () => tab("docs"), `${SHOWN} .dlist`, [[50, 5]]],
     [
       "a checklist's sections",
       async () => {
-        await page.click('#main [data-docseg="lists"]');
-        await page.click('#main [data-plan="p"]');
+        await page.click(`${SHOWN} [data-docseg="lists"]`);
+        await page.click(`${SHOWN} [data-plan="p"]`);
       },
       ".layer.on .psec",
       [[50, 50, 21], [1], [1]],
@@ -159,17 +159,17 @@ describe("long lists in Chromium", () => {
   it("adds the job list's next rows with Show more after the drawn ones, keeping those", async () => {
     await closePage();
     await tab("jobs");
-    await page.waitForSelector("#main .jlist .rchunk");
-    expect((await chunksOf("#main .jlist")).sizes).toEqual([[50, 50, 50]]);
-    expect(await pressKeeping("#main .jrow", "#main .jmore")).toEqual({ before: 150, after: 160 });
-    const drawn = await chunksOf("#main .jlist");
+    await page.waitForSelector(`${SHOWN} .jlist .rchunk`);
+    expect((await chunksOf(`${SHOWN} .jlist`)).sizes).toEqual([[50, 50, 50]]);
+    expect(await pressKeeping(`${SHOWN} .jrow`, `${SHOWN} .jmore`)).toEqual({ before: 150, after: 160 });
+    const drawn = await chunksOf(`${SHOWN} .jlist`);
     expect(drawn.sizes).toEqual([[50, 50, 50, 10]]);
     expect(drawn.edges).toEqual([true, true, true]);
   });
 
   it("draws a board column's cards in chunks, spaced across the edge as within, as one list", async () => {
-    await page.click('#main [data-view="board"]');
-    await page.waitForSelector("#main .bcol.st-applied .rchunk");
+    await page.click(`${SHOWN} [data-view="board"]`);
+    await page.waitForSelector(`${SHOWN} .bcol.st-applied .rchunk`);
     const gaps = await page.evaluate(() => {
       const cards = [...document.querySelectorAll(".bcol.st-applied .bcard")];
       cards[50].scrollIntoView({ block: "center" });
@@ -181,7 +181,7 @@ describe("long lists in Chromium", () => {
     expect(gaps.sizes).toEqual([50, 50]);
     // The cards are one list by their roles, and each says its place in all of it: the browser gives assistive
     // technology only the chunks near the screen.
-    const column = page.locator("#main .bcol.st-applied");
+    const column = page.locator(`${SHOWN} .bcol.st-applied`);
     expect(await column.getByRole("list").count()).toBe(1);
     const items = column.getByRole("list").getByRole("listitem");
     expect(await items.count()).toBe(100);

@@ -5,7 +5,7 @@ import { ar } from "../src/i18n/ar";
 import type { Key } from "../src/i18n/en";
 import { ur } from "../src/i18n/ur";
 import { serious } from "./lib/axe";
-import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
+import { ONBOARDED, SHOWN, settingsSeed, useServed } from "./lib/browser";
 
 // The settings page through the interface in Chromium, with device storage read back; axe in English and Arabic.
 
@@ -25,7 +25,7 @@ async function openSettings(seed: Record<string, string>, locale?: string, dark 
     colorScheme: dark ? "dark" : "light",
   });
   await page.click('#tabIn [data-tab="more"]');
-  await page.locator("#main").getByRole("button", { name: "Settings" }).click();
+  await page.locator(SHOWN).getByRole("button", { name: "Settings" }).click();
   await page.waitForSelector(".layer.page.on #setLang");
   await page.waitForTimeout(450);
   return page;
@@ -84,7 +84,7 @@ describe("the settings page in Chromium", () => {
     expect(await settings.getByRole("button", { name: UR("back") }).count()).toBe(1);
     expect(await settings.locator("label[for=setLang]").textContent()).toBe(UR("language"));
     expect(await page.locator("#tabIn").textContent()).toContain(UR("tab_home"));
-    expect(await page.locator("#main h1").first().textContent()).toBe(UR("more_title"));
+    expect(await page.locator(`${SHOWN} h1`).first().textContent()).toBe(UR("more_title"));
     expect((await storedSettings(page)).lang).toBe("ur");
     expect(await settings.locator("#setLang").evaluate((s: HTMLSelectElement) => s.value)).toBe("ur");
     // the page turned with the language, its controls laid from the right

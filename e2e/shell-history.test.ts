@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { useServed } from "./lib/browser";
+import { SHOWN, useServed } from "./lib/browser";
 
 // The layer stack mirrored into the history, driven as a person would: taps make the entries, the browser's
 // back button takes them away.
@@ -63,7 +63,7 @@ async function back(page: Page): Promise<void> {
 describe("history mirrors the layer stack", () => {
   it("page, then sheet, then three backs: sheet, page, then the platform's own", async () => {
     const { page, errors } = await open();
-    await page.click("#openPage");
+    await page.click(`${SHOWN} #openPage`);
     await settle(page);
     expect(await snap(page)).toMatchObject({ depth: 1, layers: ["settings"], push: 1 });
     await page.click("#pageSheet");
@@ -83,7 +83,7 @@ describe("history mirrors the layer stack", () => {
   it("a sheet on Jobs: back closes it, the next back goes Home, the next leaves", async () => {
     const { page } = await open();
     await page.click('[data-tab="jobs"]');
-    await page.click("#openSheet");
+    await page.click(`${SHOWN} #openSheet`);
     await settle(page);
     expect(await snap(page)).toMatchObject({ depth: 2, tab: "jobs", layers: ["job"], push: 2 });
 
@@ -106,7 +106,7 @@ describe("history mirrors the layer stack", () => {
     await settle(page);
     expect(await snap(page)).toMatchObject({ depth: 1, push: 1, go: [], tab: "docs" });
 
-    await page.click("#openSheet");
+    await page.click(`${SHOWN} #openSheet`);
     await settle(page);
     await back(page); // the user's back closes the sheet, Documents stays
     await page.click('[data-tab="home"]');
@@ -119,7 +119,7 @@ describe("history mirrors the layer stack", () => {
 
   it("closing a sheet and opening a confirmation in one handler causes no history operation", async () => {
     const { page } = await open();
-    await page.click("#openSheet");
+    await page.click(`${SHOWN} #openSheet`);
     await settle(page);
     const before = await snap(page);
     await page.click("#swap");
@@ -133,7 +133,7 @@ describe("history mirrors the layer stack", () => {
   it("closing a page and two sheets on More and going Home goes back four entries in one traversal", async () => {
     const { page } = await open();
     await page.click('[data-tab="more"]');
-    await page.click("#openPage");
+    await page.click(`${SHOWN} #openPage`);
     await page.click("#pageSheet");
     await page.click("#sheetSheet");
     await settle(page);
@@ -159,7 +159,7 @@ describe("history mirrors the layer stack", () => {
 
   it("a history that refuses to go back: the app carries on and the next sync starts from the new depth", async () => {
     const { page, errors } = await open();
-    await page.click("#openSheet");
+    await page.click(`${SHOWN} #openSheet`);
     await settle(page);
     await page.evaluate(() => {
       History.prototype.go = () => {
@@ -169,7 +169,7 @@ describe("history mirrors the layer stack", () => {
     await page.click(".lclose");
     await settle(page);
     expect(await snap(page)).toMatchObject({ layers: [], histDepth: 0, skipPop: 0, busy: false, push: 1 });
-    await page.click("#openSheet");
+    await page.click(`${SHOWN} #openSheet`);
     await settle(page);
     expect(await snap(page)).toMatchObject({ layers: ["job"], histDepth: 1, push: 2 });
     expect(errors).toEqual([]);
@@ -178,7 +178,7 @@ describe("history mirrors the layer stack", () => {
 
   it("a traversal whose back event never comes is written off after 800 ms, then the history catches up", async () => {
     const { page } = await open();
-    await page.click("#openSheet");
+    await page.click(`${SHOWN} #openSheet`);
     await settle(page);
     await page.evaluate(() => {
       History.prototype.go = () => {};
@@ -186,7 +186,7 @@ describe("history mirrors the layer stack", () => {
     await page.click(".lclose");
     await settle(page);
     expect(await snap(page)).toMatchObject({ busy: true, skipPop: 1, histDepth: 0 });
-    await page.click("#openSheet"); // while pending nothing is pushed
+    await page.click(`${SHOWN} #openSheet`); // while pending nothing is pushed
     await settle(page);
     expect(await snap(page)).toMatchObject({ busy: true, push: 1, layers: ["job"] });
     await page.waitForTimeout(800);

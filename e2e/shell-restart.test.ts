@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { K, LOCAL_KEY } from "../src/core/store";
-import { ONBOARDED, useServed } from "./lib/browser";
+import { ONBOARDED, SHOWN, useServed } from "./lib/browser";
 
 // The start-up's account step and the restart it hands over, with a stand-in account component that records
 // what the app asks of it (it carries a version, so the real component loaded after it stands back).
@@ -70,7 +70,7 @@ describe("account step of the start-up", () => {
     await page.keyboard.press("Escape");
     await page.waitForSelector(".layer.sheet.on", { state: "detached" });
     expect(await page.evaluate(() => globalThis.__acct.canRestore?.())).toBe(true);
-    await expect.poll(() => page.locator("#main").textContent()).toContain("Cloud Co");
+    await expect.poll(() => page.locator(SHOWN).textContent()).toContain("Cloud Co");
     // attached once per run: no second init, button or listener
     expect(
       await page.evaluate(() => [globalThis.__acct.inits.length, globalThis.__acct.slots.length]),
@@ -82,10 +82,10 @@ describe("account step of the start-up", () => {
     const { page } = await start();
     await page.click('#tabIn [data-tab="more"]');
     await page.evaluate(() => {
-      document.querySelector("#main h1")!.setAttribute("data-old", "1");
+      document.querySelector("#moreTab h1")!.setAttribute("data-old", "1");
       for (const fn of globalThis.__acct.onChange) fn();
     });
-    expect(await page.locator("#main h1[data-old]").count()).toBe(0);
+    expect(await page.locator("#moreTab h1[data-old]").count()).toBe(0);
   });
 
   it.each([

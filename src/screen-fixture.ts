@@ -31,10 +31,13 @@ export function showTab(tab: TabId, seed: (state: typeof AppState) => void = () 
   };
 }
 
-// Queries look in the top open layer, then outside the layers: a closing sheet stays in the page for a while.
+// Queries look in the top open layer, then outside the layers and the screens of tabs not shown: a closing sheet
+// stays in the page for a while.
 export const $$ = <T extends Element = HTMLElement>(sel: string): T[] => {
   const inTop = [...(topLayer()?.el.querySelectorAll<T>(sel) ?? [])];
-  return inTop.length ? inTop : [...document.querySelectorAll<T>(sel)].filter((e) => !e.closest("#layers"));
+  return inTop.length
+    ? inTop
+    : [...document.querySelectorAll<T>(sel)].filter((e) => !e.closest("#layers, .parked"));
 };
 export const $ = <T extends Element = HTMLElement>(sel: string): T | null => $$<T>(sel)[0] ?? null;
 export const text = (sel: string) => $(sel)?.textContent?.trim() ?? "";

@@ -122,6 +122,12 @@ export async function launch(options: LaunchOptions = {}): Promise<Browser> {
   };
 }
 
+/**
+ * The shown tab's screen in the main view. The screens of the tabs visited before stay there, parked (neither
+ * rendered nor reachable), so a query that could match in another tab's screen starts from here.
+ */
+export const SHOWN = "#main > :not(.parked)";
+
 /** Collects uncaught errors and console errors of a page, for tests that assert a clean run. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -13,6 +13,7 @@ import { badDates, fArea, formButtons, fSelect, fText, v } from "../shell/contro
 import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { closeLayer, type FormHooks, formDone, type Layer, openLayer } from "../shell/layers";
+import { shownRoot } from "../shell/tabs";
 import { blankDoc, storeDoc, typeLabel } from "./docs-model";
 
 export interface DocForm extends Record<string, unknown> {
@@ -82,7 +83,7 @@ function actions(layer: Layer<DocForm>): Bindings {
         del: () => {
           const restore = removeRecord("docs", d.doc.id);
           if (!restore) return;
-          const main = document.getElementById("main");
+          const main = shownRoot();
           // Found by id: a redraw behind the sheet may have replaced the row it was opened from.
           const at = rowPlace(
             main?.querySelector(`[data-doc="${CSS.escape(d.doc.id)}"]`) ?? null,

@@ -11,6 +11,7 @@ import { badDates, formButtons, fText, notice, seg, showErr, v } from "../shell/
 import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { closeLayer, closeLayerNamed, type Layer, openLayer } from "../shell/layers";
+import { shownRoot } from "../shell/tabs";
 import { templateItems } from "./plan-model";
 import { planPage } from "./plan-page";
 import { DS } from "./state";
@@ -104,7 +105,7 @@ function onDelete(layer: Layer<PlanForm>): void {
   if (id === undefined) return;
   const restore = removeRecord("plans", id);
   if (!restore) return;
-  const main = document.getElementById("main");
+  const main = shownRoot();
   // Found by id: a redraw behind the page may have replaced the card it was opened from.
   const at = rowPlace(main?.querySelector(`[data-plan="${CSS.escape(id)}"]`) ?? null, main, CARDS);
   closeLayer();

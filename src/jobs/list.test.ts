@@ -309,7 +309,12 @@ describe("coming back to the Jobs tab", () => {
     setTab("jobs");
     click('[data-act="more"]');
     const first = rows()[0];
-    away();
+    setTab("home");
+    // the list waits in the page, neither shown nor found
+    expect(document.querySelector("#jobsTab.parked")?.contains(first)).toBe(true);
+    expect(rows()).toHaveLength(0);
+    setTab("jobs");
+    expect(document.querySelector("#jobsTab.parked")).toBeNull();
     expect(rows()).toHaveLength(450);
     expect(rows()[0]).toBe(first);
   });

@@ -25,6 +25,7 @@ import {
   rerender,
 } from "../shell/layers";
 import { links } from "../shell/links";
+import { shownRoot } from "../shell/tabs";
 import { toast } from "../shell/toast";
 import { ivSheet } from "./iv-sheet";
 import { blankJob, commitExistingJob, commitNewJob, readSalary } from "./job-model";
@@ -97,7 +98,7 @@ const ROWS = "[data-job]";
 function onDelete(layer: Layer<JobForm>): void {
   const restore = removeRecord("jobs", layer.data.job.id);
   if (!restore) return;
-  const main = document.getElementById("main");
+  const main = shownRoot();
   const at = rowPlace(layer.opener, main, ROWS);
   formDone(layer);
   closeLayer();

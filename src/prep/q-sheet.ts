@@ -24,6 +24,7 @@ import {
   type Layer,
   openLayer,
 } from "../shell/layers";
+import { shownRoot } from "../shell/tabs";
 import { catLabel, isCat, PF } from "./bank";
 
 export interface QForm extends Record<string, unknown> {
@@ -100,7 +101,7 @@ const ROWS = "[data-q]";
 
 function onDelete(layer: Layer<QForm>): void {
   const restore = removeRecord("qs", layer.data.q.id);
-  const main = document.getElementById("main");
+  const main = shownRoot();
   const at = rowPlace(layer.opener, main, ROWS);
   formDone(layer);
   closeLayer();

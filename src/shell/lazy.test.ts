@@ -22,6 +22,12 @@ function chunk<M>() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const toastText = () => document.querySelector("#toast .toast-msg")?.textContent ?? "";
 const main = () => document.getElementById("main")!;
+// what the main view shows: the screens of other tabs stay there, parked
+const shown = () =>
+  [...main().children]
+    .filter((c) => !c.classList.contains("parked"))
+    .map((c) => c.textContent)
+    .join("");
 
 beforeEach(() => {
   document.body.innerHTML = "";
@@ -92,12 +98,12 @@ describe("a tab whose code comes later", () => {
     const { fetches, draw } = lazyJobsTab();
     setTab("jobs");
     setTab("jobs");
-    expect(main().textContent).toBe("home");
+    expect(shown()).toBe("home");
     expect(main().getAttribute("aria-busy")).toBe("true");
 
     fetches[0].resolve({ screen: { draw } });
     await settle();
-    expect(main().textContent).toBe("the jobs");
+    expect(shown()).toBe("the jobs");
     expect(draw).toHaveBeenCalledTimes(1);
     expect(main().hasAttribute("aria-busy")).toBe(false);
   });
@@ -108,7 +114,7 @@ describe("a tab whose code comes later", () => {
     setTab("home");
     fetches[0].resolve({ screen: { draw } });
     await settle();
-    expect(main().textContent).toBe("home");
+    expect(shown()).toBe("home");
     expect(draw).not.toHaveBeenCalled();
   });
 
@@ -122,6 +128,6 @@ describe("a tab whose code comes later", () => {
     setTab("jobs");
     fetches[1].resolve({ screen: { draw } });
     await settle();
-    expect(main().textContent).toBe("the jobs");
+    expect(shown()).toBe("the jobs");
   });
 });

@@ -45,7 +45,9 @@ export type Screens = Record<TabId, Screen | Screen["draw"] | LazyScreen>;
 
 // main.ts hands the screens over, so that the shell never imports a screen.
 let screens: Partial<Screens> = {};
-// Each tab draws into a root of its own that outlives tab switches, so its actions are bound once.
+// Each tab draws into a root of its own that outlives tab switches, so its actions are bound once. A root stays in
+// the main view once drawn: while its tab is not shown it is parked (styles: `.screen.parked`), its rendering
+// skipped but its styles and layout kept, so that coming back to a long list costs no layout of it.
 const roots = new Map<TabId, HTMLElement>();
 // What each root showed when its tab was left, for the screens that tell it. A shown tab's root is always up to
 // date: its own actions draw what they change, and a commit draws it again.
@@ -65,6 +67,7 @@ function screenOf(id: TabId): Screen | undefined {
 export function registerScreens(s: Partial<Screens>): void {
   screens = { ...screens, ...s };
   for (const id of Object.keys(s) as TabId[]) {
+    roots.get(id)?.remove();
     roots.delete(id);
     drawnFrom.delete(id);
   }
@@ -84,6 +87,30 @@ function screenRoot(id: TabId, screen: Screen): HTMLElement {
 
 export function currentTab(): TabId {
   return shell.tab;
+}
+
+/** Shows `shown` alone in the main view: the tab roots there are parked, anything else is removed. */
+function showInMain(m: HTMLElement, shown: HTMLElement): void {
+  for (const child of [...m.children]) {
+    if (child === shown) continue;
+    if (!child.classList.contains("screen")) child.remove();
+    else if (!child.classList.contains("parked")) child.classList.add("parked");
+  }
+  if (shown.classList.contains("parked")) shown.classList.remove("parked");
+  if (shown.parentNode !== m) m.append(shown);
+}
+
+/** A note in the main view in place of a screen. */
+function showNote(m: HTMLElement, note: ReturnType<typeof html>): void {
+  const el = document.createElement("div");
+  fill(el, note);
+  showInMain(m, el);
+}
+
+/** The current tab's root in the main view; null while it has none (its code still on its way). */
+export function shownRoot(): HTMLElement | null {
+  const root = roots.get(shell.tab);
+  return root?.parentNode && !root.classList.contains("parked") ? root : null;
 }
 
 function isTab(id: string): id is TabId {
@@ -168,7 +195,7 @@ function awaitScreen(id: TabId, given: LazyScreen, m: HTMLElement): void {
     () => {
       settle();
       if (shell.tab !== id) return;
-      fill(m, html`<p class="nomatch" role="alert">${t("load_failed")}</p>`);
+      showNote(m, html`<p class="nomatch" role="alert">${t("load_failed")}</p>`);
       m.dataset.screen = id;
     },
   );
@@ -202,13 +229,13 @@ export function renderMain(switched = false): void {
     m.removeAttribute("aria-busy");
     if (screen) {
       const root = screenRoot(def.id, screen);
-      if (m.firstElementChild !== root || m.childElementCount !== 1) m.replaceChildren(root);
+      showInMain(m, root);
       const left = drawnFrom.get(def.id);
       drawnFrom.delete(def.id);
       if (!switched || left === undefined || !root.firstChild || screen.drawnFrom?.() !== left)
         screen.draw(root);
     } else {
-      fill(m, html`<h1 class="h1">${def.title ? t(def.title) : NAME}</h1>`);
+      showNote(m, html`<h1 class="h1">${def.title ? t(def.title) : NAME}</h1>`);
     }
     m.dataset.screen = def.id;
   }
