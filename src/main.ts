@@ -1,7 +1,7 @@
 import "./styles/index.css";
 import { attachAccount } from "./core/attach";
 import { LocalState } from "./core/state";
-import { K, LOCAL_KEY, load, reload } from "./core/store";
+import { K, LOCAL_KEY, loadLists, loadSettings, reload } from "./core/store";
 import { lang, loadAllCatalogues, loadCatalogue, onCatalogueLoaded } from "./i18n/i18n";
 import { onAppStateChange, onHardwareBack, onPageLeave } from "./platform/app-state";
 import { loadNativeRuntime } from "./platform/native";
@@ -46,16 +46,19 @@ async function start(): Promise<void> {
   onHardwareBack();
   keepFormsOnLeave(onPageLeave);
   redrawOnNewDay(onAppStateChange);
-  load();
+  loadSettings();
   startOnAddressedTab(location.hash);
   // The first screen waits for its language's texts (a chunk of their own, kept offline), so it never shows English
   // first; without them (offline before they were ever cached) it carries on in English. It waits as well for the
-  // code of the tab and forms it arrives at when they are not Home, and for the onboarding's when it shows.
-  await Promise.all([
+  // code of the tab and forms it arrives at when they are not Home, and for the onboarding's when it shows. All of
+  // that is asked for before the lists are read, so that it is fetched meanwhile.
+  const ready = Promise.all([
     loadCatalogue(lang),
     readyToArrive(location.hash),
     LocalState.onboarded ? undefined : onboarding.load().catch(() => {}),
   ]);
+  loadLists();
+  await ready;
   applyLook();
   renderTabbar();
   renderMain();

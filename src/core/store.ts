@@ -139,6 +139,15 @@ export function reload(keys: Iterable<string | null>): Member[] {
  * holding malformed or duplicate records keeps them until that list is next saved.
  */
 export function load(): void {
+  loadSettings();
+  loadLists();
+}
+
+/**
+ * The first half of load: the device flags and the settings, which set the language. Quick whatever the lists
+ * hold, so that the start can ask for the texts and code it needs before the lists are read.
+ */
+export function loadSettings(): void {
   for (const k of LEGACY) {
     try {
       storage.removeItem(k);
@@ -150,6 +159,10 @@ export function load(): void {
   readMember("settings");
   // Before the lists, so that default texts copied into records come in the user's language.
   setLang(pickLang(AppState.settings!.lang));
+}
+
+/** The second half of load: the lists, after loadSettings. */
+export function loadLists(): void {
   for (const m of MEMBERS) if (m !== "settings") readMember(m);
   dedupe();
 
