@@ -17,6 +17,7 @@ import {
   partsLine,
   stInText,
   stLabel,
+  suggestions,
 } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
@@ -36,6 +37,11 @@ const SOURCES: readonly Key[] = [
 ];
 const QUICK_SOURCES = 5;
 const HISTORY_SHOWN = 12;
+
+/** The sources offered as suggestions under the source field, in the language in use. */
+export function sourceSuggestions(): string[] {
+  return SOURCES.map((k) => t(k));
+}
 
 /** Every distinct non-empty country of the jobs and the country checklists, in code-unit order. */
 export function countrySuggestions(): string[] {
@@ -85,11 +91,10 @@ function followChips(job: Job): Html {
 }
 
 function sourceField(job: Job): Html {
-  return html`${fText("jSource", t("source"), job.source, { max: LIMITS.job.source, list: "jSources" })}<datalist id="jSources">${SOURCES.map(
-    (k) => html`<option value="${t(k)}"></option>`,
-  )}</datalist><div class="chips wrap jquick">${SOURCES.slice(0, QUICK_SOURCES).map(
-    (k) => html`<button type="button" class="chip small" data-src="${t(k)}">${t(k)}</button>`,
-  )}</div>`;
+  return html`${fText("jSource", t("source"), job.source, { max: LIMITS.job.source, list: "jSources" })}${suggestions("jSources")}<div class="chips wrap jquick">${SOURCES.slice(
+    0,
+    QUICK_SOURCES,
+  ).map((k) => html`<button type="button" class="chip small" data-src="${t(k)}">${t(k)}</button>`)}</div>`;
 }
 
 function moneyFields(job: Job, salaryText?: string): Html {
@@ -187,9 +192,7 @@ export function formMarkup(job: Job, isNew: boolean, salaryText?: string): Html 
     {
       max: LIMITS.job.city,
     },
-  )}${fText("jCountry", t("country"), job.country, { max: LIMITS.job.country, list: "jCountries" })}</div><datalist id="jCountries">${countrySuggestions().map(
-    (c) => html`<option value="${c}"></option>`,
-  )}</datalist>${statusChips(job)}${starButtons(job)}<div class="frow">${fText(
+  )}${fText("jCountry", t("country"), job.country, { max: LIMITS.job.country, list: "jCountries" })}</div>${suggestions("jCountries")}${statusChips(job)}${starButtons(job)}<div class="frow">${fText(
     "jApplied",
     t("applied_on"),
     job.applied,

@@ -214,6 +214,10 @@ describe("an existing job", () => {
     expect($<HTMLInputElement>("#jFollow")!.value).toBe("2025-06-13");
     expect($<HTMLInputElement>("#jSource")!.value).toBe("Agency");
     expect($('[data-contact="c1"]')?.getAttribute("aria-pressed")).toBe("true");
+    // the suggestions come with the field's first focus
+    expect($$("datalist option")).toHaveLength(0);
+    $<HTMLInputElement>("#jCountry")!.focus();
+    $<HTMLInputElement>("#jSource")!.focus();
     expect($$<HTMLOptionElement>("#jCountries option").map((o) => o.value)).toEqual(["Kuwait"]);
     expect($$<HTMLOptionElement>("#jSources option")).toHaveLength(8);
     expect($$("[data-src]")).toHaveLength(5);

@@ -12,7 +12,7 @@ import type { Shared } from "../platform/share-in";
 import type { Bindings, Handler } from "../shell/actions";
 import { place } from "../shell/address";
 import { commit, removeRecord } from "../shell/commit";
-import { badDates, showErr, v } from "../shell/controls";
+import { badDates, showErr, suggest, v } from "../shell/controls";
 import { datasetKey, focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill } from "../shell/html";
 import {
@@ -30,7 +30,7 @@ import { toast } from "../shell/toast";
 import { ivSheet } from "./iv-sheet";
 import { blankJob, commitExistingJob, commitNewJob, readSalary } from "./job-model";
 import { readShared } from "./share-guess";
-import { formMarkup, twinNotice } from "./sheet-markup";
+import { countrySuggestions, formMarkup, sourceSuggestions, twinNotice } from "./sheet-markup";
 import { statusDates } from "./status";
 
 export interface JobForm extends Record<string, unknown> {
@@ -136,8 +136,10 @@ function checkTwin(layer: Layer<JobForm>): Handler {
 
 function actions(layer: Layer<JobForm>): Bindings {
   const twin = checkTwin(layer);
+  const body = () => layer.body;
   return {
     input: { "#jCompany": twin, "#jRole": twin, "#jLink": twin },
+    focusin: { "#jCountry": suggest(body, countrySuggestions), "#jSource": suggest(body, sourceSuggestions) },
     click: {
       // The new form closes as any unsaved one does (what was typed is kept as its draft).
       twin: (id) => {

@@ -10,7 +10,9 @@ export type Handler = (value: string, el: HTMLElement, e: Event) => void;
  */
 export type Actions = Record<string, Handler | Readonly<Record<string, Handler>>>;
 
-export type Bindings = Partial<Record<"click" | "change" | "input" | "compositionend" | "keydown", Actions>>;
+export type Bindings = Partial<
+  Record<"click" | "change" | "input" | "compositionend" | "keydown" | "focusin", Actions>
+>;
 
 const bound = new WeakSet<Element>();
 

@@ -4,6 +4,7 @@ import { FIRST_DAY, LAST_DAY } from "../core/values";
 import type { Key } from "../i18n/en";
 import { SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
+import type { Handler } from "./actions";
 import { describedBy, helpLines } from "./field-help";
 import { dataAttr, fill, type Html, html, raw } from "./html";
 import { type IconName, svg } from "./icons";
@@ -106,6 +107,24 @@ export function fArea(
     value,
     { max },
   )}</div>`;
+}
+
+/**
+ * The empty suggestion list a text field names with `list`. Its options come on the field's first focus
+ * (`suggest`): a form of several long lists draws, lays out and leaves the page faster without them.
+ */
+export function suggestions(id: string): Html {
+  return html`<datalist id="${id}"></datalist>`;
+}
+
+/** A focus handler that fills the focused field's suggestion list, in `root`, with `values` when it is empty. */
+export function suggest(root: () => ParentNode, values: () => readonly string[]): Handler {
+  return (_value, el) => {
+    const id = el.getAttribute("list");
+    const list = id ? root().querySelector(`datalist#${CSS.escape(id)}`) : null;
+    if (!list || list.firstChild) return;
+    fill(list, html`${values().map((x) => html`<option value="${x}"></option>`)}`);
+  };
 }
 
 /** A labelled choice list; the choice whose value equals `value` as text is selected. */
