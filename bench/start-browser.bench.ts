@@ -30,13 +30,18 @@ const HEAVY: Record<string, string> = {
 };
 
 // Set in every document before the app's script: the time just after the first frame that shows the Jobs tab's
-// body, counted from the start of the navigation.
+// body, counted from the start of the navigation, kept and said on the console. The start is awaited on that
+// message rather than by polling the page, since Playwright's first evaluation in a new document compiles its own
+// script there (some 35 ms on the slowed CPU), which would land in the middle of a long start.
 const WATCH = `(() => {
   const seen = () => document.querySelector("#jobsTab > .scr-body > *");
   new MutationObserver((_, obs) => {
     if (!seen()) return;
     obs.disconnect();
-    __paint.next().then((t) => { globalThis.__jobsPainted = t; });
+    __paint.next().then((t) => {
+      globalThis.__jobsPainted = t;
+      console.debug("jobs-painted");
+    });
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
@@ -60,8 +65,12 @@ try {
 
   // ── starts: each page reloaded on #/jobs until its Jobs tab is painted
   const start = async (page: typeof full) => {
-    await page.reload();
-    await page.waitForFunction("globalThis.__jobsPainted", undefined, { polling: 50, timeout: 60_000 });
+    const painted = page.waitForEvent("console", {
+      predicate: (m) => m.text() === "jobs-painted",
+      timeout: 60_000,
+    });
+    await page.reload({ waitUntil: "commit" });
+    await painted;
     // the rows below the window come right after the first frame
     await page
       .waitForFunction(
