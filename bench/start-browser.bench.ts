@@ -1,7 +1,10 @@
-// In Chromium on a CPU slowed four times: the Jobs tab tapped from Home, from the tap to the painted frame, and the
-// app started on its Jobs address (#/jobs), from the navigation to the frame that shows the Jobs tab, each with the
-// heavy store (5,000 jobs and a heavy user's other lists) against the same with empty lists. The two stores live in
-// two browsers, used in turn, so that both are measured over the same moments of a busy machine.
+// In Chromium on a CPU slowed four times, each with the heavy store (5,000 jobs and a heavy user's other lists)
+// against the same with empty lists:
+// - the Jobs tab tapped from Home, from the tap to the painted frame: a tab drawn before is kept as it was, so a
+//   tap back to it is the common case; the first tap after a start, which draws it, is printed beside;
+// - the app started on its Jobs address (#/jobs), from the navigation to the frame that shows the Jobs tab.
+// The two stores live in two browsers, used in turn, so that both are measured over the same moments of a busy
+// machine.
 import { launch, ONBOARDED, seedStorage, serveApp, settingsSeed } from "../e2e/lib/browser";
 import { K } from "../src/core/store";
 import { heavyData } from "./heavy";
@@ -10,6 +13,7 @@ import { eventNote, interaction, type Painted, slowPage, summary, tap } from "./
 
 const JOBS = 5000;
 const TAPS = 16;
+const FIRST_TAPS = 5;
 const STARTS = 10;
 const WARM = 2;
 
@@ -100,7 +104,21 @@ try {
   }
   if (rows !== 150) throw new Error(`the start drew ${rows} rows`);
 
-  // ── taps: from Home (not timed) to the Jobs tab, the tap timed to its painted frame
+  // ── first taps: a start on Home, then the Jobs tab tapped for the first time, which draws it
+  const firsts: Painted[][] = [[], []];
+  for (let i = 0; i < FIRST_TAPS; i++) {
+    for (const [n, page] of pages.entries()) {
+      // a new start: a change of the address alone would keep the tab drawn before
+      await page.goto(`${served.url}#/`);
+      await page.reload();
+      await page.waitForSelector("#homeTab > *");
+      await page.waitForTimeout(500);
+      await page.evaluate("__paint.next()");
+      firsts[n].push(await interaction(page, () => tap(page, '#tabIn [data-tab="jobs"]')));
+    }
+  }
+
+  // ── taps: from Home (not timed) back to the Jobs tab drawn before, the tap timed to its painted frame
   const taps: Painted[][] = [[], []];
   for (let i = 0; i < TAPS + WARM; i++) {
     for (const [n, page] of pages.entries()) {
@@ -115,6 +133,10 @@ try {
   report(`Jobs tab tapped, heavy store (${JOBS} jobs), tap to painted frame`, tf.ms, te.ms, 2);
   console.log(eventNote("heavy store", tf, TAPS));
   console.log(eventNote("empty store", te, TAPS));
+  const [ff, fe] = firsts.map(summary);
+  console.log(
+    `  the first tap after a start on Home, which draws the tab: heavy ${ff.ms.toFixed(1)} ms, empty ${fe.ms.toFixed(1)} ms (ratio ${(ff.ms / fe.ms).toFixed(2)}, median of ${FIRST_TAPS})`,
+  );
 
   const [sf, se] = starts.map((s) => median(s.map((x) => x.ms)));
   report(`start on #/jobs to the Jobs tab painted, heavy store (${JOBS} jobs)`, sf, se, 1.5);
