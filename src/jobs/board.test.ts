@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { scheduleReminders } from "../reminders/schedule";
-import { $, $$, click, showJobs, text, toastText } from "./screen-fixture";
+import { $, $$, afterFrame, click, showJobs, text, toastText, type } from "./screen-fixture";
 
 vi.mock("../reminders/schedule", () => ({
   scheduleReminders: vi.fn(() => Promise.resolve()),
@@ -40,11 +40,40 @@ describe("the board", () => {
     expect(cardIds("offer")).toEqual(["j0"]);
   });
 
-  it("counts a column of 130 jobs and draws its first 100 in list order", () => {
-    showBoard(Array.from({ length: 130 }, (_, i) => ({ company: `C${i}`, status: "applied" })));
+  const applied130 = () => [
+    ...Array.from({ length: 130 }, (_, i) => ({ company: `C${i}`, status: "applied" })),
+    ...Array.from({ length: 20 }, (_, i) => ({ company: `S${i}`, status: "saved" })),
+  ];
+
+  it("counts a column of 130 jobs and draws its first 100 in list order, those below the window after the frame", async () => {
+    showBoard(applied130());
     expect(column("applied").querySelector(".bcount")?.textContent).toBe("130");
-    expect(cardIds("applied")).toHaveLength(100);
-    expect(cardIds("applied")[99]).toBe("j99");
+    // the frame shows the cards that fill the window; each says its place among all the column shows
+    const first = cardIds("applied").length;
+    expect(first).toBeGreaterThan(3);
+    expect(first).toBeLessThan(20);
+    const setSize = column("applied").querySelector(".bcard")?.getAttribute("aria-setsize");
+    expect(setSize).toBe("100");
+    // then a column at a time, each after a frame
+    await afterFrame();
+    expect(cardIds("saved")).toHaveLength(20);
+    expect(cardIds("applied")).toHaveLength(first);
+    await afterFrame();
+    expect(cardIds("applied")).toEqual(Array.from({ length: 100 }, (_, i) => `j${i}`));
+    expect(column("applied").querySelectorAll(".rchunk").length).toBe(2);
+  });
+
+  it("draws a new search typed while cards are held back whole and in list order", async () => {
+    showBoard(applied130());
+    await afterFrame();
+    type("#jobSearch", "c1");
+    await afterFrame();
+    await afterFrame();
+    const want = Array.from({ length: 130 }, (_, i) => i)
+      .filter((i) => String(i).startsWith("1"))
+      .map((i) => `j${i}`);
+    expect(cardIds("applied")).toEqual(want);
+    expect(cardIds("saved")).toEqual([]);
   });
 
   it("draws the card's name, job title only beside a company, and country but no city", () => {

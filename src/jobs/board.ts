@@ -8,7 +8,7 @@ import { t } from "../i18n/i18n";
 import { partsLine, stInText, stLabel } from "../shell/controls";
 import { type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
-import { rowChunks } from "../shell/list";
+import { appendRows, rowChunks } from "../shell/list";
 import { setStatus } from "./status";
 
 const COLUMN_CARDS = 100;
@@ -50,25 +50,54 @@ function column(i: number): Column {
   };
 }
 
-/**
- * The board of the given (filtered, sorted) jobs: all five columns, at most 100 cards each. A column's cards come
- * in chunks, which a list element may not hold, so the column's list is named by role.
- */
-export function renderBoard(jobs: readonly Job[]): Html {
+function byColumn(jobs: readonly Job[]): Job[][] {
   const cols = new Map<Status, Job[]>(STATUSES.map((s) => [s, []]));
   for (const j of jobs) cols.get(j.status)?.push(j);
+  return STATUSES.map((s) => cols.get(s) ?? []);
+}
+
+/** Column `i`'s cards from `from` up to `to` of its jobs, of `of` shown in all. */
+function cards(list: readonly Job[], i: number, from: number, to: number, of: number): Html[] {
+  const col = column(i);
+  return list.slice(from, to).map((j, k) => card(j, col, from + k, of));
+}
+
+/**
+ * The board of the given (filtered, sorted) jobs: all five columns, at most 100 cards each, of which each column
+ * draws its `first` (the rest come with `addHeldCards`). A column's cards come in chunks, which a list element may
+ * not hold, so the column's list is named by role.
+ */
+export function renderBoard(jobs: readonly Job[], first = COLUMN_CARDS): Html {
+  const cols = byColumn(jobs);
   return html`<div class="board">${STATUSES.map((s, i) => {
-    const list = cols.get(s) ?? [];
-    const col = column(i);
+    const list = cols[i];
+    const shown = Math.min(list.length, COLUMN_CARDS);
     return html`<section class="bcol st-${s}" aria-labelledby="bh-${s}"><h2 class="bhead" id="bh-${s}"><span class="bdot"></span><span class="bname">${stLabel(
       s,
     )}</span><span class="bcount">${list.length}</span></h2>${
       list.length > 0 &&
-      html`<div class="bcards" role="list">${rowChunks(
-        list.slice(0, COLUMN_CARDS).map((j, at, shown) => card(j, col, at, shown.length)),
-      )}</div>`
+      html`<div class="bcards" role="list">${rowChunks(cards(list, i, 0, Math.min(first, shown), shown))}</div>`
     }</section>`;
   })}</div>`;
+}
+
+/**
+ * Adds the cards held back by `renderBoard` to the first column that has some, after its drawn ones; gives
+ * whether another column still holds some back. `jobs` are those the board was drawn from.
+ */
+export function addHeldCards(board: HTMLElement, jobs: readonly Job[]): boolean {
+  const cols = byColumn(jobs);
+  let added = false;
+  for (const [i, s] of STATUSES.entries()) {
+    const list = board.querySelector<HTMLElement>(`.bcol.st-${s} > .bcards`);
+    const shown = Math.min(cols[i].length, COLUMN_CARDS);
+    const drawn = list ? list.querySelectorAll(".bcard").length : shown;
+    if (drawn >= shown || !list) continue;
+    if (added) return true;
+    appendRows(list, cards(cols[i], i, drawn, shown, shown));
+    added = true;
+  }
+  return false;
 }
 
 /** A board move: gives the message to show, or undefined when the job is gone. Saving and redrawing are the caller's. */

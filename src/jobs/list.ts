@@ -30,7 +30,7 @@ import {
   searchField,
 } from "../shell/list";
 import { type Screen, setTab } from "../shell/tabs";
-import { boardMove, renderBoard } from "./board";
+import { addHeldCards, boardMove, renderBoard } from "./board";
 import { bulkDelete, bulkMove } from "./bulk";
 import { FIRST_LIMIT, JF, listView, MORE_STEP, selectedIds } from "./filter";
 import { jobRow, rowHeads, rowTexts } from "./row";
@@ -118,16 +118,17 @@ function rows(jobs: readonly Job[]): Html[] {
 // The rows below the window, when a draw leaves them for right after its frame.
 const restOfRows = later();
 
-function results(view: View, jobs: Job[], first: number): Html {
-  return html`<div class="jres">${resultsInside(view, jobs, first)}</div>`;
+function results(view: View, jobs: Job[], hold: boolean): Html {
+  return html`<div class="jres">${resultsInside(view, jobs, hold)}</div>`;
 }
 
-// The part of the body that the search text changes: the list (or board) and its "Show more".
-function resultsInside(view: View, jobs: Job[], first: number): Html {
+// The part of the body that the search text changes: the list (or board) and its "Show more"; `hold` leaves the
+// rows (or each column's cards) below the window out, for addRestLater.
+function resultsInside(view: View, jobs: Job[], hold: boolean): Html {
   if (!jobs.length) return html`<div class="card nomatch jnomatch"><p>${t("no_match")}</p></div>`;
-  if (view === "board") return renderBoard(jobs);
+  if (view === "board") return renderBoard(jobs, hold ? cardsForFrame() : undefined);
   const { shown, rest } = page(jobs, JF.limit);
-  return html`<div class="card rows jlist">${rowHeads()}${rowChunks(rows(shown.slice(0, first)))}</div>${moreButton(rest, "jmore")}`;
+  return html`<div class="card rows jlist">${rowHeads()}${rowChunks(rows(hold ? shown.slice(0, rowsForFrame()) : shown))}</div>${moreButton(rest, "jmore")}`;
 }
 
 // A draw that nothing on the list is waiting for (no open layer, the keyboard not on a row or control of the
@@ -141,14 +142,26 @@ function rowsForFrame(): number {
   return Math.min(CHUNK, Math.max(8, Math.ceil(window.innerHeight / 44)));
 }
 
+/** Enough cards to fill a board column's height in the window (no card is under 100 px high). */
+function cardsForFrame(): number {
+  return Math.max(4, Math.ceil(window.innerHeight / 100));
+}
+
+// The list's held rows come at once; the board's held cards a column at a time, each after a frame, so that a
+// keystroke meanwhile is not kept waiting for all five (it drops what is still held).
 function addRestLater(root: HTMLElement): void {
-  restOfRows.set(() => {
-    const list = root.querySelector<HTMLElement>(".jlist");
-    if (!list) return;
-    const drawn = list.querySelectorAll(".rchunk > *").length;
+  const step = () => {
     const { jobs } = listView();
-    appendRows(list, rows(jobs.slice(drawn, Math.min(JF.limit, jobs.length))));
-  });
+    const list = root.querySelector<HTMLElement>(".jlist");
+    if (list) {
+      const drawn = list.querySelectorAll(".rchunk > *").length;
+      appendRows(list, rows(jobs.slice(drawn, Math.min(JF.limit, jobs.length))));
+      return;
+    }
+    const board = root.querySelector<HTMLElement>(".board");
+    if (board && addHeldCards(board, jobs)) restOfRows.set(step);
+  };
+  restOfRows.set(step);
 }
 
 /** The heading and, when there are jobs, the search field. */
@@ -157,8 +170,8 @@ function topMarkup(): Html {
   return html`${head()}${searchField(SEARCH_ID, t("search_jobs"), "jsearch")}`;
 }
 
-/** Everything under the search field for the current state, with the first `first` rows of the list. */
-function bodyMarkup(first = JF.limit): Html {
+/** Everything under the search field for the current state; `hold` leaves the results below the window out. */
+function bodyMarkup(hold = false): Html {
   restOfRows.drop();
   if (!AppState.jobs.length) {
     return emptyState(
@@ -173,18 +186,14 @@ function bodyMarkup(first = JF.limit): Html {
   }
   const view: View = AppState.settings?.view === "board" ? "board" : "list";
   const { jobs, counts, countries } = listView();
-  return html`${chips(counts)}${filters(countries)}${viewRow(view)}${view === "list" && JF.select && bulkCard()}${results(
-    view,
-    jobs,
-    first,
-  )}`;
+  return html`${chips(counts)}${filters(countries)}${viewRow(view)}${view === "list" && JF.select && bulkCard()}${results(view, jobs, hold)}`;
 }
 
 function draw(root: HTMLElement): void {
   const hold = soon(root);
   drawScreen(root, {
     top: topMarkup(),
-    body: bodyMarkup(hold ? rowsForFrame() : undefined),
+    body: bodyMarkup(hold),
     search: { id: SEARCH_ID, q: JF.q },
   });
   if (hold) addRestLater(root);
@@ -238,8 +247,8 @@ function onQuery(root: HTMLElement, q: string): void {
   if (res) {
     restOfRows.drop();
     const view: View = AppState.settings?.view === "board" ? "board" : "list";
-    fill(res, resultsInside(view, listView().jobs, rowsForFrame()));
-  } else drawBody(root, bodyMarkup(rowsForFrame()));
+    fill(res, resultsInside(view, listView().jobs, true));
+  } else drawBody(root, bodyMarkup(true));
   addRestLater(root);
 }
 
