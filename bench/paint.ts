@@ -205,7 +205,8 @@ export function eventNote(label: string, s: { event: number | null; events: numb
 /**
  * Search keystrokes into the field `field` (emptied without an event before each, then one key typed, the keys
  * alternating between "a" and "e"), each followed by the same keystroke whose handler only writes into `body` the
- * markup the app drew there for that text: both series over the same moments of a busy machine.
+ * markup the app drew there for that text, once it has stopped changing: both series over the same moments of a
+ * busy machine.
  */
 export async function searchKeys(
   page: Page,
@@ -234,7 +235,18 @@ export async function searchKeys(
         { start: "keydown", act: "input", replace },
       );
     const a = await type();
-    await page.evaluate(`__drawn[${JSON.stringify(key)}] = document.querySelector(${sel}).innerHTML`);
+    // what the app draws after its frames (the board's held cards, a column a frame) is part of its markup,
+    // and is not left running into the floor's keystroke
+    await page.evaluate(`(async () => {
+      const body = document.querySelector(${sel});
+      for (let same = 0, last = -1, i = 0; same < 3 && i < 200; i++) {
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        const n = body.innerHTML.length;
+        same = n === last ? same + 1 : 0;
+        last = n;
+      }
+      __drawn[${JSON.stringify(key)}] = body.innerHTML;
+    })()`);
     const f = await type("fill");
     if (i >= warm) {
       app.push(a);
