@@ -164,10 +164,12 @@ export function setTab(tab: TabId, fromBack = false): void {
   if (changed) {
     try {
       window.scrollTo(0, 0);
+      // known to be at the top: reading the position back would lay the new screen out before its frame
+      markScrolled(false);
     } catch {
       // some hosts have no window scrolling
+      onScroll();
     }
-    onScroll();
   }
   if (!fromBack) navSync();
 }
@@ -241,7 +243,8 @@ export function renderMain(switched = false): void {
   }
   const title = el("tbTitle");
   if (title) title.textContent = def.title ? t(def.title) : NAME;
-  onScroll();
+  // The top bar's state follows the scroll events: a redraw that leaves the window shorter scrolls it, and so
+  // sends one. Reading the position here would lay the screen out before its frame.
 }
 
 /** Applies the look and draws the tab bar, the main view and every open layer again. */
@@ -256,8 +259,9 @@ export function refreshAll(): void {
 
 /** The top bar shows its small title and a separator once the window is scrolled down more than 40 px. */
 export function onScroll(): void {
-  const bar = el("topbar");
-  if (!bar) return;
-  const y = typeof window.scrollY === "number" ? window.scrollY : 0;
-  bar.classList.toggle("scrolled", y > 40);
+  markScrolled((typeof window.scrollY === "number" ? window.scrollY : 0) > 40);
+}
+
+function markScrolled(on: boolean): void {
+  el("topbar")?.classList.toggle("scrolled", on);
 }
