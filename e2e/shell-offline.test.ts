@@ -174,13 +174,16 @@ describe("offline and installable", () => {
   const storedQuestions = (page: Page) =>
     page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "[]").length, K.qs);
 
-  // Chromium may keep the old worker in charge for a while after the page closed (seen when several browsers run
-  // at once); hence the retries.
+  // The next start comes after the app was closed: opened within moments of the close, Chromium may still count
+  // the closed page as the old worker's client and keep that worker in charge (the takeover the app then asks
+  // for has been seen to wait on it for more than 30 s), so the start here comes a moment later. Chromium may
+  // still be slow to let the new worker take over when several browsers run at once; hence the retries.
   it("a new build waits during the run and is taken up at the next start, with the data kept", {
     retry: 2,
   }, async () => {
     const { b, page, url } = await nextBuildWaiting();
     await page.close(); // the next start: the app is closed and opened again
+    await new Promise((r) => setTimeout(r, 1500));
     const next = await b.newPage();
     await next.goto(url);
     await expect.poll(() => next.locator('meta[name="build"]').count(), { timeout: 30_000 }).toBe(1);
