@@ -52,6 +52,7 @@ export function click(sel: string): void {
 export function choose(sel: string, value: string): void {
   const el = $<HTMLSelectElement>(sel);
   if (!el) throw new Error(`no select at ${sel}`);
+  el.focus(); // as a person's choice does: some lists get their choices on focus
   el.value = value;
   el.dispatchEvent(new Event("change", { bubbles: true }));
 }

@@ -8,10 +8,12 @@ import type { Key } from "../i18n/en";
 import { fmtDay, fmtShort, fmtTime, SEP } from "../i18n/format";
 import { t } from "../i18n/i18n";
 import {
+  type Choice,
   curOpts,
   fArea,
   formButtons,
   fSelect,
+  fSelectLater,
   fText,
   notice,
   partsLine,
@@ -97,17 +99,19 @@ function sourceField(job: Job): Html {
   ).map((k) => html`<button type="button" class="chip small" data-src="${t(k)}">${t(k)}</button>`)}</div>`;
 }
 
+/** The currencies offered for a job holding `code`: a stored code outside the list stays choosable, so that
+ * reading the form never changes it. */
+export function currencyChoices(code: string): Choice[] {
+  return CURRENCIES.includes(code) ? curOpts() : [[code, code] as const, ...curOpts()];
+}
+
 function moneyFields(job: Job, salaryText?: string): Html {
-  // A stored code outside the offered list stays choosable, so that reading the form never changes it.
-  const currencies = CURRENCIES.includes(job.currency)
-    ? curOpts()
-    : [[job.currency, job.currency] as const, ...curOpts()];
   return html`${fText("jSalary", t("salary"), salaryText ?? (job.salary === null ? "" : String(job.salary)), {
     mode: "decimal",
     ph: t("optional"),
     amount: true,
     err: true,
-  })}<div class="frow">${fSelect("jCurrency", t("currency"), job.currency, currencies)}${fSelect(
+  })}<div class="frow">${fSelectLater("jCurrency", t("currency"), job.currency, currencyChoices(job.currency))}${fSelect(
     "jPeriod",
     t("per"),
     job.period,

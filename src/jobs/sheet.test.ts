@@ -284,11 +284,30 @@ describe("an existing job", () => {
     expect(topLayer()).toBeUndefined();
   });
 
-  it("does not change a stored currency that the list does not offer", () => {
+  it("does not change a stored currency that the list does not offer, also once the list is opened", () => {
     const { stored } = showJobs([{ ...acme, currency: "XAU" }]);
     jobSheet("j0");
     click('[data-act="save"]');
     expect(stored()[0].currency).toBe("XAU");
+    jobSheet("j0");
+    $<HTMLSelectElement>("#jCurrency")!.focus();
+    click('[data-act="save"]');
+    expect(stored()[0].currency).toBe("XAU");
+  });
+
+  it("offers every currency once the currency list takes the focus, the job's own still chosen", () => {
+    showJobs([{ ...acme, currency: "OMR" }]);
+    jobSheet("j0");
+    const list = () => $$<HTMLOptionElement>("#jCurrency option");
+    expect(list().map((o) => o.value)).toEqual(["OMR"]);
+    $<HTMLSelectElement>("#jCurrency")!.focus();
+    expect(list().length).toBeGreaterThan(100);
+    expect(
+      list()
+        .filter((o) => o.selected)
+        .map((o) => o.value),
+    ).toEqual(["OMR"]);
+    expect(list().map((o) => o.value)).toContain("QAR");
   });
 });
 

@@ -12,7 +12,7 @@ import type { Shared } from "../platform/share-in";
 import type { Bindings, Handler } from "../shell/actions";
 import { place } from "../shell/address";
 import { commit, removeRecord } from "../shell/commit";
-import { badDates, showErr, suggest, v } from "../shell/controls";
+import { badDates, choicesOnFocus, showErr, suggest, v } from "../shell/controls";
 import { datasetKey, focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill } from "../shell/html";
 import {
@@ -30,7 +30,13 @@ import { toast } from "../shell/toast";
 import { ivSheet } from "./iv-sheet";
 import { blankJob, commitExistingJob, commitNewJob, readSalary } from "./job-model";
 import { readShared } from "./share-guess";
-import { countrySuggestions, formMarkup, sourceSuggestions, twinNotice } from "./sheet-markup";
+import {
+  countrySuggestions,
+  currencyChoices,
+  formMarkup,
+  sourceSuggestions,
+  twinNotice,
+} from "./sheet-markup";
 import { statusDates } from "./status";
 
 export interface JobForm extends Record<string, unknown> {
@@ -139,7 +145,11 @@ function actions(layer: Layer<JobForm>): Bindings {
   const body = () => layer.body;
   return {
     input: { "#jCompany": twin, "#jRole": twin, "#jLink": twin },
-    focusin: { "#jCountry": suggest(body, countrySuggestions), "#jSource": suggest(body, sourceSuggestions) },
+    focusin: {
+      "#jCountry": suggest(body, countrySuggestions),
+      "#jSource": suggest(body, sourceSuggestions),
+      "#jCurrency": choicesOnFocus(currencyChoices),
+    },
     click: {
       // The new form closes as any unsaved one does (what was typed is kept as its draft).
       twin: (id) => {

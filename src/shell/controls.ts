@@ -127,13 +127,43 @@ export function suggest(root: () => ParentNode, values: () => readonly string[])
   };
 }
 
-/** A labelled choice list; the choice whose value equals `value` as text is selected. */
-export function fSelect(id: string, label: string, value: unknown, choices: readonly Choice[]): Html {
+function options(choices: readonly Choice[], value: unknown): Html {
   const want = value === null || value === undefined ? null : String(value);
-  return html`<div class="field"><label for="${id}">${label}</label><div class="selwrap"><select id="${id}" name="${id}">${choices.map(
+  return html`${choices.map(
     ([cv, text]) =>
       html`<option value="${cv}"${String(cv) === want ? raw(" selected") : ""}>${text}</option>`,
+  )}`;
+}
+
+/** A labelled choice list; the choice whose value equals `value` as text is selected. */
+export function fSelect(id: string, label: string, value: unknown, choices: readonly Choice[]): Html {
+  return html`<div class="field"><label for="${id}">${label}</label><div class="selwrap"><select id="${id}" name="${id}">${options(
+    choices,
+    value,
   )}</select>${svg("chev", 18, "selchev")}</div></div>`;
+}
+
+/**
+ * A labelled choice list drawn with its chosen choice alone (the first where none is chosen). The others come on
+ * its first focus (`choicesOnFocus`), which comes before it can be opened or stepped through: a long list costs a
+ * form nothing until then.
+ */
+export function fSelectLater(id: string, label: string, value: unknown, choices: readonly Choice[]): Html {
+  const chosen = choices.find(([cv]) => String(cv) === String(value)) ?? choices[0];
+  return fSelect(id, label, value, chosen ? [chosen] : []);
+}
+
+const given = new WeakSet<HTMLSelectElement>();
+
+/** A focus handler that gives a list drawn by `fSelectLater` its choices for the value it holds, that one chosen. */
+export function choicesOnFocus(choices: (value: string) => readonly Choice[]): Handler {
+  return (_value, el) => {
+    if (!(el instanceof HTMLSelectElement) || given.has(el)) return;
+    given.add(el);
+    const value = el.value;
+    fill(el, options(choices(value), value));
+    el.value = value;
+  };
 }
 
 /** A segmented control; each button carries its value under data-<name>; the one equal to `value` is pressed. */
