@@ -99,8 +99,10 @@ function sourceField(job: Job): Html {
   ).map((k) => html`<button type="button" class="chip small" data-src="${t(k)}">${t(k)}</button>`)}</div>`;
 }
 
-/** The currencies offered for a job holding `code`: a stored code outside the list stays choosable, so that
- * reading the form never changes it. */
+/**
+ * The currencies offered for a job holding `code`: a stored code outside the list stays choosable, so that
+ * reading the form never changes it.
+ */
 export function currencyChoices(code: string): Choice[] {
   return CURRENCIES.includes(code) ? curOpts() : [[code, code] as const, ...curOpts()];
 }

@@ -3,7 +3,7 @@ import type { Key } from "../i18n/en";
 import { t } from "../i18n/i18n";
 import { type Bindings, bindActions } from "./actions";
 import { keepingFocus } from "./focus";
-import { fill, html } from "./html";
+import { fill, type Html, html } from "./html";
 import { type IconName, svg } from "./icons";
 import { rerenderAll } from "./layers";
 import type { Lazy } from "./lazy";
@@ -101,7 +101,7 @@ function showInMain(m: HTMLElement, shown: HTMLElement): void {
 }
 
 /** A note in the main view in place of a screen. */
-function showNote(m: HTMLElement, note: ReturnType<typeof html>): void {
+function showNote(m: HTMLElement, note: Html): void {
   const el = document.createElement("div");
   fill(el, note);
   showInMain(m, el);
