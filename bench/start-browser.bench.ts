@@ -1,7 +1,8 @@
 // In Chromium on a CPU slowed four times, each with the heavy store (5,000 jobs and a heavy user's other lists)
 // against the same with empty lists:
 // - the Jobs tab tapped from Home, from the tap to the painted frame: a tab drawn before is kept as it was, so a
-//   tap back to it is the common case; the first tap after a start, which draws it, is printed beside;
+//   tap back to it is the common case; the first tap, half a second after a start on Home (time enough for the
+//   app to draw the tab ahead while the page is idle), is printed beside;
 // - the app started on its Jobs address (#/jobs), from the navigation to the frame that shows the Jobs tab.
 // The two stores live in two browsers, used in turn, so that both are measured over the same moments of a busy
 // machine.
@@ -104,7 +105,7 @@ try {
   }
   if (rows !== 150) throw new Error(`the start drew ${rows} rows`);
 
-  // ── first taps: a start on Home, then the Jobs tab tapped for the first time, which draws it
+  // ── first taps: a start on Home, then the Jobs tab tapped for the first time half a second later
   const firsts: Painted[][] = [[], []];
   for (let i = 0; i < FIRST_TAPS; i++) {
     for (const [n, page] of pages.entries()) {
@@ -135,7 +136,7 @@ try {
   console.log(eventNote("empty store", te, TAPS));
   const [ff, fe] = firsts.map(summary);
   console.log(
-    `  the first tap after a start on Home, which draws the tab: heavy ${ff.ms.toFixed(1)} ms, empty ${fe.ms.toFixed(1)} ms (ratio ${(ff.ms / fe.ms).toFixed(2)}, median of ${FIRST_TAPS})`,
+    `  the first tap, half a second after a start on Home: heavy ${ff.ms.toFixed(1)} ms, empty ${fe.ms.toFixed(1)} ms (ratio ${(ff.ms / fe.ms).toFixed(2)}, median of ${FIRST_TAPS})`,
   );
 
   const [sf, se] = starts.map((s) => median(s.map((x) => x.ms)));

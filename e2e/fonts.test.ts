@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
+import { ONBOARDED, SHOWN, settingsSeed, useServed } from "./lib/browser";
 
 // Urdu is drawn in Nastaliq, fetched only when Urdu text is on screen.
 
@@ -19,7 +19,7 @@ it.each([
   await page.evaluate(() => document.fonts.ready);
   expect(fetched.length > 0).toBe(wanted);
   if (wanted) {
-    const family = await page.$eval("#main h1", (h) => getComputedStyle(h).fontFamily);
+    const family = await page.$eval(`${SHOWN} h1`, (h) => getComputedStyle(h).fontFamily);
     expect(family).toContain("Nastaliq");
     expect(await page.evaluate(() => document.fonts.check('16px "Vantro Nastaliq"', "اردو"))).toBe(true);
   }

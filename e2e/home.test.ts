@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
-import { ONBOARDED, useServed } from "./lib/browser";
+import { ONBOARDED, SHOWN, useServed } from "./lib/browser";
 import { day, homeSeed } from "./lib/home-data";
 
 // Home through the interface on the built app, over a realistic search seeded into device storage; what it
@@ -31,7 +31,7 @@ async function openHome(lang: string) {
 describe("Home in Chromium", () => {
   it("shows the goal and streak, marks a follow-up done and takes it back, opens an interview and Jobs by status", async () => {
     const { page, errors } = await openHome("en");
-    const main = page.locator("#main");
+    const main = page.locator(SHOWN);
     await expect.poll(() => main.locator(".ring text").textContent()).toBe("3");
     expect(await main.locator(".hgoal-t > *").allTextContents()).toEqual([
       "This week",
@@ -67,7 +67,7 @@ describe("Home in Chromium", () => {
   it("in Arabic runs right to left, lays the pipeline from the right and writes its numbers in Latin digits", async () => {
     const { page, errors } = await openHome("ar");
     expect(await page.getAttribute("html", "dir")).toBe("rtl");
-    const main = page.locator("#main");
+    const main = page.locator(SHOWN);
     const text = await main.innerText();
     expect(text).not.toMatch(/[\u0660-\u0669\u06f0-\u06f9]/);
     expect(await main.locator(".ring text").textContent()).toBe("3");
@@ -100,7 +100,7 @@ describe("Home in Chromium", () => {
   it("opens Insights from the More tab: figures, the charts, and a tapped bar read aloud", async () => {
     const { page, errors } = await openHome("en");
     await page.click('#tabIn [data-tab="more"]');
-    await page.locator("#main").getByRole("button", { name: "Insights" }).click();
+    await page.locator(SHOWN).getByRole("button", { name: "Insights" }).click();
     const ins = page.getByRole("dialog", { name: "Insights" });
     await ins.waitFor();
     expect(await ins.locator(".ifig").allInnerTexts()).toEqual([

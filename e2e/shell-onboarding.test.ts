@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ar } from "../src/i18n/ar";
 import { en } from "../src/i18n/en";
-import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
+import { ONBOARDED, SHOWN, settingsSeed, useServed } from "./lib/browser";
 
 // The first start of the built app, and the look following the device.
 
@@ -24,7 +24,7 @@ describe("onboarding", () => {
     expect(await page.getAttribute('[data-ob-lang="ar"]', "aria-pressed")).toBe("true");
     expect(await page.getAttribute('[data-ob-lang="en"]', "aria-pressed")).toBe("false");
     expect(await page.textContent('#tabIn [data-tab="home"]')).toBe(ar.tab_home);
-    expect(await page.textContent("#main h1")).toBe(ar.hello);
+    expect(await page.textContent(`${SHOWN} h1`)).toBe(ar.hello);
     expect((await stored(page, "fernquill.settings")).lang).toBe("ar");
     // laid out from the right: Home is the rightmost tab
     const [home, more] = await Promise.all(

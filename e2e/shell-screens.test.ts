@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
+import { ONBOARDED, SHOWN, settingsSeed, useServed } from "./lib/browser";
 
 // Home, a sheet and a page in light and dark, English and Arabic, saved to screenshots/ for a person to look at.
 // Each picture also has to hold together: nothing wider than the window, and the head laid out by direction.
@@ -31,7 +31,7 @@ describe.each([
     await page.waitForTimeout(200);
     await page.screenshot({ path: `${OUT}/home-${lang}-${theme}.png` });
     expect(await overflow(page)).toBeLessThanOrEqual(0);
-    const h1 = (await page.locator("#main h1").boundingBox())!;
+    const h1 = (await page.locator(`${SHOWN} h1`).boundingBox())!;
     // the large title starts at the reading side
     expect(rtl ? 400 - (h1.x + h1.width) : h1.x).toBeLessThan(24);
     expect(errors).toEqual([]);

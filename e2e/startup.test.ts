@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LEGACY } from "../src/core/store";
-import { ONBOARDED, settingsSeed, useServed, watchErrors } from "./lib/browser";
+import { ONBOARDED, SHOWN, settingsSeed, useServed, watchErrors } from "./lib/browser";
 
 // The built app's start-up in Chromium: retired keys removed, data read, the frame drawn, nothing thrown.
 
@@ -70,7 +70,7 @@ describe("start-up", () => {
     expect(await page.getAttribute('meta[name="description"]', "content")).toBe(
       "Vantro: job application tracker, interview prep and work-abroad document checklist. Private and offline.",
     );
-    expect(await page.locator("#main h1").count()).toBe(1);
+    expect(await page.locator(`${SHOWN} h1`).count()).toBe(1);
     expect(await page.getAttribute("#tabbar", "aria-label")).toBe("Vantro");
     expect(errors).toEqual([]);
     await page.close();

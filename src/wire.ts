@@ -15,7 +15,7 @@ import { scheduleReminders } from "./reminders";
 import { registerPlaces } from "./shell/address";
 import { type Lazy, lazy, pick, prefetch } from "./shell/lazy";
 import { setLinks } from "./shell/links";
-import { registerScreens } from "./shell/tabs";
+import { drawAhead, registerScreens } from "./shell/tabs";
 import { toast } from "./shell/toast";
 
 // The lists whose dates reminders are planned from. The reminder settings are the settings page's to apply.
@@ -54,9 +54,22 @@ function placeOf<M>(part: Lazy<M>, kind: string, of: (m: M) => (id?: string) => 
   };
 }
 
-/** Fetches every screen's chunk: called once the first screen is painted, so that a tap later finds it here. */
+/**
+ * Fetches every screen's chunk: called once the first screen is painted, so that a tap later finds it here. The
+ * Jobs tab, whose long list is the longest draw and the likeliest next tap, is then drawn ahead while the page is
+ * idle.
+ */
 export function prefetchScreens(): void {
   prefetch([jobs, docs, prep, more, insights, exchange]);
+  jobs.load().then(
+    () => whenIdle(() => drawAhead("jobs")),
+    () => {},
+  );
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
 }
 
 export function wireApp(): void {

@@ -7,8 +7,10 @@ import { addDays, todayStr } from "../core/values";
 import { es } from "../i18n/es";
 import { setLang } from "../i18n/i18n";
 import { scheduleReminders } from "../reminders/schedule";
+import { showTab } from "../screen-fixture";
 import { commit } from "../shell/commit";
-import { refreshAll, setTab } from "../shell/tabs";
+import { drawAhead, refreshAll, setTab } from "../shell/tabs";
+import { FIRST_LIMIT, JF } from "./filter";
 import { $, $$, afterFrame, choose, click, showJobs, text, toastText, type } from "./screen-fixture";
 
 vi.mock("../reminders/schedule", () => ({
@@ -317,6 +319,28 @@ describe("coming back to the Jobs tab", () => {
     expect(document.querySelector("#jobsTab.parked")).toBeNull();
     expect(rows()).toHaveLength(450);
     expect(rows()[0]).toBe(first);
+  });
+
+  it("is drawn ahead while Home shows: the first tap shows that draw, a change meanwhile draws it anew", () => {
+    Object.assign(JF, { q: "", st: "all", country: "all", limit: FIRST_LIMIT, select: false, sel: {} });
+    showTab("home", (state) => {
+      state.jobs = [nJob({ id: "a", company: "Alpha", updated: 1_000_000 })!];
+    });
+    drawAhead("jobs");
+    const ahead = document.querySelector("#jobsTab.parked .jrow");
+    expect(ahead?.getAttribute("data-job")).toBe("a");
+    expect(rows()).toHaveLength(0);
+    setTab("jobs");
+    expect(rows()).toEqual([ahead]);
+
+    showTab("home", (state) => {
+      state.jobs = [nJob({ id: "a", company: "Alpha", updated: 1_000_000 })!];
+    });
+    drawAhead("jobs");
+    AppState.jobs.unshift(nJob({ id: "b", company: "Beta", updated: 2_000_000 })!);
+    commit({ lists: "jobs" });
+    setTab("jobs");
+    expect(rowIds()).toEqual(["b", "a"]);
   });
 
   it.each([

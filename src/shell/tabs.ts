@@ -247,6 +247,23 @@ export function renderMain(switched = false): void {
   // sends one. Reading the position here would lay the screen out before its frame.
 }
 
+/**
+ * Draws a tab that is not shown into its root, parked, so that the first tap on it shows it as a tab drawn before:
+ * for a tab whose draw is long (a long list) and that is likely to be opened next. A tab that is current, already
+ * drawn, or whose code is not here yet, is left as it is; so is one that cannot tell what its draw reads, since it
+ * would be drawn again when shown anyway.
+ */
+export function drawAhead(id: TabId): void {
+  const m = el("main");
+  const screen = screenOf(id);
+  if (!m || !screen?.drawnFrom || id === shell.tab || roots.get(id)?.firstChild) return;
+  const root = screenRoot(id, screen);
+  root.classList.add("parked");
+  if (root.parentNode !== m) m.append(root);
+  screen.draw(root);
+  drawnFrom.set(id, screen.drawnFrom());
+}
+
 /** Applies the look and draws the tab bar, the main view and every open layer again. */
 export function refreshAll(): void {
   // the texts, the look or the lists may all have changed: every tab is drawn anew when next shown
