@@ -1,6 +1,6 @@
 // Files coming in: the hidden file picker, and the choice between a backup and a jobs spreadsheet.
 import { fmtNum } from "../i18n/format";
-import { t } from "../i18n/i18n";
+import { lang, t } from "../i18n/i18n";
 import { readText } from "../platform/files";
 import { confirmSheet } from "../shell/controls";
 import { toast } from "../shell/toast";
@@ -12,6 +12,14 @@ import { applyBackup } from "./whole";
 export const MAX_FILE_BYTES = 8 * 1024 * 1024;
 
 const BOM = "\uFEFF";
+
+/**
+ * The older code page in which a spreadsheet program on this person's computer most likely wrote a plain CSV
+ * file: Arabic script for Arabic and Urdu, Western European otherwise.
+ */
+function legacyEncoding(): string {
+  return lang === "ar" || lang === "ur" ? "windows-1256" : "windows-1252";
+}
 
 function parseJson(text: string): unknown {
   try {
@@ -76,7 +84,7 @@ export async function importChosen(file: File | undefined): Promise<boolean> {
   }
   let text: string;
   try {
-    text = await readText(file);
+    text = await readText(file, legacyEncoding());
   } catch {
     toast(t("not_backup"));
     return false;
