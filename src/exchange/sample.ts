@@ -3,6 +3,7 @@
 import { nCV } from "../core/normalise";
 import { AppState, LocalState } from "../core/state";
 import { saveLocal } from "../core/store";
+import type { Question } from "../core/types";
 import { todayStr } from "../core/values";
 import { t } from "../i18n/i18n";
 import { toast } from "../shell/toast";
@@ -13,14 +14,18 @@ import { replaceWhole } from "./whole";
 
 const own = <T extends { sample?: true }>(list: readonly T[]) => list.filter((r) => !flagged(r));
 
+/** A question of the user's that holds their own work: an answer, key points, or practice. */
+const worked = (q: Question) =>
+  !flagged(q) && (q.n > 0 || q.last > 0 || [q.s, q.tk, q.a, q.r, q.notes].some((f) => f !== ""));
+
 /**
  * Puts the sample set in front of the user's records. A starter question already present in the language in
- * use gives way to its sample copy; a CV with a name stays. Everything is stored and drawn again; the device
+ * use gives way to its sample copy, unless the user has answered or practised it: then the sample copy gives
+ * way, so that clearing the sample cannot take their work. A CV with a name stays. Everything is stored and drawn again; the device
  * then counts as onboarded. Shows no message unless storage could not take it.
  */
 export function loadSample(): boolean {
   const set = sampleSet(todayStr());
-  const texts = new Set(set.qs.map((q) => q.q));
   const kept = replaceWhole(() => {
     const s = AppState;
     s.jobs = [...set.jobs, ...s.jobs];
@@ -28,7 +33,10 @@ export function loadSample(): boolean {
     s.plans = [...set.plans, ...s.plans];
     s.contacts = [...set.contacts, ...s.contacts];
     s.earn = [...set.earn, ...s.earn];
-    s.qs = [...set.qs, ...s.qs.filter((q) => !texts.has(q.q))];
+    const texts = new Set(set.qs.map((q) => q.q));
+    const kept = s.qs.filter((q) => !texts.has(q.q) || worked(q));
+    const keptTexts = new Set(kept.map((q) => q.q));
+    s.qs = [...set.qs.filter((q) => !keptTexts.has(q.q)), ...kept];
     if (!s.cv?.name) s.cv = set.cv;
   });
   if (kept) {
