@@ -21,8 +21,8 @@ const worked = (q: Question) =>
 /**
  * Puts the sample set in front of the user's records. A starter question already present in the language in
  * use gives way to its sample copy, unless the user has answered or practised it: then the sample copy gives
- * way, so that clearing the sample cannot take their work. A CV with a name stays. Everything is stored and drawn again; the device
- * then counts as onboarded. Shows no message unless storage could not take it.
+ * way, so that clearing the sample cannot take their work. A CV with a name stays. Everything is stored and
+ * drawn again; the device then counts as onboarded. Shows no message unless storage could not take it.
  */
 export function loadSample(): boolean {
   const set = sampleSet(todayStr());
@@ -34,9 +34,9 @@ export function loadSample(): boolean {
     s.contacts = [...set.contacts, ...s.contacts];
     s.earn = [...set.earn, ...s.earn];
     const texts = new Set(set.qs.map((q) => q.q));
-    const kept = s.qs.filter((q) => !texts.has(q.q) || worked(q));
-    const keptTexts = new Set(kept.map((q) => q.q));
-    s.qs = [...set.qs.filter((q) => !keptTexts.has(q.q)), ...kept];
+    const theirs = s.qs.filter((q) => !texts.has(q.q) || worked(q));
+    const taken = new Set(theirs.map((q) => q.q));
+    s.qs = [...set.qs.filter((q) => !taken.has(q.q)), ...theirs];
     if (!s.cv?.name) s.cv = set.cv;
   });
   if (kept) {
