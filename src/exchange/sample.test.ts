@@ -149,6 +149,19 @@ describe("the sample data", () => {
     expect(AppState.qs).toEqual(mine);
   });
 
+  it.each([
+    ["a summary", { summary: "Electrician with eight years on Gulf sites." }],
+    ["a work entry", { exp: [{ id: "e1", role: "Electrician", company: "Doha Power" }] }],
+    ["skills", { skills: "Wiring, PLC" }],
+  ])("keeps a CV begun without a name that has %s, also when cleared", (_, fields) => {
+    const mine = nCV(fields);
+    startApp({ cv: structuredClone(mine) });
+    loadSample();
+    expect(AppState.cv).toEqual(mine);
+    clearSample();
+    expect(AppState.cv).toEqual(mine);
+  });
+
   it("when storage cannot take it, nothing is added in memory or storage", () => {
     const { storage, texts } = startApp({ jobs: [nJob({ id: "mine", company: "Mine" })!] });
     const before = texts();

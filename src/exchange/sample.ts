@@ -3,7 +3,7 @@
 import { nCV } from "../core/normalise";
 import { AppState, LocalState } from "../core/state";
 import { saveLocal } from "../core/store";
-import type { Question } from "../core/types";
+import type { CV, Question } from "../core/types";
 import { todayStr } from "../core/values";
 import { t } from "../i18n/i18n";
 import { toast } from "../shell/toast";
@@ -18,11 +18,28 @@ const own = <T extends { sample?: true }>(list: readonly T[]) => list.filter((r)
 const worked = (q: Question) =>
   !flagged(q) && (q.n > 0 || q.last > 0 || [q.s, q.tk, q.a, q.r, q.notes].some((f) => f !== ""));
 
+const CV_TEXTS = [
+  "name",
+  "headline",
+  "phone",
+  "email",
+  "location",
+  "summary",
+  "skills",
+  "languages",
+  "certs",
+] as const;
+
+/** A CV with nothing typed into it yet: the sample one may take its place. */
+const blankCv = (cv: CV | null) =>
+  !cv || (cv.exp.length === 0 && cv.edu.length === 0 && CV_TEXTS.every((k) => cv[k] === ""));
+
 /**
  * Puts the sample set in front of the user's records. A starter question already present in the language in
  * use gives way to its sample copy, unless the user has answered or practised it: then the sample copy gives
- * way, so that clearing the sample cannot take their work. A CV with a name stays. Everything is stored and
- * drawn again; the device then counts as onboarded. Shows no message unless storage could not take it.
+ * way, so that clearing the sample cannot take their work. A CV with anything typed into it stays.
+ * Everything is stored and drawn again; the device then counts as onboarded. Shows no message unless storage
+ * could not take it.
  */
 export function loadSample(): boolean {
   const set = sampleSet(todayStr());
@@ -37,7 +54,7 @@ export function loadSample(): boolean {
     const theirs = s.qs.filter((q) => !texts.has(q.q) || worked(q));
     const taken = new Set(theirs.map((q) => q.q));
     s.qs = [...set.qs.filter((q) => !taken.has(q.q)), ...theirs];
-    if (!s.cv?.name) s.cv = set.cv;
+    if (blankCv(s.cv)) s.cv = set.cv;
   });
   if (kept) {
     LocalState.onboarded = true;
