@@ -196,6 +196,31 @@ describe("spreadsheets and sample data", () => {
     expect(errors).toEqual([]);
   });
 
+  it("a plain CSV in the computer's older code page comes in with its accents and letters", async () => {
+    const { page, errors } = await site.open(site.app.url, { seed: ONBOARDED });
+    await openSettings(page);
+    // "Zoë Café" in windows-1252 as a spreadsheet program's plain "CSV" writes it, then "شركة" in windows-1256
+    const western = Buffer.from("Company,Role\r\nZo\xEB Caf\xE9,Cook\r\n", "latin1");
+    await choose(page, { name: "jobs.csv", mimeType: "text/csv", buffer: western });
+    await expect.poll(() => toast(page).textContent()).toBe("1 job imported");
+    await page.keyboard.press("Escape");
+    await openSettings(page);
+    await settingsPage(page).locator("#setLang").selectOption("ar");
+    const arabic = Buffer.from([
+      ...Buffer.from("Company,Role\r\n"),
+      0xd4,
+      0xd1,
+      0xdf,
+      0xc9,
+      ...Buffer.from(",Cook"),
+    ]);
+    await choose(page, { name: "jobs.csv", mimeType: "text/csv", buffer: arabic }, ar.import_file as string);
+    await expect.poll(async () => (await storedAll(page))[0]?.length).toBe(2);
+    const [jobs] = await storedAll(page);
+    expect(jobs.map((j: Record<string, string>) => j.company)).toEqual(["Zoë Café", "شركة"]);
+    expect(errors).toEqual([]);
+  });
+
   it("started from the onboarding's sample link and cleared from Home's notice", async () => {
     const { page, errors } = await site.open(site.app.url, { ready: "#onboard:not([hidden]) .ob-panel" });
     await page.click('[data-ob="next"]');
