@@ -134,17 +134,16 @@ describe("the sample data", () => {
     expect(AppState.qs.some((q) => q.sample)).toBe(false);
   });
 
-  it("keeps a starter question that the user answered or practised in place of its sample copy, also when cleared", () => {
+  it("keeps a bank in which the user answered or practised a starter question as it is, also when cleared", () => {
     const qs = starterQuestions();
     qs[0].a = "I wired the new terminal at Hamad port.";
     qs[1].n = 2;
     qs[1].last = 1_700_000_000_000;
-    const mine = structuredClone([qs[0], qs[1]]);
+    const mine = structuredClone(qs);
     startApp({ qs });
     loadSample();
-    expect(AppState.qs).toHaveLength(12);
-    expect(new Set(AppState.qs.map((q) => q.q)).size).toBe(12);
     expect(AppState.qs.filter((q) => !q.sample)).toEqual(mine);
+    expect(new Set(AppState.qs.map((q) => q.q)).size).toBe(AppState.qs.length);
     clearSample();
     expect(AppState.qs).toEqual(mine);
   });

@@ -36,8 +36,8 @@ const blankCv = (cv: CV | null) =>
 
 /**
  * Puts the sample set in front of the user's records. A starter question already present in the language in
- * use gives way to its sample copy, unless the user has answered or practised it: then the sample copy gives
- * way, so that clearing the sample cannot take their work. A CV with anything typed into it stays.
+ * use gives way to its sample copy, unless the user has answered or practised any question: then their bank
+ * stays as it is, so that clearing the sample cannot take their work. A CV with anything typed into it stays.
  * Everything is stored and drawn again; the device then counts as onboarded. Shows no message unless storage
  * could not take it.
  */
@@ -51,7 +51,8 @@ export function loadSample(): boolean {
     s.contacts = [...set.contacts, ...s.contacts];
     s.earn = [...set.earn, ...s.earn];
     const texts = new Set(set.qs.map((q) => q.q));
-    const theirs = s.qs.filter((q) => !texts.has(q.q) || worked(q));
+    // A bank the user has begun working in stays whole; sample questions only add what it lacks.
+    const theirs = s.qs.some(worked) ? s.qs : s.qs.filter((q) => !texts.has(q.q));
     const taken = new Set(theirs.map((q) => q.q));
     s.qs = [...set.qs.filter((q) => !taken.has(q.q)), ...theirs];
     if (blankCv(s.cv)) s.cv = set.cv;
