@@ -399,7 +399,7 @@ describe("the file's bytes", () => {
     expect(AppState.jobs.map((j) => [j.company, j.notes])).toEqual([[company, notes]]);
   });
 
-  it("reads a file of exactly 8 MiB and refuses one byte more unread", async () => {
+  it("reads a file of exactly the largest size and refuses one byte more unread", async () => {
     startApp();
     const padded = '{"jobs":[{"company":"Zoe"}]}'.padEnd(MAX_FILE_BYTES, " ");
     expect(await importChosen(file([padded]))).toBe(true);

@@ -8,8 +8,11 @@ import { parseBackup } from "./backup";
 import { importJobsCSV } from "./csv-import";
 import { applyBackup } from "./whole";
 
-/** The largest file read: 8 MiB. */
-export const MAX_FILE_BYTES = 8 * 1024 * 1024;
+/**
+ * The largest file read: 16 MiB. A browser keeps up to 10 MiB of UTF-16 text for the app, and a backup of that
+ * is up to three bytes a unit in UTF-8 (Devanagari, for one), so every backup the app writes stays below it.
+ */
+export const MAX_FILE_BYTES = 16 * 1024 * 1024;
 
 const BOM = "\uFEFF";
 
@@ -75,7 +78,7 @@ export function importText(text: string, fileName: string): boolean {
   return false;
 }
 
-/** Reads the first chosen file and imports it; one above 8 MiB is refused unread. */
+/** Reads the first chosen file and imports it; one above MAX_FILE_BYTES is refused unread. */
 export async function importChosen(file: File | undefined): Promise<boolean> {
   if (!file) return false;
   if (file.size > MAX_FILE_BYTES) {
