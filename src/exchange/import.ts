@@ -9,8 +9,8 @@ import { importJobsCSV } from "./csv-import";
 import { applyBackup } from "./whole";
 
 /**
- * The largest file read: 16 MiB. A browser keeps up to 10 MiB of UTF-16 text for the app, and a backup of that
- * is up to three bytes a unit in UTF-8 (Devanagari, for one), so every backup the app writes stays below it.
+ * The largest file read: 16 MiB. Device storage holds about five million UTF-16 units (Chromium's 10 MiB), and
+ * their backup takes up to three bytes a unit in UTF-8 (Devanagari), so every backup the app writes is read.
  */
 export const MAX_FILE_BYTES = 16 * 1024 * 1024;
 
