@@ -128,8 +128,8 @@ describe("the backup file", () => {
     const { page, errors } = await site.open(site.app.url, { seed: SEED, seedOnce: true });
     const before = await storedAll(page);
     await openSettings(page);
-    // New jobs are written first; then about 6.4 million characters of document notes, under the 8 MiB a file
-    // may have but over what the origin may store, are refused.
+    // New jobs are written first; then about 6.4 million characters of document notes, under the largest file
+    // read but over what the origin may store, are refused.
     const notes = "x".repeat(2000);
     const docs = Array.from({ length: 3200 }, (_, i) => ({ id: `d${i}`, name: `Doc ${i}`, notes }));
     const text = JSON.stringify({
@@ -147,6 +147,33 @@ describe("the backup file", () => {
     await page.reload();
     await page.waitForSelector("#tabIn .tab");
     expect(await storedAll(page)).toEqual(before);
+    expect(errors).toEqual([]);
+  });
+
+  it("a backup of a store filled with text in Devanagari, over 8 MiB as UTF-8, restores", async () => {
+    // About 3.2 million characters, well within what the origin may store, three bytes each in UTF-8.
+    const notes = "नौकरी ".repeat(800).slice(0, 4000);
+    const jobs = Array.from({ length: 800 }, (_, i) => job(`h${i}`, `कंपनी ${i}`, { notes }));
+    const { page, errors } = await site.open(site.app.url, {
+      seed: { ...ONBOARDED, [K.jobs]: JSON.stringify(jobs) },
+      seedOnce: true,
+    });
+    await openSettings(page);
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      settingsPage(page).getByRole("button", { name: en.export_json }).click(),
+    ]);
+    const bytes = readFileSync(await download.path());
+    expect(bytes.length).toBeGreaterThan(8 * 1024 * 1024);
+    await page.evaluate((k) => localStorage.setItem(k, "[]"), K.jobs);
+    await choose(page, { name: download.suggestedFilename(), mimeType: "application/json", buffer: bytes });
+    await page.waitForSelector(".layer.sheet.on .confirm-msg, #toast .toast-msg");
+    expect(await toast(page).count()).toBe(0);
+    await sheet(page).getByRole("button", { name: en.import_replace }).click();
+    await expect.poll(() => toast(page).textContent()).toBe(en.imported);
+    const [restored] = await storedAll(page);
+    expect(restored).toHaveLength(800);
+    expect(restored).toEqual(JSON.parse(bytes.toString("utf8")).data.jobs);
     expect(errors).toEqual([]);
   });
 
@@ -193,6 +220,31 @@ describe("spreadsheets and sample data", () => {
     await page.keyboard.press("Escape");
     await page.click('#tabIn [data-tab="jobs"]');
     await expect.poll(() => page.locator(`${SHOWN} .jrow`).count()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it("a plain CSV in the computer's older code page comes in with its accents and letters", async () => {
+    const { page, errors } = await site.open(site.app.url, { seed: ONBOARDED });
+    await openSettings(page);
+    // "Zoë Café" in windows-1252 as a spreadsheet program's plain "CSV" writes it, then "شركة" in windows-1256
+    const western = Buffer.from("Company,Role\r\nZo\xEB Caf\xE9,Cook\r\n", "latin1");
+    await choose(page, { name: "jobs.csv", mimeType: "text/csv", buffer: western });
+    await expect.poll(() => toast(page).textContent()).toBe("1 job imported");
+    await page.keyboard.press("Escape");
+    await openSettings(page);
+    await settingsPage(page).locator("#setLang").selectOption("ar");
+    const arabic = Buffer.from([
+      ...Buffer.from("Company,Role\r\n"),
+      0xd4,
+      0xd1,
+      0xdf,
+      0xc9,
+      ...Buffer.from(",Cook"),
+    ]);
+    await choose(page, { name: "jobs.csv", mimeType: "text/csv", buffer: arabic }, ar.import_file as string);
+    await expect.poll(async () => (await storedAll(page))[0]?.length).toBe(2);
+    const [jobs] = await storedAll(page);
+    expect(jobs.map((j: Record<string, string>) => j.company)).toEqual(["Zoë Café", "شركة"]);
     expect(errors).toEqual([]);
   });
 

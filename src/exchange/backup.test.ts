@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { nContact, nCV, nDoc, nEarn, nJob, nPlan, nQ, nSettings } from "../core/normalise";
 import { AppState } from "../core/state";
 import { K } from "../core/store";
+import { setLang } from "../i18n/i18n";
 import { openLayer, openLayers } from "../shell/layers";
 import { backupName, backupObject, backupText, exportBackup, parseBackup } from "./backup";
 import { answer, confirmText, startApp, toastText } from "./fixture";
@@ -369,7 +370,36 @@ describe("the file's bytes", () => {
     expect(AppState.jobs[0].company).toBe("Zoë");
   });
 
-  it("reads a file of exactly 8 MiB and refuses one byte more unread", async () => {
+  // A spreadsheet program's plain "CSV" is written in the computer's older code page, not in UTF-8.
+  const latin = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  it.each([
+    ["Western code page", "en", latin("Company,Notes\r\nZo\xEB Caf\xE9,na\xEFve\r\n"), ["Zoë Café", "naïve"]],
+    // "شركة النور" and "باکستان" (with the Urdu letter keheh, 0x98) in windows-1256
+    [
+      "Arabic code page, the app in Urdu",
+      "ur",
+      Uint8Array.from([
+        ...latin("Company,Notes\r\n"),
+        ...[0xd4, 0xd1, 0xdf, 0xc9, 0x20, 0xc7, 0xe1, 0xe4, 0xe6, 0xd1],
+        0x2c,
+        ...[0xc8, 0xc7, 0x98, 0xd3, 0xca, 0xc7, 0xe4],
+      ]),
+      ["شركة النور", "باکستان"],
+    ],
+    [
+      "UTF-8 with one damaged byte",
+      "en",
+      new Uint8Array([...new TextEncoder().encode("Company,Notes\r\nZoë Café,"), 0xe9]),
+      ["Zoë Café", "\uFFFD"],
+    ],
+  ])("reads a jobs spreadsheet in the %s", async (_, lang, bytes, [company, notes]) => {
+    startApp();
+    setLang(lang);
+    expect(await importChosen(file([bytes], "jobs.csv"))).toBe(true);
+    expect(AppState.jobs.map((j) => [j.company, j.notes])).toEqual([[company, notes]]);
+  });
+
+  it("reads a file of exactly the largest size and refuses one byte more unread", async () => {
     startApp();
     const padded = '{"jobs":[{"company":"Zoe"}]}'.padEnd(MAX_FILE_BYTES, " ");
     expect(await importChosen(file([padded]))).toBe(true);

@@ -1,6 +1,6 @@
 // Files coming in: the hidden file picker, and the choice between a backup and a jobs spreadsheet.
 import { fmtNum } from "../i18n/format";
-import { t } from "../i18n/i18n";
+import { lang, t } from "../i18n/i18n";
 import { readText } from "../platform/files";
 import { confirmSheet } from "../shell/controls";
 import { toast } from "../shell/toast";
@@ -8,10 +8,21 @@ import { parseBackup } from "./backup";
 import { importJobsCSV } from "./csv-import";
 import { applyBackup } from "./whole";
 
-/** The largest file read: 8 MiB. */
-export const MAX_FILE_BYTES = 8 * 1024 * 1024;
+/**
+ * The largest file read: 16 MiB. Device storage holds about five million UTF-16 units (Chromium's 10 MiB), and
+ * their backup takes up to three bytes a unit in UTF-8 (Devanagari), so every backup the app writes is read.
+ */
+export const MAX_FILE_BYTES = 16 * 1024 * 1024;
 
 const BOM = "\uFEFF";
+
+/**
+ * The older code page in which a spreadsheet program on this person's computer most likely wrote a plain CSV
+ * file: Arabic script for Arabic and Urdu, Western European otherwise.
+ */
+function legacyEncoding(): string {
+  return lang === "ar" || lang === "ur" ? "windows-1256" : "windows-1252";
+}
 
 function parseJson(text: string): unknown {
   try {
@@ -67,7 +78,7 @@ export function importText(text: string, fileName: string): boolean {
   return false;
 }
 
-/** Reads the first chosen file and imports it; one above 8 MiB is refused unread. */
+/** Reads the first chosen file and imports it; one above MAX_FILE_BYTES is refused unread. */
 export async function importChosen(file: File | undefined): Promise<boolean> {
   if (!file) return false;
   if (file.size > MAX_FILE_BYTES) {
@@ -76,7 +87,7 @@ export async function importChosen(file: File | undefined): Promise<boolean> {
   }
   let text: string;
   try {
-    text = await readText(file);
+    text = await readText(file, legacyEncoding());
   } catch {
     toast(t("not_backup"));
     return false;

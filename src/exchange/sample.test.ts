@@ -134,6 +134,33 @@ describe("the sample data", () => {
     expect(AppState.qs.some((q) => q.sample)).toBe(false);
   });
 
+  it("keeps a bank in which the user answered or practised a starter question as it is, also when cleared", () => {
+    const qs = starterQuestions();
+    qs[0].a = "I wired the new terminal at Hamad port.";
+    qs[1].n = 2;
+    qs[1].last = 1_700_000_000_000;
+    const mine = structuredClone(qs);
+    startApp({ qs });
+    loadSample();
+    expect(AppState.qs.filter((q) => !q.sample)).toEqual(mine);
+    expect(new Set(AppState.qs.map((q) => q.q)).size).toBe(AppState.qs.length);
+    clearSample();
+    expect(AppState.qs).toEqual(mine);
+  });
+
+  it.each([
+    ["a summary", { summary: "Electrician with eight years on Gulf sites." }],
+    ["a work entry", { exp: [{ id: "e1", role: "Electrician", company: "Doha Power" }] }],
+    ["skills", { skills: "Wiring, PLC" }],
+  ])("keeps a CV begun without a name that has %s, also when cleared", (_, fields) => {
+    const mine = nCV(fields);
+    startApp({ cv: structuredClone(mine) });
+    loadSample();
+    expect(AppState.cv).toEqual(mine);
+    clearSample();
+    expect(AppState.cv).toEqual(mine);
+  });
+
   it("when storage cannot take it, nothing is added in memory or storage", () => {
     const { storage, texts } = startApp({ jobs: [nJob({ id: "mine", company: "Mine" })!] });
     const before = texts();

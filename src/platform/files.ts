@@ -78,15 +78,44 @@ function download(name: string, text: string, mime: string): void {
 
 /**
  * The text of a chosen file: a byte-order mark picks UTF-8, UTF-16 little-endian or big-endian and is dropped;
- * without one the bytes are read as UTF-8. Bytes that are not valid in that encoding read as U+FFFD.
+ * without one the bytes are read as UTF-8, unless they are mostly not UTF-8 at all (see `decodeText`).
  */
-export async function readText(file: Blob): Promise<string> {
-  return decodeText(new Uint8Array(await file.arrayBuffer()));
+export async function readText(file: Blob, legacy?: string): Promise<string> {
+  return decodeText(new Uint8Array(await file.arrayBuffer()), legacy);
 }
 
-export function decodeText(bytes: Uint8Array): string {
+/**
+ * The bytes as text, by their byte-order mark, else as UTF-8. Bytes that are not UTF-8 and read as little else
+ * than U+FFFD (a spreadsheet program's plain "CSV" is written in the system's older code page) are read in
+ * `legacy`, that code page, instead; a UTF-8 text with a few damaged bytes keeps its U+FFFD in their place.
+ */
+export function decodeText(bytes: Uint8Array, legacy = "windows-1252"): string {
   const [a, b] = bytes;
   const encoding = a === 0xff && b === 0xfe ? "utf-16le" : a === 0xfe && b === 0xff ? "utf-16be" : "utf-8";
   // The decoder itself drops the mark of its own encoding.
-  return new TextDecoder(encoding).decode(bytes);
+  const text = new TextDecoder(encoding).decode(bytes);
+  const marked = encoding !== "utf-8" || (a === 0xef && b === 0xbb && bytes[2] === 0xbf);
+  if (marked || !text.includes("\uFFFD") || validUtf8(bytes)) return text;
+  let damaged = 0;
+  let other = 0;
+  for (const ch of text) {
+    if (ch === "\uFFFD") damaged++;
+    else if (ch.charCodeAt(0) > 0x7f) other++;
+  }
+  if (damaged <= other) return text;
+  try {
+    return new TextDecoder(legacy).decode(bytes);
+  } catch {
+    return text; // a code page this platform does not know
+  }
+}
+
+/** Whether the bytes are UTF-8, a character cut off at the very end (a file cut short) allowed. */
+function validUtf8(bytes: Uint8Array): boolean {
+  try {
+    new TextDecoder("utf-8", { fatal: true }).decode(bytes, { stream: true });
+    return true;
+  } catch {
+    return false;
+  }
 }
