@@ -5,6 +5,7 @@ import { nDoc } from "../core/normalise";
 import { AppState } from "../core/state";
 import { byId } from "../core/store";
 import type { DocType, Document } from "../core/types";
+import { str } from "../core/values";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { place } from "../shell/address";
@@ -108,7 +109,9 @@ function actions(layer: Layer<DocForm>): Bindings {
   };
 }
 
-// A kept draft is read like stored data; it stays the same document (or the same new one) whatever it says.
+// A kept draft is read like stored data; it stays the same document (or the same new one) whatever it says. Its
+// name stays as typed: the normaliser would give an empty one the type's label, which only Save may do, since the
+// type can still change.
 function formHooks(layer: Layer<DocForm>): FormHooks {
   return {
     read: () => collect(layer.body, layer.data.doc),
@@ -116,6 +119,7 @@ function formHooks(layer: Layer<DocForm>): FormHooks {
       const doc = nDoc(draft);
       if (!doc) return;
       doc.id = layer.data.doc.id;
+      doc.name = str((draft as { name?: unknown }).name, NAME_MAX);
       layer.data.doc = doc;
       fill(layer.body, markup(layer.data));
     },

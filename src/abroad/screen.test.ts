@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nDoc, nPlan } from "../core/normalise";
 import { scheduleReminders } from "../reminders/schedule";
 import { $, $$, choose, click, fill, showTab, text, toastText } from "../screen-fixture";
-import { openLayers, topLayer } from "../shell/layers";
+import { closeLayer, openLayers, topLayer } from "../shell/layers";
 import { links } from "../shell/links";
 import { DS } from "./state";
 
@@ -76,6 +76,24 @@ describe("my documents", () => {
     expect(text(".empty h2")).toBe("No documents yet");
     click("#toast .toast-act");
     expect(names()).toEqual(["A2"]);
+  });
+
+  it("a new document's kept draft comes back with its name as typed: an empty one still follows the type", () => {
+    const { storedList } = withDocs([]);
+    click("#addDoc");
+    choose("#docType", "visa");
+    fill("#docExpiry", "2025-09-01");
+    closeLayer();
+    click("#addDoc");
+    click('[data-draft="take"]');
+    expect($<HTMLInputElement>("#docName")?.value).toBe("");
+    expect($<HTMLSelectElement>("#docType")?.value).toBe("visa");
+    expect($<HTMLInputElement>("#docExpiry")?.value).toBe("2025-09-01");
+    choose("#docType", "permit");
+    click('[data-act="save"]');
+    expect(storedList("docs")).toEqual([
+      expect.objectContaining({ name: "Work permit", type: "permit", expiry: "2025-09-01" }),
+    ]);
   });
 
   it("offers the document sheet to the other screens", () => {
