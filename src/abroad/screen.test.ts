@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nDoc, nPlan } from "../core/normalise";
+import { K, reload } from "../core/store";
 import { scheduleReminders } from "../reminders/schedule";
 import { $, $$, choose, click, fill, showTab, text, toastText } from "../screen-fixture";
 import { closeLayer, openLayers, topLayer } from "../shell/layers";
 import { links } from "../shell/links";
+import { refreshAll } from "../shell/tabs";
 import { DS } from "./state";
 
 vi.mock("../reminders/schedule", () => ({
@@ -212,6 +214,23 @@ describe("checklists", () => {
       "before",
       "before",
     ]);
+  });
+
+  it("an item's Save keeps a tick made in another window while its sheet was open", () => {
+    const { storage, storedList } = showTab("docs", (s) => {
+      s.plans = [nPlan({ id: "p", country: "Oman", items: [{ id: "a", g: "docs", t: "Photos" }] })!];
+    });
+    links.openPlan?.("p");
+    click('[data-item="a"]');
+    fill("#itemText", "Passport photos");
+    // the other window ticks the item; this one reads the list again, as it does on such a write
+    const ticked = [{ id: "p", country: "Oman", items: [{ id: "a", g: "docs", t: "Photos", done: true }] }];
+    storage.map.set(K.plans, JSON.stringify(ticked));
+    reload([K.plans]);
+    refreshAll();
+    click('[data-act="save"]');
+    expect(storedList("plans")[0].items[0]).toMatchObject({ t: "Passport photos", done: true });
+    expect($<HTMLInputElement>('[data-ck="a"]')?.checked).toBe(true);
   });
 
   it("an edit of the checklist shows on its page at once, the keyboard back on the edit button", () => {
