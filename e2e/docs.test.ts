@@ -178,4 +178,22 @@ describe("the Documents tab in Chromium", () => {
       .waitFor();
     expect(errors).toEqual([]);
   });
+
+  it("after a tick on a checklist's page opened from Home, Escape gives the keyboard back to Home's card", async () => {
+    await page.getByRole("button", { name: "Home" }).click();
+    const card = main().getByRole("button", { name: /^Abroad checklist/ });
+    await card.focus();
+    await page.keyboard.press("Enter");
+    const pageLayer = page.getByRole("dialog", { name: "Qatar" });
+    await pageLayer.getByRole("checkbox", { name: "Flight ticket" }).focus();
+    await page.keyboard.press("Space");
+    await pageLayer.getByText("2 of 29 done").waitFor();
+    await page.keyboard.press("Escape");
+    await page.waitForSelector(".layer", { state: "detached" });
+    await main().getByText("2 of 29 done").waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-plan"))).toBe(
+      await card.getAttribute("data-plan"),
+    );
+    expect(errors).toEqual([]);
+  });
 });
