@@ -93,7 +93,12 @@ function actions(layer: Layer<DocForm>): Bindings {
           );
           formDone(layer);
           closeLayer();
-          commit({ lists: "docs", message: t("deleted"), undo: restore });
+          commit({
+            lists: "docs",
+            message: t("deleted"),
+            undo: restore,
+            row: `[data-doc="${CSS.escape(d.doc.id)}"]`,
+          });
           // The deleted document's row is gone: the keyboard goes on from the row that took its place.
           focusRowAt(main, ROWS, at, "h1");
         },

@@ -91,6 +91,7 @@ function onDelete(layer: Layer<ItemForm>): void {
       const now = byId(AppState.plans, planId);
       if (now) putBack(now, removed);
     },
+    row: `[data-item="${CSS.escape(item.id)}"]`,
   });
   // The item's row is gone: the keyboard goes on from the row of its section that took its place, or that
   // section's Add item row.

@@ -98,6 +98,20 @@ describe("my documents", () => {
     ]);
   });
 
+  it("an Undo taken from the keyboard puts the keyboard on the row it brought back", () => {
+    withDocs([
+      { id: "a", name: "A", type: "visa", expiry: "2025-07-01" },
+      { id: "b", name: "B", type: "visa", expiry: "2025-08-01" },
+    ]);
+    click('[data-doc="a"]');
+    click('[data-act="del"]');
+    const undo = $("#toast .toast-act")!;
+    undo.focus();
+    undo.click();
+    expect(names()).toEqual(["A", "B"]);
+    expect(document.activeElement?.getAttribute("data-doc")).toBe("a");
+  });
+
   it("offers the document sheet to the other screens", () => {
     withDocs([{ id: "a", name: "A" }]);
     links.openDoc?.("a");
