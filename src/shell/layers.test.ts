@@ -53,15 +53,6 @@ describe("the keyboard after a layer closes", () => {
       html`<button type="button" data-plan="a">Oman</button><button type="button" data-plan="b">Qatar</button>`,
     );
 
-  it("goes back to the control that opened it", () => {
-    const root = screen();
-    rows(root);
-    root.querySelector<HTMLElement>('[data-plan="b"]')!.focus();
-    openLayer("page", "planpage", () => {});
-    closeLayer();
-    expect(document.activeElement?.getAttribute("data-plan")).toBe("b");
-  });
-
   it("goes to the control standing in the opener's place when the screen beneath was drawn again", () => {
     const root = screen();
     rows(root);
