@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
-import { ONBOARDED, useServed } from "./lib/browser";
+import { ONBOARDED, SHOWN, settingsSeed, useServed } from "./lib/browser";
 
 // The Documents tab through the interface only (roles and accessible names), on the built app, with device
 // storage read back in its stored shape.
@@ -177,5 +177,57 @@ describe("the Documents tab in Chromium", () => {
       .getByRole("button", { name: /^Qatar/ })
       .waitFor();
     expect(errors).toEqual([]);
+  });
+
+  it("after a tick on a checklist's page opened from Home, Escape gives the keyboard back to Home's card", async () => {
+    await page.getByRole("button", { name: "Home" }).click();
+    const card = main().getByRole("button", { name: /^Abroad checklist/ });
+    await card.focus();
+    await page.keyboard.press("Enter");
+    const pageLayer = page.getByRole("dialog", { name: "Qatar" });
+    await pageLayer.getByRole("checkbox", { name: "Flight ticket" }).focus();
+    await page.keyboard.press("Space");
+    await pageLayer.getByText("2 of 29 done").waitFor();
+    await page.keyboard.press("Escape");
+    await page.waitForSelector(".layer", { state: "detached" });
+    await main().getByText("2 of 29 done").waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-plan"))).toBe(
+      await card.getAttribute("data-plan"),
+    );
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a checklist's own long texts", () => {
+  // A pasted address has no place to break: it must still wrap inside its card, in either direction of writing.
+  const LINK = "https://www.embassy.example/ServicesAndInformation/VisaServices/WorkVisaPages";
+  const seed = (lang: string) => ({
+    ...ONBOARDED,
+    ...settingsSeed({ lang }),
+    [K.plans]: JSON.stringify([{ id: "p", country: "Oman", purpose: LINK, items: [] }]),
+  });
+  /** How far each of these texts reaches past the sides of its card, in pixels; 0 when it stays inside. */
+  const overflow = (at: Page, text: string) =>
+    at.evaluate((sel) => {
+      return [...document.querySelectorAll(sel)].map((el) => {
+        const card = el.closest(".card")!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        return Math.max(0, Math.round(r.right - card.right), Math.round(card.left - r.left));
+      });
+    }, text);
+
+  it.each(["en", "ur"])("wrap inside the list's card and the page's summary at 400 px (%s)", async (lang) => {
+    const opened = await site.open(site.app.url, { seed: seed(lang) });
+    const at = opened.page;
+    await at.click('#tabIn [data-tab="docs"]');
+    await at.click(`${SHOWN} [data-docseg="lists"]`);
+    await at.waitForSelector(`${SHOWN} .pcard-sub`);
+    expect(await overflow(at, `${SHOWN} .pcard-sub`)).toEqual([0]);
+    await at.click(`${SHOWN} [data-plan="p"]`);
+    await at.waitForSelector(".layer.on .psum-title");
+    expect(await overflow(at, ".layer.on .psum-title")).toEqual([0]);
+    expect(opened.errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
-import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
+import { ONBOARDED, SHOWN, settingsSeed, useServed } from "./lib/browser";
 
 // With the text at twice its size (the browser's font setting, which every size in rem follows), at phone width:
 // no page scrolls sideways, no row's texts run into each other, tab labels wrap rather than being cut, and date
@@ -86,5 +86,26 @@ describe.each(["en", "ur", "ar", "hi", "es"])("in %s with text at twice its size
       return panel ? panel.scrollWidth > panel.clientWidth + 1 : false;
     });
     expect(sideways).toBe(false);
+  });
+
+  it("the Documents tab, both its lists and a checklist's page keep within the screen's width", async () => {
+    const { page } = await site.open(site.app.url, {
+      seed: {
+        ...ONBOARDED,
+        ...settingsSeed({ lang }),
+        [K.docs]: JSON.stringify([{ id: "p", name: "Passport", type: "passport", expiry: "2026-12-30" }]),
+        [K.plans]: JSON.stringify([{ id: "q", country: "Qatar", items: [{ id: "i", t: "Flight ticket" }] }]),
+      },
+    });
+    await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+    const wide = () =>
+      page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    await page.click('#tabIn [data-tab="docs"]');
+    await page.waitForSelector(`${SHOWN} [data-doc="p"]`);
+    expect(await wide()).toBeLessThanOrEqual(1);
+    await page.click(`${SHOWN} [data-docseg="lists"]`);
+    await page.click(`${SHOWN} [data-plan="q"]`);
+    await page.waitForSelector(".layer.on .psec");
+    expect(await wide()).toBeLessThanOrEqual(1);
   });
 });

@@ -5,6 +5,7 @@ import { nDoc } from "../core/normalise";
 import { AppState } from "../core/state";
 import { byId } from "../core/store";
 import type { DocType, Document } from "../core/types";
+import { str } from "../core/values";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { place } from "../shell/address";
@@ -92,7 +93,12 @@ function actions(layer: Layer<DocForm>): Bindings {
           );
           formDone(layer);
           closeLayer();
-          commit({ lists: "docs", message: t("deleted"), undo: restore });
+          commit({
+            lists: "docs",
+            message: t("deleted"),
+            undo: restore,
+            row: `[data-doc="${CSS.escape(d.doc.id)}"]`,
+          });
           // The deleted document's row is gone: the keyboard goes on from the row that took its place.
           focusRowAt(main, ROWS, at, "h1");
         },
@@ -108,7 +114,9 @@ function actions(layer: Layer<DocForm>): Bindings {
   };
 }
 
-// A kept draft is read like stored data; it stays the same document (or the same new one) whatever it says.
+// A kept draft is read like stored data; it stays the same document (or the same new one) whatever it says. Its
+// name stays as typed: the normaliser would give an empty one the type's label, which only Save may do, since the
+// type can still change.
 function formHooks(layer: Layer<DocForm>): FormHooks {
   return {
     read: () => collect(layer.body, layer.data.doc),
@@ -116,6 +124,7 @@ function formHooks(layer: Layer<DocForm>): FormHooks {
       const doc = nDoc(draft);
       if (!doc) return;
       doc.id = layer.data.doc.id;
+      doc.name = str((draft as { name?: unknown }).name, NAME_MAX);
       layer.data.doc = doc;
       fill(layer.body, markup(layer.data));
     },

@@ -60,10 +60,12 @@ function onSave(layer: Layer<ItemForm>): void {
     showErr(layer.body, "itemText", t("item"));
     return;
   }
-  // Found again by id: another window's save may have read the list anew meanwhile.
+  // Found again by id: another window's save may have read the list anew meanwhile. Only the tick box changes
+  // `done`, so a tick made there since the sheet opened is kept.
   const plan = byId(AppState.plans, d.planId);
   closeLayer();
-  if (!plan || !storeItem(plan, { ...w, t: text, due: day(w.due) })) return;
+  const done = plan?.items.find((i) => i.id === w.id)?.done ?? w.done;
+  if (!plan || !storeItem(plan, { ...w, t: text, due: day(w.due), done })) return;
   commit({ lists: "plans", layers: PAGE });
 }
 
@@ -89,6 +91,7 @@ function onDelete(layer: Layer<ItemForm>): void {
       const now = byId(AppState.plans, planId);
       if (now) putBack(now, removed);
     },
+    row: `[data-item="${CSS.escape(item.id)}"]`,
   });
   // The item's row is gone: the keyboard goes on from the row of its section that took its place, or that
   // section's Add item row.

@@ -111,7 +111,7 @@ function onDelete(layer: Layer<PlanForm>): void {
   closeLayer();
   // The page of the deleted plan goes with it; Undo brings the plan back to the list without reopening it.
   closeLayerNamed("planpage");
-  commit({ lists: "plans", message: t("deleted"), undo: restore });
+  commit({ lists: "plans", message: t("deleted"), undo: restore, row: `[data-plan="${CSS.escape(id)}"]` });
   // Its card is gone: the keyboard goes on from the card that took its place.
   focusRowAt(main, CARDS, at, "h1");
 }

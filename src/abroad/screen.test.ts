@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nDoc, nPlan } from "../core/normalise";
+import { K, reload } from "../core/store";
 import { scheduleReminders } from "../reminders/schedule";
 import { $, $$, choose, click, fill, showTab, text, toastText } from "../screen-fixture";
-import { openLayers, topLayer } from "../shell/layers";
+import { closeLayer, openLayers, topLayer } from "../shell/layers";
 import { links } from "../shell/links";
+import { refreshAll } from "../shell/tabs";
 import { DS } from "./state";
 
 vi.mock("../reminders/schedule", () => ({
@@ -76,6 +78,38 @@ describe("my documents", () => {
     expect(text(".empty h2")).toBe("No documents yet");
     click("#toast .toast-act");
     expect(names()).toEqual(["A2"]);
+  });
+
+  it("a new document's kept draft comes back with its name as typed: an empty one still follows the type", () => {
+    const { storedList } = withDocs([]);
+    click("#addDoc");
+    choose("#docType", "visa");
+    fill("#docExpiry", "2025-09-01");
+    closeLayer();
+    click("#addDoc");
+    click('[data-draft="take"]');
+    expect($<HTMLInputElement>("#docName")?.value).toBe("");
+    expect($<HTMLSelectElement>("#docType")?.value).toBe("visa");
+    expect($<HTMLInputElement>("#docExpiry")?.value).toBe("2025-09-01");
+    choose("#docType", "permit");
+    click('[data-act="save"]');
+    expect(storedList("docs")).toEqual([
+      expect.objectContaining({ name: "Work permit", type: "permit", expiry: "2025-09-01" }),
+    ]);
+  });
+
+  it("an Undo taken from the keyboard puts the keyboard on the row it brought back", () => {
+    withDocs([
+      { id: "a", name: "A", type: "visa", expiry: "2025-07-01" },
+      { id: "b", name: "B", type: "visa", expiry: "2025-08-01" },
+    ]);
+    click('[data-doc="a"]');
+    click('[data-act="del"]');
+    const undo = $("#toast .toast-act")!;
+    undo.focus();
+    undo.click();
+    expect(names()).toEqual(["A", "B"]);
+    expect(document.activeElement?.getAttribute("data-doc")).toBe("a");
   });
 
   it("offers the document sheet to the other screens", () => {
@@ -194,6 +228,23 @@ describe("checklists", () => {
       "before",
       "before",
     ]);
+  });
+
+  it("an item's Save keeps a tick made in another window while its sheet was open", () => {
+    const { storage, storedList } = showTab("docs", (s) => {
+      s.plans = [nPlan({ id: "p", country: "Oman", items: [{ id: "a", g: "docs", t: "Photos" }] })!];
+    });
+    links.openPlan?.("p");
+    click('[data-item="a"]');
+    fill("#itemText", "Passport photos");
+    // the other window ticks the item; this one reads the list again, as it does on such a write
+    const ticked = [{ id: "p", country: "Oman", items: [{ id: "a", g: "docs", t: "Photos", done: true }] }];
+    storage.map.set(K.plans, JSON.stringify(ticked));
+    reload([K.plans]);
+    refreshAll();
+    click('[data-act="save"]');
+    expect(storedList("plans")[0].items[0]).toMatchObject({ t: "Passport photos", done: true });
+    expect($<HTMLInputElement>('[data-ck="a"]')?.checked).toBe(true);
   });
 
   it("an edit of the checklist shows on its page at once, the keyboard back on the edit button", () => {

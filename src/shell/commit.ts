@@ -2,8 +2,8 @@
 // What else follows a save (re-planning the reminders) is the store's to call, so no screen can forget it.
 import { AppState } from "../core/state";
 import { type Member, save } from "../core/store";
-import { rerender } from "./layers";
-import { renderMain } from "./tabs";
+import { rerender, topLayer } from "./layers";
+import { renderMain, shownRoot } from "./tabs";
 import { toast, undoable } from "./toast";
 
 export interface Change {
@@ -15,6 +15,11 @@ export interface Change {
   undo?: () => void;
   /** open layers, by name, drawn again after the current tab */
   layers?: readonly string[];
+  /**
+   * a selector for the restored record's row: an Undo taken from the keyboard hands the keyboard to it (in the top
+   * layer, else the current tab), since the offer it was on goes away
+   */
+  row?: string;
 }
 
 /**
@@ -27,11 +32,13 @@ export function commit(change: Change): boolean {
   renderMain();
   for (const name of change.layers ?? []) rerender(name);
   if (!ok || !change.message) return ok;
-  const { undo } = change;
+  const { undo, row } = change;
   if (undo) {
     undoable(change.message, () => {
+      const fromOffer = document.getElementById("toast")?.contains(document.activeElement) === true;
       undo();
       commit({ lists: change.lists, layers: change.layers });
+      if (fromOffer && row) (topLayer()?.body ?? shownRoot())?.querySelector<HTMLElement>(row)?.focus();
     });
   } else {
     toast(change.message);

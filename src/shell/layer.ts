@@ -39,6 +39,8 @@ export interface Layer<D extends object = Record<string, unknown>> {
   opts: LayerOpts<D>;
   el: HTMLElement;
   opener: Element | null;
+  /** where the opener stood and a selector for it there, to find it again when a redraw has replaced it */
+  openerAt?: { scope: HTMLElement; key: string };
   data: D;
   body: HTMLElement;
   titleEl: HTMLElement;

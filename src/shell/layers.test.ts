@@ -40,3 +40,35 @@ describe("Escape", () => {
     expect(openLayers()).toEqual([]);
   });
 });
+
+describe("the keyboard after a layer closes", () => {
+  const screen = () => {
+    const main = document.getElementById("main")!;
+    fill(main, html`<div class="screen"></div>`);
+    return main.querySelector<HTMLElement>(".screen")!;
+  };
+  const rows = (at: HTMLElement) =>
+    fill(
+      at,
+      html`<button type="button" data-plan="a">Oman</button><button type="button" data-plan="b">Qatar</button>`,
+    );
+
+  it("goes to the control standing in the opener's place when the screen beneath was drawn again", () => {
+    const root = screen();
+    rows(root);
+    root.querySelector<HTMLElement>('[data-plan="b"]')!.focus();
+    const page = openLayer("page", "planpage", (body) =>
+      fill(body, html`<button type="button" data-item="x">Photos</button>`),
+    );
+    page.body.querySelector<HTMLElement>("button")!.focus();
+    const sheet = openLayer("sheet", "item", () => {});
+    rows(root); // a tick on the page redraws the tab beneath
+    fill(page.body, html`<button type="button" data-item="x">Photos</button>`);
+    closeLayer();
+    expect(topLayer()?.name).toBe("planpage");
+    expect(document.activeElement).toBe(page.body.querySelector('[data-item="x"]'));
+    expect(sheet.el.contains(document.activeElement)).toBe(false);
+    closeLayer();
+    expect(document.activeElement).toBe(root.querySelector('[data-plan="b"]'));
+  });
+});

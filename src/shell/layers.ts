@@ -2,6 +2,7 @@ import { t } from "../i18n/i18n";
 import { bindActions } from "./actions";
 import { cover, onCoveredFocus } from "./cover";
 import { refreshField } from "./field-help";
+import { focusKey, refocus } from "./focus";
 import { keepOnClose, startForm } from "./form-drafts";
 import { coverFrame } from "./frame";
 import { append, fill, html } from "./html";
@@ -163,6 +164,7 @@ export function openLayer<D extends object = Record<string, unknown>>(
     opts,
     el,
     opener: document.activeElement,
+    openerAt: openerPlace(document.activeElement),
     data: opts.data ?? ({} as D),
     body: el.querySelector<HTMLElement>(".lbody")!,
     titleEl: el.querySelector<HTMLElement>(".ltitle")!,
@@ -275,8 +277,18 @@ export function closeLayer(fromBack = false): void {
     } catch {
       // the opener may no longer take focus
     }
+  } else if (layer.openerAt?.scope.isConnected) {
+    // What the layer changed drew the screen beneath again: the control that stands where the opener stood.
+    refocus(layer.openerAt.scope, layer.openerAt.key);
   }
   if (!fromBack) navSync();
+}
+
+/** The screen or layer the focused control stands in, and a selector for it there; none when it has no name. */
+function openerPlace(el: Element | null): Layer["openerAt"] {
+  const scope = el instanceof HTMLElement ? el.closest<HTMLElement>(".layer, #main > *") : null;
+  const key = scope ? focusKey(el, scope) : undefined;
+  return scope && key ? { scope, key } : undefined;
 }
 
 /** Closes the top layer only when it carries that name. */
