@@ -88,6 +88,24 @@ describe.each(["en", "ur", "ar", "hi", "es"])("in %s with text at twice its size
     expect(sideways).toBe(false);
   });
 
+  it("Home's pipeline names every status whole", async () => {
+    const { page } = await site.open(site.app.url, {
+      seed: { ...ONBOARDED, ...settingsSeed({ lang }), [K.jobs]: JSON.stringify(JOBS) },
+    });
+    await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+    await page.waitForSelector(`${SHOWN} .plegend .pl-l`);
+    const cut = await page.$$eval(`${SHOWN} .plegend .pl-l`, (labels) => {
+      const card = labels[0].closest(".card")?.getBoundingClientRect();
+      return labels
+        .filter((l) => {
+          const r = l.getBoundingClientRect();
+          return l.scrollWidth > l.clientWidth + 1 || !card || r.left < card.left || r.right > card.right;
+        })
+        .map((l) => l.textContent);
+    });
+    expect(cut).toEqual([]);
+  });
+
   it("the Documents tab, both its lists and a checklist's page keep within the screen's width", async () => {
     const { page } = await site.open(site.app.url, {
       seed: {
