@@ -107,6 +107,15 @@ describe("the contact sheet", () => {
     expect($(".jrow")).toBeNull();
   });
 
+  it("calls a number written in Arabic digits and mails an address holding a # as the whole address", () => {
+    showMore({ contacts: [{ name: "Omar", phone: "+٩٧٤ ٥٥ ١٢٣ ٤٥٦", email: "jobs#1@agency.qa" }] });
+    click('[data-act="contacts"]');
+    click('[data-contact="c0"]');
+    expect($<HTMLAnchorElement>('a[href^="tel:"]')?.getAttribute("href")).toBe("tel:+97455123456");
+    const mail = new URL($<HTMLAnchorElement>('a[href^="mailto:"]')?.getAttribute("href") ?? "");
+    expect([mail.hash, decodeURIComponent(mail.pathname)]).toEqual(["", "jobs#1@agency.qa"]);
+  });
+
   it("a linked job opened from the sheet and unlinked there leaves the sheet's list when it is saved", () => {
     const { stored } = showMore(data);
     click('[data-act="contacts"]');
