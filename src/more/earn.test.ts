@@ -26,6 +26,9 @@ describe("the entry sheet", () => {
     ["1,2,3", null],
     ["0", null],
     ["", null],
+    ["١٥٠٠٫٥", 1500.5],
+    ["۲۵۰۰", 2500],
+    ["१२००,७५", 1200.75],
   ])("an amount typed as %j saves %s", (typed, want) => {
     const { storedEarn } = showMore();
     openLog();
