@@ -190,6 +190,8 @@ export function contactSheet(id?: string, onNew?: (id: string) => void): void {
   }
   openLayer<ContactForm>("sheet", "contact", draw, {
     title: data.isNew ? t("new_contact") : data.contact.name,
+    // A new contact's title follows a change of language; a stored one's is its name.
+    titleKey: data.isNew ? "new_contact" : undefined,
     data,
     actions,
     place: place("contact", id),

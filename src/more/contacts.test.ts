@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppState } from "../core/state";
-import { topLayer } from "../shell/layers";
+import { setLang } from "../i18n/i18n";
+import { rerenderAll, topLayer } from "../shell/layers";
 import { setTab } from "../shell/tabs";
 import { $, $$, choose, click, fill, showMore, text, toastText, type } from "./fixture";
 
@@ -105,6 +106,19 @@ describe("the contact sheet", () => {
     fill("#ctPhone", "12345");
     expect($('a[href^="tel:"]')).toBeNull();
     expect($(".jrow")).toBeNull();
+  });
+
+  it("a new contact's sheet redrawn in another language is titled in it; a stored one keeps its name", () => {
+    showMore({ contacts: [{ name: "Omar" }] });
+    click('[data-act="contacts"]');
+    click(".lhact");
+    setLang("es");
+    rerenderAll();
+    expect(topLayer()?.titleEl.textContent).toBe("Nuevo contacto");
+    click(".lclose");
+    click('[data-contact="c0"]');
+    rerenderAll();
+    expect(topLayer()?.titleEl.textContent).toBe("Omar");
   });
 
   it("calls a number written in Arabic digits and mails an address holding a # as the whole address", () => {
