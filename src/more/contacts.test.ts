@@ -143,6 +143,19 @@ describe("the contact sheet", () => {
     expect($$(".jrow .row-title").map((e) => e.textContent)).toEqual(["Qatar Airways"]);
   });
 
+  it("a linked job deleted from the sheet leaves its list, and Undo there brings it back", () => {
+    showMore(data);
+    click('[data-act="contacts"]');
+    click('[data-contact="c0"]');
+    click('[data-job="j1"]');
+    click('[data-act="del"]');
+    expect(topLayer()?.name).toBe("contact");
+    expect($$(".jrow .row-title").map((e) => e.textContent)).toEqual(["Qatar Airways"]);
+    click("#toast .toast-act");
+    expect(AppState.jobs.map((j) => j.id)).toEqual(["j1", "j2", "j3"]);
+    expect($$(".jrow .row-title").map((e) => e.textContent)).toEqual(["Emaar", "Qatar Airways"]);
+  });
+
   it("deleting keeps the jobs' links, and Undo shows the jobs again", () => {
     const { storedContacts, stored } = showMore(data);
     click('[data-act="contacts"]');
