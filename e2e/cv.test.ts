@@ -175,6 +175,27 @@ describe("the CV builder in Chromium", () => {
     await checkA11y(page, ["Classic", "Modern", "Compact"], "Preview");
   });
 
+  it("printed with the browser's own print command prints the CV as typed, not an empty page or an older CV", async () => {
+    const page = await openCv({ cv: { name: "Ali Raza", headline: "Electrician" } });
+    const form = cvPage(page);
+    const printed = async (name: string) =>
+      (await pdfText(page, name)).text
+        .split("\n")
+        .map((l) => l.trim())
+        .filter(Boolean);
+    // No press of the page's print button: the browser's command alone, as Ctrl+P gives it.
+    expect(await printed("menu-first")).toEqual(["Ali Raza", "Electrician"]);
+    await form.getByRole("button", { name: "Print or save as PDF" }).click();
+    await form.getByLabel("Job title you want").fill("Senior electrician");
+    expect(await printed("menu-edited")).toEqual(["Ali Raza", "Senior electrician"]);
+    // From the preview too, and without waiting for the automatic save.
+    await form.getByLabel("Full name").fill("Ali Raza Khan");
+    await form.getByRole("button", { name: "Preview", exact: true }).click();
+    await page.waitForSelector(".layer.sheet.on .cvd");
+    expect(await printed("menu-preview")).toEqual(["Ali Raza Khan", "Senior electrician"]);
+    expect((await storedCv(page)).name).toBe("Ali Raza Khan");
+  });
+
   it("in Arabic previews and prints right to left over several pages, and the phone app hands out a right-to-left file", async () => {
     const cv = {
       name: "علي رضا",
