@@ -94,6 +94,21 @@ async function checkA11y(page: Page, layouts: readonly string[], previewName: st
   }
 }
 
+/** The words of the PDF's first page as poppler lays them out, left to right within each line, top to bottom. */
+function wordsInLines(file: string): string[][] {
+  const xml = execFileSync("pdftotext", ["-bbox", "-f", "1", "-l", "1", file, "-"], { encoding: "utf8" });
+  const words = [...xml.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>([^<]*)<\/word>/g)].map((m) => ({
+    x: Number(m[1]),
+    y: Math.round(Number(m[2])),
+    w: m[3],
+  }));
+  const lines = new Map<number, { x: number; w: string }[]>();
+  for (const w of words) lines.set(w.y, [...(lines.get(w.y) ?? []), w]);
+  return [...lines.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([, ws]) => ws.sort((a, b) => a.x - b.x).map((w) => w.w));
+}
+
 describe("the CV builder in Chromium", () => {
   it("is filled in, keeps what was typed just before closing, takes an entry back, and prints the CV alone", async () => {
     const page = await openCv();
@@ -194,6 +209,23 @@ describe("the CV builder in Chromium", () => {
     await page.waitForSelector(".layer.sheet.on .cvd");
     expect(await printed("menu-preview")).toEqual(["Ali Raza Khan", "Senior electrician"]);
     expect((await storedCv(page)).name).toBe("Ali Raza Khan");
+  });
+
+  it("in Arabic prints the phone number and e-mail address left to right, as they are dialled and typed", async () => {
+    const cv = {
+      name: "علي رضا",
+      phone: "+974 5555 1234",
+      email: "ali.raza@example.org",
+      location: "الدوحة، قطر",
+    };
+    const page = await openCv({ lang: "ar", cv });
+    await cvPage(page)
+      .getByRole("button", { name: AR("print_pdf") })
+      .click();
+    const { file } = await pdfText(page, "ar-contact");
+    const line = wordsInLines(file).find((l) => l.includes("5555"));
+    // The line runs from the right, the phone first; each of the two reads from the left as written.
+    expect(line?.slice(-5)).toEqual(["ali.raza@example.org", "·", "+974", "5555", "1234"]);
   });
 
   it("in Arabic previews and prints right to left over several pages, and the phone app hands out a right-to-left file", async () => {
