@@ -1,6 +1,6 @@
 // The CV builder page. There is no Save: what is typed is stored 400 ms after the last input, at the start of
-// every action, when the page closes and when the app may be going away (hidden or unloaded). From 960 px wide the page shows the CV beside the form, drawn again at
-// every input.
+// every action, when the page closes, before anything prints, and when the app may be going away (hidden or
+// unloaded). From 960 px wide the page shows the CV beside the form, drawn again at every input.
 import "./cv.css";
 import { LAYOUTS } from "../core/constants";
 import { nCV, nEdu, nExp } from "../core/normalise";
