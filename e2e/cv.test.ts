@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
 import { ar } from "../src/i18n/ar";
 import type { Key } from "../src/i18n/en";
+import { ur } from "../src/i18n/ur";
 import { serious, settle } from "./lib/axe";
 import { ONBOARDED, settingsSeed, useServed } from "./lib/browser";
 
@@ -51,7 +52,8 @@ async function openCv(options: { lang?: string; cv?: unknown; init?: string[] } 
     },
   });
   await page.click('#tabIn [data-tab="more"]');
-  await page.getByRole("button", { name: options.lang === "ar" ? AR("cv") : "CV builder" }).click();
+  const cvRow = { ar: AR("cv"), ur: String(ur.cv) }[options.lang ?? ""] ?? "CV builder";
+  await page.getByRole("button", { name: cvRow }).click();
   await page.waitForSelector(".layer.page.on #cvName");
   return page;
 }
@@ -66,6 +68,19 @@ async function pdfText(page: Page, name: string): Promise<{ text: string; pages:
   const text = execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" });
   const pages = Number(/Pages:\s+(\d+)/.exec(execFileSync("pdfinfo", [file], { encoding: "utf8" }))?.[1]);
   return { text, pages, file };
+}
+
+/** Where the line of the PDF's first page that holds the word starts and ends, and the page's width. */
+function firstLineOf(file: string, word: string): { xMin: number; xMax: number; width: number } {
+  const xml = execFileSync("pdftotext", ["-bbox-layout", "-f", "1", "-l", "1", file, "-"], {
+    encoding: "utf8",
+  });
+  const width = Number(/<page width="([\d.]+)"/.exec(xml)?.[1]);
+  const line = [
+    ...xml.matchAll(/<line xMin="([\d.]+)" yMin="[\d.]+" xMax="([\d.]+)"[^>]*>([\s\S]*?)<\/line>/g),
+  ].find((m) => m[3].includes(`>${word}<`));
+  if (!line) throw new Error(`no line with ${word} in the PDF`);
+  return { xMin: Number(line[1]), xMax: Number(line[2]), width };
 }
 
 /** Where the first line of the PDF's first page starts and ends, as poppler lays it out, and the page's width. */
@@ -92,6 +107,21 @@ async function checkA11y(page: Page, layouts: readonly string[], previewName: st
     await page.keyboard.press("Escape");
     await page.waitForSelector(".layer.sheet", { state: "detached" });
   }
+}
+
+/** The words of the PDF's first page as poppler lays them out, left to right within each line, top to bottom. */
+function wordsInLines(file: string): string[][] {
+  const xml = execFileSync("pdftotext", ["-bbox", "-f", "1", "-l", "1", file, "-"], { encoding: "utf8" });
+  const words = [...xml.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>([^<]*)<\/word>/g)].map((m) => ({
+    x: Number(m[1]),
+    y: Math.round(Number(m[2])),
+    w: m[3],
+  }));
+  const lines = new Map<number, { x: number; w: string }[]>();
+  for (const w of words) lines.set(w.y, [...(lines.get(w.y) ?? []), w]);
+  return [...lines.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([, ws]) => ws.sort((a, b) => a.x - b.x).map((w) => w.w));
 }
 
 describe("the CV builder in Chromium", () => {
@@ -173,6 +203,63 @@ describe("the CV builder in Chromium", () => {
       expect(text).toContain(l);
     for (const app of APP_TEXTS) expect(text).not.toContain(app);
     await checkA11y(page, ["Classic", "Modern", "Compact"], "Preview");
+  });
+
+  it("printed with the browser's own print command prints the CV as typed, not an empty page or an older CV", async () => {
+    const page = await openCv({ cv: { name: "Ali Raza", headline: "Electrician" } });
+    const form = cvPage(page);
+    const printed = async (name: string) =>
+      (await pdfText(page, name)).text
+        .split("\n")
+        .map((l) => l.trim())
+        .filter(Boolean);
+    // No press of the page's print button: the browser's command alone, as Ctrl+P gives it.
+    expect(await printed("menu-first")).toEqual(["Ali Raza", "Electrician"]);
+    await form.getByRole("button", { name: "Print or save as PDF" }).click();
+    await form.getByLabel("Job title you want").fill("Senior electrician");
+    expect(await printed("menu-edited")).toEqual(["Ali Raza", "Senior electrician"]);
+    // From the preview too, and without waiting for the automatic save.
+    await form.getByLabel("Full name").fill("Ali Raza Khan");
+    await form.getByRole("button", { name: "Preview", exact: true }).click();
+    await page.waitForSelector(".layer.sheet.on .cvd");
+    expect(await printed("menu-preview")).toEqual(["Ali Raza Khan", "Senior electrician"]);
+    expect((await storedCv(page)).name).toBe("Ali Raza Khan");
+  });
+
+  it("in Arabic prints the phone number and e-mail address left to right, as they are dialled and typed", async () => {
+    const cv = {
+      name: "علي رضا",
+      phone: "+974 5555 1234",
+      email: "ali.raza@example.org",
+      location: "الدوحة، قطر",
+    };
+    const page = await openCv({ lang: "ar", cv });
+    await cvPage(page)
+      .getByRole("button", { name: AR("print_pdf") })
+      .click();
+    const { file } = await pdfText(page, "ar-contact");
+    const line = wordsInLines(file).find((l) => l.includes("5555"));
+    // The line runs from the right, the phone first; each of the two reads from the left as written.
+    expect(line?.slice(-5)).toEqual(["ali.raza@example.org", "·", "+974", "5555", "1234"]);
+  });
+
+  it("in Urdu prints lines written in English with their full stops at their end, still aligned to the right", async () => {
+    const cv = {
+      name: "Ali Raza",
+      summary: "Ten years on sites in Qatar.",
+      exp: [{ role: "Site electrician", from: "2016", points: "Wired a 40-floor tower.\nLed 8 people." }],
+    };
+    const page = await openCv({ lang: "ur", cv });
+    await cvPage(page)
+      .getByRole("button", { name: String(ur.print_pdf) })
+      .click();
+    const { file } = await pdfText(page, "ur-english");
+    const lines = wordsInLines(file).map((l) => l.join(" "));
+    for (const l of ["Ten years on sites in Qatar.", "Wired a 40-floor tower.", "Led 8 people."]) {
+      expect(lines).toContain(l);
+    }
+    const summary = firstLineOf(file, "Qatar.");
+    expect(summary.width - summary.xMax).toBeLessThan(60);
   });
 
   it("in Arabic previews and prints right to left over several pages, and the phone app hands out a right-to-left file", async () => {

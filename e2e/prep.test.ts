@@ -88,6 +88,30 @@ describe("the Prep tab in Chromium", () => {
   });
 });
 
+describe("practice on a narrow screen", () => {
+  it("wraps a question holding a long link inside its card, so none of it is cut off", async () => {
+    const q =
+      "Did you read https://careers.example.com/jobs/2026/senior-site-electrician-doha-qatar-ref-48213 before?";
+    const { page, errors } = await site.open(site.app.url, {
+      seed: { ...ONBOARDED, [K.qs]: JSON.stringify([{ id: "a", q }]) },
+    });
+    await page.click('#tabIn [data-tab="prep"]');
+    await page.click('#main [data-act="practice"]');
+    const heading = page.locator(`${top} .pq-q`);
+    expect(await heading.textContent()).toBe(q);
+    const fit = await heading.evaluate((el) => {
+      const card = (el.closest(".pq") as HTMLElement).getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return {
+        inside: box.right <= card.right && box.left >= card.left,
+        overflow: el.scrollWidth - el.clientWidth,
+      };
+    });
+    expect(fit).toEqual({ inside: true, overflow: 0 });
+    expect(errors).toEqual([]);
+  });
+});
+
 function day(n: number): string {
   const d = new Date();
   d.setDate(d.getDate() + n);

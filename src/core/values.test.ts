@@ -108,6 +108,13 @@ describe("readDecimal", () => {
     ["Infinity", null],
     ["", null],
     ["-0", 0],
+    // As typed on an Arabic, Urdu or Hindi keyboard.
+    ["١٥٠٠٫٥", 1500.5],
+    ["١٥٠٠,٥", 1500.5],
+    ["۲۵۰۰", 2500],
+    ["१२००.७५", 1200.75],
+    ["١٬٥٠٠", null],
+    ["١٬٥٠٠٫٥", null],
   ])("%j reads as %s", (text, want) => expect(readDecimal(text)).toBe(want));
 });
 

@@ -108,7 +108,8 @@ function onDelete(layer: Layer<JobForm>): void {
   const at = rowPlace(layer.opener, main, ROWS);
   formDone(layer);
   closeLayer();
-  commit({ lists: "jobs", message: t("deleted"), undo: restore });
+  // A contact's sheet lists its jobs: Undo shows the job there again too.
+  commit({ lists: "jobs", message: t("deleted"), undo: restore, layers: ["contact"] });
   // The deleted job's row is gone: the keyboard goes on from the row that took its place.
   focusRowAt(main, ROWS, at, "h1");
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { nContact } from "../core/normalise";
 import { setLang } from "../i18n/i18n";
-import { CF, dialNumber, visibleContacts } from "./contact-model";
+import { CF, dialNumber, mailLink, visibleContacts } from "./contact-model";
 
 const contacts = (names: string[]) => names.map((name, i) => nContact({ id: `c${i}`, name })!);
 const names = (list: { name: string }[]) => list.map((c) => c.name);
@@ -64,6 +64,24 @@ describe("dialNumber", () => {
     ["+974 (55) 123-456", "+97455123456"],
     ["0044 20 7946 0018", "00442079460018"],
     ["call me: 555.0100 ext 2", "55501002"],
+    // Typed on an Arabic, Urdu or Hindi keyboard: the same number, not nothing.
+    ["+٩٧٤ ٥٥ ١٢٣ ٤٥٦", "+97455123456"],
+    ["۰۳۰۰ ۱۲۳۴۵۶۷", "03001234567"],
+    ["+९१ ९८७६५ ४३२१०", "+919876543210"],
     ["", ""],
   ])("%j dials %j", (phone, want) => expect(dialNumber(phone)).toBe(want));
+});
+
+describe("mailLink", () => {
+  it.each([
+    ["sara@gulf.qa", "mailto:sara@gulf.qa"],
+    // "#" and "?" would otherwise end the address and start a fragment or the mail's fields.
+    ["jobs#1@agency.example", "mailto:jobs%231@agency.example"],
+    ["a@b.example?cc=c@d.example", "mailto:a@b.example%3Fcc%3Dc@d.example"],
+    ["100%real@x.example", "mailto:100%25real@x.example"],
+  ])("%j opens %j", (email, want) => {
+    expect(mailLink(email)).toBe(want);
+    // What a mail program reads back as the address is the address stored.
+    expect(decodeURIComponent(new URL(mailLink(email)).pathname)).toBe(email);
+  });
 });

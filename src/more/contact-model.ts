@@ -4,7 +4,7 @@ import { CKINDS } from "../core/constants";
 import { nContact } from "../core/normalise";
 import { AppState } from "../core/state";
 import type { Contact, ContactKind, Job } from "../core/types";
-import { str, uid } from "../core/values";
+import { str, uid, westernDigits } from "../core/values";
 import type { Key } from "../i18n/en";
 import { loc, t } from "../i18n/i18n";
 
@@ -44,9 +44,17 @@ export function contactParts(c: Contact): string[] {
   return [kindLabel(c.kind), c.company].filter(Boolean);
 }
 
-/** What the dialler is given: the digits and plus signs of the stored number. */
+/** What the dialler is given: the digits and plus signs of the stored number, digits of any script as 0 to 9. */
 export function dialNumber(phone: string): string {
-  return phone.replace(/[^\d+]/g, "");
+  return westernDigits(phone).replace(/[^\d+]/g, "");
+}
+
+/**
+ * The link that opens a new mail to the stored address. The address is percent-encoded but for its at sign, so
+ * that a character a link gives a meaning to ("#", "?", "%") stays part of the address.
+ */
+export function mailLink(email: string): string {
+  return `mailto:${encodeURIComponent(email).replace(/%40/g, "@")}`;
 }
 
 /** The jobs whose links hold the contact, in their stored order. */

@@ -31,6 +31,7 @@ import {
   isKind,
   kindLabel,
   linkedJobs,
+  mailLink,
   storeContact,
 } from "./contact-model";
 
@@ -64,7 +65,7 @@ function reach(stored: Contact): Html | false | "" {
       html`<a class="btn" href="tel:${dialNumber(phone)}">${svg("phone", 18)}<span>${t("call")}</span></a>`
     }${
       email &&
-      html`<a class="btn" href="mailto:${email}">${svg("mail", 18)}<span>${t("send_email")}</span></a>`
+      html`<a class="btn" href="${mailLink(email)}">${svg("mail", 18)}<span>${t("send_email")}</span></a>`
     }</div>`
   );
 }
@@ -189,6 +190,8 @@ export function contactSheet(id?: string, onNew?: (id: string) => void): void {
   }
   openLayer<ContactForm>("sheet", "contact", draw, {
     title: data.isNew ? t("new_contact") : data.contact.name,
+    // A new contact's title follows a change of language; a stored one's is its name.
+    titleKey: data.isNew ? "new_contact" : undefined,
     data,
     actions,
     place: place("contact", id),

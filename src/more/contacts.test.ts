@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppState } from "../core/state";
-import { topLayer } from "../shell/layers";
+import { setLang } from "../i18n/i18n";
+import { rerenderAll, topLayer } from "../shell/layers";
 import { setTab } from "../shell/tabs";
 import { $, $$, choose, click, fill, showMore, text, toastText, type } from "./fixture";
 
@@ -107,6 +108,28 @@ describe("the contact sheet", () => {
     expect($(".jrow")).toBeNull();
   });
 
+  it("a new contact's sheet redrawn in another language is titled in it; a stored one keeps its name", () => {
+    showMore({ contacts: [{ name: "Omar" }] });
+    click('[data-act="contacts"]');
+    click(".lhact");
+    setLang("es");
+    rerenderAll();
+    expect(topLayer()?.titleEl.textContent).toBe("Nuevo contacto");
+    click(".lclose");
+    click('[data-contact="c0"]');
+    rerenderAll();
+    expect(topLayer()?.titleEl.textContent).toBe("Omar");
+  });
+
+  it("calls a number written in Arabic digits and mails an address holding a # as the whole address", () => {
+    showMore({ contacts: [{ name: "Omar", phone: "+٩٧٤ ٥٥ ١٢٣ ٤٥٦", email: "jobs#1@agency.qa" }] });
+    click('[data-act="contacts"]');
+    click('[data-contact="c0"]');
+    expect($<HTMLAnchorElement>('a[href^="tel:"]')?.getAttribute("href")).toBe("tel:+97455123456");
+    const mail = new URL($<HTMLAnchorElement>('a[href^="mailto:"]')?.getAttribute("href") ?? "");
+    expect([mail.hash, decodeURIComponent(mail.pathname)]).toEqual(["", "jobs#1@agency.qa"]);
+  });
+
   it("a linked job opened from the sheet and unlinked there leaves the sheet's list when it is saved", () => {
     const { stored } = showMore(data);
     click('[data-act="contacts"]');
@@ -118,6 +141,19 @@ describe("the contact sheet", () => {
     expect(stored()[0].contactIds).toEqual([]);
     expect(topLayer()?.name).toBe("contact");
     expect($$(".jrow .row-title").map((e) => e.textContent)).toEqual(["Qatar Airways"]);
+  });
+
+  it("a linked job deleted from the sheet leaves its list, and Undo there brings it back", () => {
+    showMore(data);
+    click('[data-act="contacts"]');
+    click('[data-contact="c0"]');
+    click('[data-job="j1"]');
+    click('[data-act="del"]');
+    expect(topLayer()?.name).toBe("contact");
+    expect($$(".jrow .row-title").map((e) => e.textContent)).toEqual(["Qatar Airways"]);
+    click("#toast .toast-act");
+    expect(AppState.jobs.map((j) => j.id)).toEqual(["j1", "j2", "j3"]);
+    expect($$(".jrow .row-title").map((e) => e.textContent)).toEqual(["Emaar", "Qatar Airways"]);
   });
 
   it("deleting keeps the jobs' links, and Undo shows the jobs again", () => {

@@ -86,6 +86,20 @@ const expEntry = (e: CvExperience) =>
 const eduEntry = (e: CvEducation) =>
   cachedEntry([lang, "e", e.title, e.school, e.year].join(SEP0), () => education(e));
 
+/**
+ * The phone, e-mail and place that are set, each isolated from the others. A phone number and an e-mail address
+ * read left to right in every language: in a right-to-left CV the groups of "+974 5555 1234" would otherwise be
+ * laid out in reverse, with the plus sign at the end.
+ */
+function contactLine(cv: CV): Html | "" {
+  const parts = [
+    cv.phone.trim() && html`<bdi dir="ltr">${cv.phone.trim()}</bdi>`,
+    cv.email.trim() && html`<bdi dir="ltr">${cv.email.trim()}</bdi>`,
+    cv.location.trim() && html`<bdi>${cv.location.trim()}</bdi>`,
+  ].filter((p): p is Html => Boolean(p));
+  return parts.length ? html`${parts.map((p, i) => (i ? html`${CONTACT_SEP}${p}` : p))}` : "";
+}
+
 /** The document in its parts: the sheet's opening tag, then its head and each section that is not empty, in order. */
 export interface DocParts {
   open: Html;
@@ -93,7 +107,7 @@ export interface DocParts {
 }
 
 export function cvParts(cv: CV): DocParts {
-  const contact = joined([cv.phone.trim(), cv.email.trim(), cv.location.trim()], CONTACT_SEP);
+  const contact = contactLine(cv);
   const exp = cv.exp.filter((e) => e.role.trim() || e.company.trim());
   const edu = cv.edu.filter((e) => e.title.trim() || e.school.trim());
   const skills = skillList(cv.skills);

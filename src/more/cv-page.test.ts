@@ -25,7 +25,7 @@ vi.mock("../platform/files", () => ({
   }),
 }));
 const printed = vi.hoisted(() => ({ n: 0 }));
-vi.mock("../platform/print", () => ({ openPrintDialog: () => void printed.n++ }));
+vi.mock("../platform/print", () => ({ openPrintDialog: () => void printed.n++, onBeforePrint: () => {} }));
 
 const THREE = [
   { id: "a", role: "Driver", company: "Bolt" },

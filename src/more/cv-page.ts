@@ -1,6 +1,6 @@
 // The CV builder page. There is no Save: what is typed is stored 400 ms after the last input, at the start of
-// every action, when the page closes and when the app may be going away (hidden or unloaded). From 960 px wide the page shows the CV beside the form, drawn again at
-// every input.
+// every action, when the page closes, before anything prints, and when the app may be going away (hidden or
+// unloaded). From 960 px wide the page shows the CV beside the form, drawn again at every input.
 import "./cv.css";
 import { LAYOUTS } from "../core/constants";
 import { nCV, nEdu, nExp } from "../core/normalise";
@@ -10,12 +10,12 @@ import { saveFile } from "../exchange";
 import { t } from "../i18n/i18n";
 import { onPageLeave } from "../platform/app-state";
 import { isNative } from "../platform/native";
-import { openPrintDialog } from "../platform/print";
+import { onBeforePrint, openPrintDialog } from "../platform/print";
 import type { Bindings } from "../shell/actions";
 import { commit } from "../shell/commit";
 import { keepingFocus } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
-import { type Layer, openLayer, openLayers } from "../shell/layers";
+import { type Layer, openLayer, openLayers, topLayer } from "../shell/layers";
 import { cvDocument, cvFileName, cvParts, cvStandalone, type DocParts, joinParts } from "./cv-doc";
 import { cvForm, type Drawn, entryAt, MAX_EDU, MAX_EXP, readForm, withField } from "./cv-form";
 import { useDocStyle } from "./cv-style";
@@ -180,11 +180,16 @@ function preview(): void {
   );
 }
 
-function print(): void {
+/** Puts the CV as it is now into the print area, which is all that prints. */
+function fillPrintArea(): boolean {
   const area = document.getElementById("printArea");
-  if (!area) return;
+  if (!area) return false;
   fill(area, cvDocument(current()));
-  openPrintDialog();
+  return true;
+}
+
+function print(): void {
+  if (fillPrintArea()) openPrintDialog();
 }
 
 function saveCvFile(): void {
@@ -221,20 +226,31 @@ function actions(layer: Layer<CvData>): Bindings {
 
 let leaveBound = false;
 
-/** Once: typing still waiting for its save is stored when the app is hidden or unloaded, where no timer runs on. */
-function flushOnLeave(): void {
+/**
+ * Once: typing still waiting for its save is stored when the app is hidden or unloaded, where no timer runs on;
+ * and the browser's own print command, given while the CV builder or its preview is in front, prints the CV as
+ * typed, not an empty page or the CV as it was at the last press of the print button.
+ */
+function bindPageEvents(): void {
   if (leaveBound) return;
   leaveBound = true;
   onPageLeave(() => {
     const layer = openCvLayer();
     if (layer) flush(layer);
   });
+  onBeforePrint(() => {
+    const layer = openCvLayer();
+    const top = topLayer()?.name;
+    if (!layer || (top !== "cv" && top !== "cvprev")) return;
+    flush(layer);
+    fillPrintArea();
+  });
 }
 
 /** Opens the CV builder page. */
 export function cvPage(): void {
   useDocStyle();
-  flushOnLeave();
+  bindPageEvents();
   const data: CvData = { exp: [], edu: [] };
   const layer: Layer<CvData> = openLayer<CvData>("page", "cv", draw, {
     title: t("cv"),

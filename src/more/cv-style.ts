@@ -109,6 +109,17 @@ export const DOC_CSS = `.cvd {
   margin-top: 6px;
 }
 
+/* What the person wrote takes the direction of its own first letter, line by line, so that a sentence in English
+   in a right-to-left CV keeps its full stop at its end; it stays aligned with the rest of the CV. */
+.cvd :is(.cvd-name, .cvd-role, .cvd-text, .cvd-what, .cvd-meta, .cvd-skills p, li) {
+  unicode-bidi: plaintext;
+  text-align: left;
+}
+
+.cvd[dir="rtl"] :is(.cvd-name, .cvd-role, .cvd-text, .cvd-what, .cvd-meta, .cvd-skills p, li) {
+  text-align: right;
+}
+
 /* Arabic script has no capitals and is harmed by letter spacing. */
 .cvd:lang(ar) .cvd-h,
 .cvd:lang(ur) .cvd-h {

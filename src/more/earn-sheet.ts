@@ -130,8 +130,11 @@ export function earnSheet(id?: string): void {
     if (!stored) return;
     data = { draft: draftOf(stored), isNew: false };
   }
+  // Titled by key, so that a change of language made meanwhile (in another window) re-titles it too.
+  const titleKey: Key = data.isNew ? "add_entry" : `ek_${data.draft.entry.kind}`;
   openLayer<EarnForm>("sheet", "earnentry", draw, {
-    title: data.isNew ? t("add_entry") : kindText(data.draft.entry.kind),
+    title: t(titleKey),
+    titleKey,
     data,
     actions,
     place: place("earning", id),

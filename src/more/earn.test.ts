@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppState } from "../core/state";
 import { setLang } from "../i18n/i18n";
-import { rerender, topLayer } from "../shell/layers";
+import { rerender, rerenderAll, topLayer } from "../shell/layers";
 import { $, $$, choose, click, fill, showMore, text, toastText } from "./fixture";
 
 vi.mock("../reminders/schedule", () => ({
@@ -26,6 +26,9 @@ describe("the entry sheet", () => {
     ["1,2,3", null],
     ["0", null],
     ["", null],
+    ["١٥٠٠٫٥", 1500.5],
+    ["۲۵۰۰", 2500],
+    ["१२००,७५", 1200.75],
   ])("an amount typed as %j saves %s", (typed, want) => {
     const { storedEarn } = showMore();
     openLog();
@@ -41,6 +44,19 @@ describe("the entry sheet", () => {
       expect(toastText()).toBe("Saved");
       expect(topLayer()?.name).toBe("earn");
     }
+  });
+
+  it.each([
+    [undefined, "Add entry", "Añadir apunte"],
+    ["e0", "Sent home", "Enviado a casa"],
+  ])("opened for %s and redrawn in another language, is titled in that language", (id, en, es) => {
+    showMore({ earn: [{ kind: "sent", date: "2025-06-01", amount: 5 }] });
+    openLog();
+    click(id ? `[data-earn="${id}"]` : ".lhact");
+    expect(topLayer()?.titleEl.textContent).toBe(en);
+    setLang("es");
+    rerenderAll();
+    expect(topLayer()?.titleEl.textContent).toBe(es);
   });
 
   it("shows the fee only for money sent, keeps what was typed across the switch, and drops the fee for pay", () => {

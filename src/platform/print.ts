@@ -8,3 +8,8 @@ export function openPrintDialog(): void {
     // nothing to report: the page stays as it was
   }
 }
+
+/** Runs the listener just before anything is printed: the app's own print button or the browser's print command. */
+export function onBeforePrint(listener: () => void): void {
+  globalThis.addEventListener?.("beforeprint", listener);
+}
