@@ -108,6 +108,10 @@ describe("readDecimal", () => {
     ["Infinity", null],
     ["", null],
     ["-0", 0],
+    ["\u0664\u0662\u0660\u0660", 4200],
+    ["\u06F1\u06F2\u066B\u06F5", 12.5],
+    ["\u0967\u0968,\u096B", 12.5],
+    ["\u0661\u066C\u0662\u0663\u0664", 1234],
   ])("%j reads as %s", (text, want) => expect(readDecimal(text)).toBe(want));
 });
 

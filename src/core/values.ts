@@ -74,10 +74,12 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /**
  * A number as a person types it into an amount field: the first comma is the decimal point, so "1,5" is 1.5;
- * anything but digits with one decimal point ("1.234,5", "1,2,3", "1e3", "") gives null.
+ * digits of the Arabic, Urdu and Devanagari scripts read as 0 to 9 (with the Arabic decimal separator as the point),
+ * as a phone's keyboard in those languages types them; anything but digits with one decimal point ("1.234,5",
+ * "1,2,3", "1e3", "") gives null.
  */
 export function readDecimal(text: string): number | null {
-  const s = text.trim().replace(",", ".");
+  const s = westernDigits(text.trim()).replace(",", ".");
   if (!DECIMAL.test(s)) return null;
   const n = Number(s);
   return Number.isFinite(n) ? n + 0 : null;
