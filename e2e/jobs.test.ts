@@ -254,4 +254,37 @@ describe("the interview sheet in Chromium at 400 px", () => {
     expect(fits).toEqual({ textBeforeRemove: true, removeInside: true, jobLineInside: true });
     expect(errors).toEqual([]);
   });
+
+  it("does not save a half-typed time as no time: the field says so, and the stored time stays", async () => {
+    const seed = {
+      ...ONBOARDED,
+      [K.jobs]: JSON.stringify([
+        {
+          id: "j2",
+          company: "Acme",
+          status: "interview",
+          interviews: [{ id: "i2", date: "2030-01-10", time: "14:30", checklist: [] }],
+        },
+      ]),
+    };
+    const { page, errors } = await site.open(site.app.url, { seed });
+    const stored = () =>
+      page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null")[0].interviews[0].time, K.jobs);
+    await page.click('#tabIn [data-tab="jobs"]');
+    await page.click(`${SHOWN} [data-job="j2"]`);
+    await page.click(`${top} [data-iv]`);
+    await page.focus(`${top} #ivTime`);
+    await page.keyboard.press("Backspace"); // the hour taken out, the minutes left
+    await page.click(`${top} [data-act="save"]`);
+    await expect.poll(() => page.textContent(`${top} #ivTimeErr`)).toBe("Enter the whole time, or clear it.");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("ivTime");
+    expect(await page.locator(".layer.sheet.on").count()).toBe(2);
+    await page.fill(`${top} #ivTime`, "09:15");
+    await page.click(`${top} [data-act="save"]`);
+    await page.waitForFunction(() => document.querySelectorAll(".layer.on").length === 1);
+    await page.click(`${top} [data-act="save"]`);
+    await page.waitForSelector(".layer.sheet", { state: "detached" });
+    expect(await stored()).toBe("09:15");
+    expect(errors).toEqual([]);
+  });
 });
