@@ -199,8 +199,6 @@ function draw(root: HTMLElement): void {
   if (hold) addRestLater(root);
 }
 
-// A moved card is drawn again in its new column: the keyboard stays on the button that goes the same way, so
-// that pressing it again moves the job on rather than back.
 /** Where a card stood in its column, for the keyboard to go on from there when the card leaves the board. */
 function cardPlace(root: HTMLElement, id: string): number {
   const card = root.querySelector(`.board [data-job="${CSS.escape(id)}"]`)?.closest(".bcard");
@@ -208,6 +206,8 @@ function cardPlace(root: HTMLElement, id: string): number {
   return card && column ? [...column.querySelectorAll(".bcard")].indexOf(card) : 0;
 }
 
+// A moved card is drawn again in its new column: the keyboard stays on the button that goes the same way, so
+// that pressing it again moves the job on rather than back.
 function focusMove(root: HTMLElement, id: string, from: Status, to: Status, place: number): void {
   const at = STATUSES.indexOf(to);
   const right = at > STATUSES.indexOf(from);
