@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
-import { useServed } from "./lib/browser";
+import { ONBOARDED, SHOWN, useServed } from "./lib/browser";
 
 // The Jobs tab through the interface only, on the built app, with device storage read back in its stored shape.
 
@@ -213,6 +213,78 @@ describe("the Jobs tab in Chromium", () => {
     await page.click(`${top} [data-act="save"]`);
     await page.waitForSelector(".layer.sheet", { state: "detached" });
     expect((await storedJobs()).find((j) => j.company === "Halfway")?.follow).toBe("2030-12-24");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the interview sheet in Chromium at 400 px", () => {
+  it("wraps a checklist item holding a long link, and a long job line, inside the sheet", async () => {
+    const link = `https://careers.example.com/${"applications/".repeat(8)}documents-checklist.pdf`;
+    const seed = {
+      ...ONBOARDED,
+      [K.jobs]: JSON.stringify([
+        {
+          id: "j1",
+          company: "AlKhalidiyaGeneralContractingAndMaintenanceEstablishment",
+          role: "SeniorElectricalMaintenanceSupervisor",
+          status: "interview",
+          interviews: [
+            { id: "i1", date: "2030-01-10", time: "10:00", checklist: [{ id: "c1", t: `Print ${link}` }] },
+          ],
+        },
+      ]),
+    };
+    const { page, errors } = await site.open(site.app.url, { seed });
+    await page.click('#tabIn [data-tab="jobs"]');
+    await page.click(`${SHOWN} [data-job="j1"]`);
+    await page.click(`${top} [data-iv]`);
+    await page.waitForSelector(`${top} .ivck .ckrow`);
+    const fits = await page.evaluate((sel) => {
+      const sheet = document.querySelector<HTMLElement>(sel)!;
+      const panel = sheet.getBoundingClientRect();
+      const text = sheet.querySelector(".ivck .ckrow .ck-t")!.getBoundingClientRect();
+      const remove = sheet.querySelector(".ivck .ckrow [data-rm]")!.getBoundingClientRect();
+      const who = sheet.querySelector<HTMLElement>(".ivjob")!;
+      return {
+        textBeforeRemove: text.right <= remove.left,
+        removeInside: remove.right <= panel.right,
+        jobLineInside: who.scrollWidth <= who.clientWidth,
+      };
+    }, top);
+    expect(fits).toEqual({ textBeforeRemove: true, removeInside: true, jobLineInside: true });
+    expect(errors).toEqual([]);
+  });
+
+  it("does not save a half-typed time as no time: the field says so, and the stored time stays", async () => {
+    const seed = {
+      ...ONBOARDED,
+      [K.jobs]: JSON.stringify([
+        {
+          id: "j2",
+          company: "Acme",
+          status: "interview",
+          interviews: [{ id: "i2", date: "2030-01-10", time: "14:30", checklist: [] }],
+        },
+      ]),
+    };
+    const { page, errors } = await site.open(site.app.url, { seed });
+    const stored = () =>
+      page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null")[0].interviews[0].time, K.jobs);
+    await page.click('#tabIn [data-tab="jobs"]');
+    await page.click(`${SHOWN} [data-job="j2"]`);
+    await page.click(`${top} [data-iv]`);
+    await page.focus(`${top} #ivTime`);
+    await page.keyboard.press("Backspace"); // the hour taken out, the minutes left
+    await page.click(`${top} [data-act="save"]`);
+    await expect.poll(() => page.textContent(`${top} #ivTimeErr`)).toBe("Enter the whole time, or clear it.");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("ivTime");
+    expect(await page.locator(".layer.sheet.on").count()).toBe(2);
+    await page.fill(`${top} #ivTime`, "09:15");
+    await page.click(`${top} [data-act="save"]`);
+    await page.waitForFunction(() => document.querySelectorAll(".layer.on").length === 1);
+    await page.click(`${top} [data-act="save"]`);
+    await page.waitForSelector(".layer.sheet", { state: "detached" });
+    expect(await stored()).toBe("09:15");
     expect(errors).toEqual([]);
   });
 });

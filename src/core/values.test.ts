@@ -115,6 +115,9 @@ describe("readDecimal", () => {
     ["१२००.७५", 1200.75],
     ["١٬٥٠٠", null],
     ["١٬٥٠٠٫٥", null],
+    ["\u0664\u0662\u0660\u0660", 4200],
+    ["\u06F1\u06F2\u066B\u06F5", 12.5],
+    ["\u0967\u0968,\u096B", 12.5],
   ])("%j reads as %s", (text, want) => expect(readDecimal(text)).toBe(want));
 });
 

@@ -107,6 +107,19 @@ describe("the calendar file", () => {
     expect(e.component.getAllSubcomponents("valarm")).toHaveLength(0);
   });
 
+  it.each([
+    ["Join at https://meet.example/abc-def, then wait", "https://meet.example/abc-def"],
+    ["Link: https://zoom.example/j/123.", "https://zoom.example/j/123"],
+    ["(call on https://meet.example/xyz)", "https://meet.example/xyz"],
+    ["See https://en.example/wiki/A_(b); ok", "https://en.example/wiki/A_(b)"],
+  ])("takes the call's link out of %j without the sentence's punctuation", (notes, link) => {
+    const iv = { id: "v", date: "2025-06-14", time: "10:00", type: "video", notes };
+    const [e] = events(
+      read(calendarText([job({ id: "j9", company: "Co", interviews: [iv] })], "2025-06-10", 0)!),
+    );
+    expect(e.location).toBe(link);
+  });
+
   it("gives follow-ups all-day events, a long name folded and read back whole", () => {
     const e = byUid("fu-j1@vantro.app");
     expect(when(e, "dtstart")).toEqual({ value: "20250620", day: true, tz: null });

@@ -51,7 +51,20 @@ function utcStamp(ms: number): string {
   return `${new Date(ms).toISOString().replace(/[-:]/g, "").slice(0, 15)}Z`;
 }
 
-const firstLink = (text: string) => text.match(/https?:\/\/[^\s<>"']+/i)?.[0] ?? "";
+/**
+ * The first web link in a text, without the punctuation of the sentence around it: "Join at https://x/abc, then"
+ * gives https://x/abc; a closing bracket stays when the link itself opened one.
+ */
+function firstLink(text: string): string {
+  let link = text.match(/https?:\/\/[^\s<>"']+/i)?.[0] ?? "";
+  for (;;) {
+    const end = link.slice(-1);
+    if (/[.,;:!?]/.test(end)) link = link.slice(0, -1);
+    else if (end === ")" && (link.match(/\(/g)?.length ?? 0) < (link.match(/\)/g)?.length ?? 0))
+      link = link.slice(0, -1);
+    else return link;
+  }
+}
 
 /** Where the interview happens: the job's city and country in person, the call's link or its kind otherwise. */
 function ivPlace(job: Job, iv: Interview): string {

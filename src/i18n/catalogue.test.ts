@@ -17,8 +17,8 @@ const variants = (text: Text): string[] => (typeof text === "string" ? [text] : 
 const other = (text: Text): string => (typeof text === "string" ? text : text.other);
 
 describe("catalogue", () => {
-  it("English holds 451 keys", () => {
-    expect(enKeys).toHaveLength(451);
+  it("English holds 452 keys", () => {
+    expect(enKeys).toHaveLength(452);
   });
 
   it("English keys follow the catalogue's order", () => {

@@ -455,6 +455,7 @@ export const en = {
   rep_weeks: "Totals per week",
   load_failed: "This part of the app could not be loaded. Connect to the internet and try again.",
   bad_date: "Enter the whole date, or clear it.",
+  bad_time: "Enter the whole time, or clear it.",
 } as const;
 
 export type Key = keyof typeof en;

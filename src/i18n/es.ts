@@ -461,4 +461,5 @@ export const es: Table = {
   rep_weeks: "Totales por semana",
   load_failed: "No se pudo cargar esta parte de la aplicación. Conéctate a internet y vuelve a intentarlo.",
   bad_date: "Escribe la fecha completa o bórrala.",
+  bad_time: "Escribe la hora completa o bórrala.",
 };

@@ -125,6 +125,24 @@ describe("the board", () => {
     expect(scheduleReminders).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["the card that took its place", ["offer", "offer", "offer"], "j1", "Gamma: Move to Rejected"],
+    ["the card above it when it was the last", ["offer", "offer"], "j1", "Alpha: Move to Rejected"],
+    ["the status chip when its column is empty", ["offer"], "j0", "Offer 0"],
+  ])(
+    "moving a card off a board filtered by status keeps the keyboard there, on %s",
+    (_, statuses, id, want) => {
+      const names = ["Alpha", "Beta", "Gamma"];
+      showBoard(statuses.map((status, i) => ({ company: names[i], status })));
+      click('[data-st="offer"]');
+      const button = $(`[data-move="${id}"][data-to="rejected"]`)!;
+      button.focus();
+      click(`[data-move="${id}"][data-to="rejected"]`);
+      const on = document.activeElement as HTMLElement;
+      expect(on.getAttribute("aria-label") ?? on.textContent).toBe(want);
+    },
+  );
+
   it("opens the job form from a card", () => {
     showBoard([{ company: "Acme" }]);
     click('.bcard-main[data-job="j0"]');

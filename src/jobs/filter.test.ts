@@ -128,6 +128,22 @@ describe("filtering", () => {
     expect(ids()).toEqual(want);
   });
 
+  it.each([
+    ["istanbul", "İstanbul"],
+    ["İSTANBUL", "istanbul"],
+    ["izmir", "İZMİR"],
+    ["café", "Cafe\u0301 Nero"],
+    ["cafe\u0301", "Café Nero"],
+    ["CAFÉ", "cafe\u0301 nero"],
+  ])("search %j finds the city %j", (q, city) => {
+    useJobs([
+      { company: "Acme", city },
+      { company: "Bolt", city: "Cafe" },
+    ]);
+    JF.q = q;
+    expect(ids()).toEqual(["j0"]);
+  });
+
   it("finds a job by what it holds now after an edit in place", () => {
     JF.q = "fair";
     expect(ids()).toEqual(["j1"]);

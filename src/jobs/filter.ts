@@ -1,6 +1,6 @@
 // The Jobs tab's filter state and what it selects: status counts, the country set, filtering and sorting.
 import type { Job, Status } from "../core/types";
-import { hayOf, type Summary, snapshot } from "./snapshot";
+import { hayOf, type Summary, searchKey, snapshot } from "./snapshot";
 
 export const FIRST_LIMIT = 150;
 export const MORE_STEP = 300;
@@ -35,7 +35,7 @@ export function listView(): { jobs: Job[] } & Summary {
   const { sorted, summary } = snapshot();
   // A country that no job carries any more falls back to all.
   if (JF.country !== "all" && !summary.countries.includes(JF.country)) JF.country = "all";
-  const q = JF.q.trim().toLowerCase();
+  const q = searchKey(JF.q.trim());
   const { st, country } = JF;
   const jobs: Job[] = [];
   for (const s of sorted) {

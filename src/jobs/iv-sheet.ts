@@ -35,7 +35,7 @@ function markup(d: IvForm): Html {
   return html`<p class="ivjob">${who}</p><div class="frow">${fText("ivDate", t("iv_date"), iv.date, {
     type: "date",
     err: true,
-  })}${fText("ivTime", t("iv_time"), iv.time, { type: "time" })}</div><div class="field"><span class="flabel">${t(
+  })}${fText("ivTime", t("iv_time"), iv.time, { type: "time", err: true })}</div><div class="field"><span class="flabel">${t(
     "iv_type",
   )}</span>${seg(
     "ivtype",
@@ -51,6 +51,17 @@ function markup(d: IvForm): Html {
     links.exportCalendar &&
     html`<button type="button" class="btn ivics" data-act="ics">${svg("cal", 18)}<span>${t("ics_add")}</span></button>`
   }${formButtons(!d.isNew && t("del"))}`;
+}
+
+/**
+ * Whether the time field holds a time half typed (the hour without its minutes), which it would hand on as no time
+ * at all; says so under it, the keyboard on it.
+ */
+function badTime(body: HTMLElement): boolean {
+  const field = body.querySelector<HTMLInputElement>("#ivTime");
+  const bad = Boolean(field && !field.validity.valid);
+  showErr(body, "ivTime", bad ? t("bad_time") : "");
+  return bad;
 }
 
 function collect(body: HTMLElement, iv: Interview): void {
@@ -93,13 +104,13 @@ function actions(layer: Layer<IvForm>): Bindings {
         additem: () => addItem(layer),
         ics: () => {
           collect(layer.body, d.iv);
-          if (badDates(layer.body)) return;
+          if (badDates(layer.body) || badTime(layer.body)) return;
           if (!isPlausibleDay(d.iv.date)) return showErr(layer.body, "ivDate", t("iv_date"));
           links.exportCalendar?.({ job: d.job, iv: structuredClone(d.iv) });
         },
         save: () => {
           collect(layer.body, d.iv);
-          if (badDates(layer.body)) return;
+          if (badDates(layer.body) || badTime(layer.body)) return;
           if (!isPlausibleDay(d.iv.date)) return showErr(layer.body, "ivDate", t("iv_date"));
           // A stored job is found again by its id: another window's save may have read the list anew meanwhile.
           const job = d.stored ? byId(AppState.jobs, d.job.id) : d.job;

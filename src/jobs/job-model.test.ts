@@ -27,6 +27,8 @@ describe("readSalary", () => {
     ["", null],
     ["   ", null],
     ["about 300", null],
+    ["\u0664\u0662\u0660\u0660", 4200],
+    ["\u06F2\u06F5\u06F0\u06F0\u06F0", 25000],
     ["Infinity", null],
   ])("%j reads as %s", (text, want) => {
     expect(readSalary(text)).toBe(want);

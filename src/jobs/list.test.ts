@@ -261,6 +261,34 @@ describe("selection mode", () => {
     expect(stored()).toEqual(before);
   });
 
+  it("Undo after a bulk move keeps an interview ticked from Home meanwhile, and takes back only the move", () => {
+    const day = addDays(todayStr(), 2);
+    const { stored } = showJobs([
+      {
+        company: "A",
+        interviews: [{ id: "i1", date: day, time: "09:00", checklist: [{ id: "c1", t: "Map" }] }],
+      },
+      { company: "B" },
+    ]);
+    click('[data-act="select"]');
+    click('[data-job="j0"]');
+    click('[data-job="j1"]');
+    choose("#bulkMove", "rejected");
+    click('[data-act="bulkmove"]');
+    setTab("home");
+    click('[data-hiv="j0"][data-ivid="i1"]');
+    const box = $<HTMLInputElement>('[data-ck="c1"]')!;
+    box.checked = true;
+    box.dispatchEvent(new Event("change", { bubbles: true }));
+    click('[data-act="save"]');
+    expect(stored()[0].interviews[0].checklist[0].done).toBe(true);
+    click("#toast .toast-act");
+    const [a, b] = stored();
+    expect([a.status, b.status]).toEqual(["saved", "saved"]);
+    expect(a.history.map((h: { s: string }) => h.s)).toEqual([]);
+    expect(a.interviews[0].checklist[0].done).toBe(true);
+  });
+
   it("deletes the selected jobs and Undo brings the list back exactly, order included", () => {
     const { stored } = showJobs(["A", "B", "C", "D", "E"].map((company) => ({ company })));
     const before = stored() ?? JSON.parse(JSON.stringify(AppState.jobs));

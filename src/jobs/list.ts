@@ -199,13 +199,33 @@ function draw(root: HTMLElement): void {
   if (hold) addRestLater(root);
 }
 
+/** Where a card stood in its column, for the keyboard to go on from there when the card leaves the board. */
+function cardPlace(root: HTMLElement, id: string): number {
+  const card = root.querySelector(`.board [data-job="${CSS.escape(id)}"]`)?.closest(".bcard");
+  const column = card?.closest(".bcol");
+  return card && column ? [...column.querySelectorAll(".bcard")].indexOf(card) : 0;
+}
+
 // A moved card is drawn again in its new column: the keyboard stays on the button that goes the same way, so
 // that pressing it again moves the job on rather than back.
-function focusMove(root: HTMLElement, id: string, to: Status, right: boolean): void {
+function focusMove(root: HTMLElement, id: string, from: Status, to: Status, place: number): void {
   const at = STATUSES.indexOf(to);
+  const right = at > STATUSES.indexOf(from);
   const buttons = [...root.querySelectorAll<HTMLElement>(`[data-move="${CSS.escape(id)}"]`)];
   const ahead = (b: HTMLElement) => STATUSES.indexOf(b.dataset.to as Status) > at;
-  (buttons.find((b) => ahead(b) === right) ?? buttons[0])?.focus({ preventScroll: true });
+  const own = buttons.find((b) => ahead(b) === right) ?? buttons[0];
+  if (own) {
+    own.focus({ preventScroll: true });
+    return;
+  }
+  // The card left the board (the status chip shows another status): the keyboard goes on from the card that took
+  // its place in the column it left, or from the chip when that column is now empty.
+  const cards = [...root.querySelectorAll<HTMLElement>(`.bcol.st-${from} .bcard`)];
+  const next = cards[Math.min(place, cards.length - 1)];
+  (
+    next?.querySelector<HTMLElement>(`.bmove[data-to="${to}"]`) ??
+    root.querySelector<HTMLElement>('[data-st][aria-pressed="true"]')
+  )?.focus({ preventScroll: true });
 }
 
 // The board is drawn anew by a move: it goes back to where it was scrolled, then by the least it takes to show the
@@ -311,13 +331,14 @@ function actions(): Bindings {
         if (!to || !from) return;
         const focused = document.activeElement === el;
         const root = rootOf(el);
+        const place = cardPlace(root, id);
         const msg = boardMove(id, to);
         if (msg === undefined) return;
         const scrolled = root.querySelector(".board")?.scrollLeft ?? 0;
         const y = window.scrollY;
         commit({ lists: "jobs", message: msg });
         keepBoardPlace(root, id, scrolled, y);
-        if (focused) focusMove(root, id, to, STATUSES.indexOf(to) > STATUSES.indexOf(from));
+        if (focused) focusMove(root, id, from, to, place);
       },
       job: (id, el) => {
         if (!JF.select) return jobSheet(id);

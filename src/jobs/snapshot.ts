@@ -43,9 +43,21 @@ function snap(job: Job): Snap {
   };
 }
 
+/**
+ * A text as the search compares it: lower-cased in one canonical form, so that an accent typed as one character
+ * finds the same accent stored as a letter and a combining mark (text pasted from some keyboards and files), and
+ * the "i" with a combining dot that lower-casing makes of a capital dotted İ (İstanbul, İzmir) reads as a plain i.
+ */
+export function searchKey(text: string): string {
+  return text
+    .normalize("NFC")
+    .toLowerCase()
+    .replace(/i\u0307/g, "i");
+}
+
 /** The job's lower-cased search text. */
 export function hayOf(s: Snap): string {
-  s.hay ??= [s.company, s.role, s.city, s.country, s.source, s.notes].join(" ").toLowerCase();
+  s.hay ??= searchKey([s.company, s.role, s.city, s.country, s.source, s.notes].join(" "));
   return s.hay;
 }
 

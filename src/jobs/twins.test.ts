@@ -34,6 +34,8 @@ describe("nameKey", () => {
     ["Café  Noir ", "cafe noir"],
     ["SÃO PAULO\tLtd", "sao paulo ltd"],
     ["Müller GmbH", "muller gmbh"],
+    ["مُحَمَّد  للمقاولات", "محمد للمقاولات"],
+    ["टाटा  मोटर्स", "टाटा मोटर्स"],
   ])("%s reads as %s", (text, key) => {
     expect(nameKey(text)).toBe(key);
   });
@@ -59,8 +61,11 @@ describe("findTwin", () => {
     ["another role at the same company", job("n", "Café Noir", "Waiter", ""), undefined],
     ["a company alone", job("n", "Acme Ltd", "", ""), undefined],
     ["another posting", job("n", "Other", "Nurse", "https://acme.com/jobs/2"), undefined],
+    ["the same Hindi company and role", job("n", "टाटा  मोटर्स", "प्रिंटर", ""), "h"],
+    ["another Hindi role at the same company", job("n", "टाटा मोटर्स", "पोर्टर", ""), undefined],
+    ["a Hindi company that differs in its vowels", job("n", "टोटो मोटर्स", "प्रिंटर", ""), undefined],
   ])("%s", (_what, typed, twin) => {
-    expect(findTwin(stored, typed)?.id).toBe(twin);
+    expect(findTwin([...stored, job("h", "टाटा मोटर्स", "प्रिंटर")], typed)?.id).toBe(twin);
   });
 
   it("a stored job is not its own twin", () => {

@@ -53,9 +53,21 @@ export function postingKey(link: string): string {
   return `${host}${url.port ? `:${url.port}` : ""}${path}${query ? `?${query}` : ""}`;
 }
 
-/** A name as compared: accents taken off, lower case, spacing run together and trimmed. */
+// Devanagari writes its vowels and its joined consonants with marks: they are letters of the word, not accents.
+const accent = (mark: string) => (/\p{Script=Devanagari}/u.test(mark) ? mark : "");
+
+/**
+ * A name as compared: accents taken off (not the vowel signs of Hindi, without which प्रिंटर, printer, and
+ * पोर्टर, porter, would read alike), lower case, spacing run together and trimmed.
+ */
 export function nameKey(text: string): string {
-  return text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase().replace(/\s+/g, " ").trim();
+  return text
+    .normalize("NFD")
+    .replace(/\p{M}/gu, accent)
+    .normalize("NFC")
+    .toLowerCase()
+    .replace(/\s+/g, " ")
+    .trim();
 }
 
 /** The first other stored job that is the same posting or the same company and role as `job`. */
