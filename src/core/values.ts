@@ -44,6 +44,18 @@ export function str(x: unknown, max?: number): string {
 
 // Digits of the Arabic, Eastern Arabic (Persian and Urdu) and Devanagari scripts, read as 0 to 9; the Arabic
 // decimal separator as the point and the Arabic thousands separator as nothing.
+/**
+ * A text as the search compares it: lower-cased in one canonical form, so that an accent typed as one character
+ * finds the same accent stored as a letter and a combining mark (text pasted from some keyboards and files), and
+ * the "i" with a combining dot that lower-casing makes of a capital dotted İ (İstanbul, İzmir) reads as a plain i.
+ */
+export function searchKey(text: string): string {
+  return text
+    .normalize("NFC")
+    .toLowerCase()
+    .replace(/i\u0307/g, "i");
+}
+
 const DIGIT_BLOCKS = [0x0660, 0x06f0, 0x0966];
 
 /** The text with every digit written as 0 to 9, so that a number typed in another script reads as the same number. */

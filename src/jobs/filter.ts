@@ -1,6 +1,7 @@
 // The Jobs tab's filter state and what it selects: status counts, the country set, filtering and sorting.
 import type { Job, Status } from "../core/types";
-import { hayOf, type Summary, searchKey, snapshot } from "./snapshot";
+import { searchKey } from "../core/values";
+import { hayOf, type Summary, snapshot } from "./snapshot";
 
 export const FIRST_LIMIT = 150;
 export const MORE_STEP = 300;

@@ -4,6 +4,7 @@ import { STATUSES } from "../core/constants";
 import { AppState } from "../core/state";
 import { jobName } from "../core/store";
 import type { Job, Status } from "../core/types";
+import { searchKey } from "../core/values";
 import { loc } from "../i18n/i18n";
 
 /** What filtering and sorting read of one job, with its lower-cased search text. */
@@ -41,18 +42,6 @@ function snap(job: Job): Snap {
     notes,
     hay: undefined,
   };
-}
-
-/**
- * A text as the search compares it: lower-cased in one canonical form, so that an accent typed as one character
- * finds the same accent stored as a letter and a combining mark (text pasted from some keyboards and files), and
- * the "i" with a combining dot that lower-casing makes of a capital dotted İ (İstanbul, İzmir) reads as a plain i.
- */
-export function searchKey(text: string): string {
-  return text
-    .normalize("NFC")
-    .toLowerCase()
-    .replace(/i\u0307/g, "i");
 }
 
 /** The job's lower-cased search text. */

@@ -35,7 +35,13 @@ describe("searching and filtering", () => {
       company: "Gulf Staff",
     })!,
     nContact({ id: "b", name: "Omar", kind: "recruiter", email: "OMAR@hire.qa", notes: "met at the fair" })!,
-    nContact({ id: "c", name: "Lina", kind: "employer", phone: "0044 20 7946" })!,
+    nContact({
+      id: "c",
+      name: "Lina",
+      kind: "employer",
+      phone: "0044 20 7946",
+      notes: "İSTANBUL, cafe\u0301 owner",
+    })!,
   ];
 
   it.each([
@@ -46,6 +52,9 @@ describe("searching and filtering", () => {
     ["fair", ["Omar"]],
     ["7946", ["Lina"]],
     ["nobody", []],
+    // a dotted capital İ and an accent stored as a letter and a mark, found as typed
+    ["istanbul", ["Lina"]],
+    ["café", ["Lina"]],
   ])("a search for %j finds %j", (q, want) => {
     CF.q = q;
     expect(names(visibleContacts(list))).toEqual(want);

@@ -4,7 +4,7 @@ import { CKINDS } from "../core/constants";
 import { nContact } from "../core/normalise";
 import { AppState } from "../core/state";
 import type { Contact, ContactKind, Job } from "../core/types";
-import { str, uid, westernDigits } from "../core/values";
+import { searchKey, str, uid, westernDigits } from "../core/values";
 import type { Key } from "../i18n/en";
 import { loc, t } from "../i18n/i18n";
 
@@ -28,12 +28,12 @@ function nameCollator(): Intl.Collator {
 
 /** The contacts that pass the kind and the search, by name in the collation of the language in use. */
 export function visibleContacts(list: readonly Contact[] = AppState.contacts): Contact[] {
-  const q = CF.q.trim().toLowerCase();
+  const q = searchKey(CF.q.trim());
   const { kind } = CF;
   const shown = list.filter(
     (c) =>
       (kind === "all" || c.kind === kind) &&
-      (!q || [c.name, c.company, c.phone, c.email, c.notes].join(" ").toLowerCase().includes(q)),
+      (!q || searchKey([c.name, c.company, c.phone, c.email, c.notes].join(" ")).includes(q)),
   );
   const { compare } = nameCollator();
   return shown.sort((a, b) => compare(a.name, b.name));

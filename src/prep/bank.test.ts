@@ -11,17 +11,20 @@ const BANK = [
   q("b", { cat: "behaviour", s: "A night shift" }),
   q("c", { cat: "general", q: "Tell me about yourself" }),
   q("d", { cat: "ask", notes: "Ask about Housing" }),
+  q("e", { cat: "ask", notes: "İSTANBUL office, cafe\u0301 on site" }),
 ];
 
 describe("the question filter", () => {
   it.each<[string, QFilter, string, string[]]>([
     ["a search in capitals finds a word of a result part", "all", "SHIPPED", ["a"]],
     ["a search of only blanks shows the whole category", "behaviour", "   ", ["a", "b"]],
-    ["an empty search shows every question of all", "all", "", ["a", "b", "c", "d"]],
+    ["an empty search shows every question of all", "all", "", ["a", "b", "c", "d", "e"]],
     ["the search is trimmed and looks through the question", "all", "  yourself ", ["c"]],
     ["key points are searched, whatever their case", "all", "housing", ["d"]],
     ["category and search both apply", "general", "shipped", []],
     ["parts are joined by spaces, so a search may span two of them", "all", "question b a night", ["b"]],
+    ["a dotted capital İ is found by a plain i", "all", "istanbul", ["e"]],
+    ["an accent stored as a letter and a mark is found as typed", "all", "café", ["e"]],
   ])("%s", (_, filter, search, want) => {
     expect(filterQs(BANK, filter, search).map((x) => x.id)).toEqual(want);
   });

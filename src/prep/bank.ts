@@ -2,6 +2,7 @@
 // as answered.
 import { QCATS } from "../core/constants";
 import type { QCat, Question } from "../core/types";
+import { searchKey } from "../core/values";
 import type { Key } from "../i18n/en";
 import { t } from "../i18n/i18n";
 
@@ -37,19 +38,19 @@ export function isAnswered(q: Question): boolean {
 // and made again only when one of them has changed.
 const searched = new WeakMap<Question, { from: readonly string[]; text: string }>();
 
-/** The text a search looks through: the question and every answer part joined by spaces, lower-cased. */
+/** The text a search looks through: the question and every answer part joined by spaces, as a search compares. */
 export function searchText(q: Question): string {
   const from = [q.q, q.s, q.tk, q.a, q.r, q.notes];
   const kept = searched.get(q);
   if (kept?.from.every((part, i) => part === from[i])) return kept.text;
-  const text = from.join(" ").toLowerCase();
+  const text = searchKey(from.join(" "));
   searched.set(q, { from, text });
   return text;
 }
 
 /** The questions of the category (every one for "all") whose text holds the search, in list order. */
 export function filterQs(qs: readonly Question[], filter: QFilter, search: string): Question[] {
-  const needle = search.trim().toLowerCase();
+  const needle = searchKey(search.trim());
   return qs.filter(
     (q) => (filter === "all" || q.cat === filter) && (!needle || searchText(q).includes(needle)),
   );
