@@ -100,9 +100,12 @@ export function fArea(
   err = false,
   max?: number,
 ): Html {
+  // The page's parser drops one line break that comes right after the opening tag: a text that begins with one
+  // gets another in front, so that it is drawn, and saved again, with its first line break.
+  const lead = typeof value === "string" && /^[\r\n]/.test(value) ? "\n" : "";
   return html`<div class="field"><label for="${id}">${label}</label><textarea id="${id}" name="${id}" rows="${rows}" dir="auto"${
     ph ? html` placeholder="${ph}"` : ""
-  }${max ? html` maxlength="${max}"` : ""}${describedBy(id, { err, max })}>${value}</textarea>${err && errLine(id)}${helpLines(
+  }${max ? html` maxlength="${max}"` : ""}${describedBy(id, { err, max })}>${lead}${value}</textarea>${err && errLine(id)}${helpLines(
     id,
     value,
     { max },
