@@ -83,7 +83,7 @@ function guessLine(line: string): { company: string; role: string } | undefined 
 // many ways to split a line, never take long over it.
 const TITLE_MAX = LIMITS.job.company + LIMITS.job.role + 20;
 
-const fit = (text: string, max: number) => cutText(text, max).trim();
+const within = (text: string, max: number) => cutText(text, max).trim();
 
 /** The posting a share names: its link, and the company and role when its title or first line fits a form. */
 export function readShared(s: Shared): SharedPosting {
@@ -94,5 +94,9 @@ export function readShared(s: Shared): SharedPosting {
   const first = lines.find((l) => l.length > 0) ?? "";
   const guess = guessLine(cutText(first, TITLE_MAX));
   if (!guess?.company || !guess.role) return { link, company: "", role: "" };
-  return { link, company: fit(guess.company, LIMITS.job.company), role: fit(guess.role, LIMITS.job.role) };
+  return {
+    link,
+    company: within(guess.company, LIMITS.job.company),
+    role: within(guess.role, LIMITS.job.role),
+  };
 }
