@@ -1,5 +1,6 @@
 // The form fields in Chromium, whose page parser reads the markup: a stored text is drawn into its field as it is
-// stored, and a form saved without a change stores it again as it was.
+// stored, and a form saved without a change stores it again as it was, or, in a one-line field, as near to it as
+// one line can hold.
 import { describe, expect, it } from "vitest";
 import { K } from "../src/core/store";
 import { ONBOARDED, useServed } from "./lib/browser";
@@ -31,6 +32,29 @@ describe("a multi-line text that begins with line breaks", () => {
     await page.waitForSelector(field, { state: "detached" });
     const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "[]")[0], key);
     expect(stored[member]).toBe(text);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("a one-line field whose stored text holds line breaks", () => {
+  it("shows each as a space and saves it so, keeping the words apart", async () => {
+    const job = { id: "j1", company: "Gulf Works\nContracting", role: "Site\r\nElectrician", city: "Doha" };
+    const seed = { ...ONBOARDED, [K.jobs]: JSON.stringify([job]) };
+    const { page, errors } = await site.open(`${site.app.url}#/job/j1`, { seed, shared: true });
+    await page.waitForSelector("#jCompany");
+    expect([await page.inputValue("#jCompany"), await page.inputValue("#jRole")]).toEqual([
+      "Gulf Works Contracting",
+      "Site Electrician",
+    ]);
+    await page.locator('.layer [data-act="save"]').click();
+    await page.waitForSelector("#jCompany", { state: "detached" });
+    const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "[]")[0], K.jobs);
+    expect([stored.company, stored.role, stored.city]).toEqual([
+      "Gulf Works Contracting",
+      "Site Electrician",
+      "Doha",
+    ]);
     expect(errors).toEqual([]);
     await page.close();
   });
