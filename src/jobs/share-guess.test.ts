@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { LIMITS } from "../core/limits";
 import { readShared } from "./share-guess";
 
 describe("readShared guesses the role and company", () => {
@@ -32,6 +33,33 @@ describe("readShared guesses the role and company", () => {
       role: "Driver",
       company: "Fleetco",
     });
+  });
+});
+
+describe("a whole posting shared as one line", () => {
+  // The sharing app sent the posting's text without line breaks: its first line is all of it.
+  const words = (unit: string, n: number) => Array.from({ length: n }, () => unit).join(" ");
+  it.each([
+    [
+      "English",
+      `Nurse at Acme Health ${words("night wards and a Doha clinic", 2_000)}`,
+      "Nurse",
+      "Acme Health",
+    ],
+    [
+      "Spanish",
+      `Hotel Mar busca Camarero ${words("para la temporada de verano", 2_000)}`,
+      "Camarero",
+      "Hotel Mar",
+    ],
+    ["Arabic", `ممرض في مستشفى النور ${words("للعمل في الدوحة", 2_000)}`, "ممرض", "مستشفى النور"],
+  ])("in %s gives a company and a role that fit their fields, and the link", (_, text, role, company) => {
+    const got = readShared({ text: `${text} https://jobs.example/7` });
+    expect(got.link).toBe("https://jobs.example/7");
+    expect(got.role.startsWith(role)).toBe(true);
+    expect(got.company.startsWith(company)).toBe(true);
+    expect(got.role.length).toBeLessThanOrEqual(LIMITS.job.role);
+    expect(got.company.length).toBeLessThanOrEqual(LIMITS.job.company);
   });
 });
 

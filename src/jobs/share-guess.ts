@@ -1,6 +1,8 @@
 // Reading a shared posting: the link it points to, and the job title and company guessed from the title or text
 // the sharing app sent, in the common forms of the app's languages. Nothing is guessed when no form fits.
 
+import { LIMITS } from "../core/limits";
+import { cutText } from "../core/values";
 import type { Shared } from "../platform/share-in";
 
 export interface SharedPosting {
@@ -76,6 +78,13 @@ function guessLine(line: string): { company: string; role: string } | undefined 
   return undefined;
 }
 
+// A title names a company and a role, each as long as its field at most: a first line that runs on (a whole posting
+// sent without line breaks) is read only as far as a title can go, so that the forms above, some of which try
+// many ways to split a line, never take long over it.
+const TITLE_MAX = LIMITS.job.company + LIMITS.job.role + 20;
+
+const within = (text: string, max: number) => cutText(text, max).trim();
+
 /** The posting a share names: its link, and the company and role when its title or first line fits a form. */
 export function readShared(s: Shared): SharedPosting {
   const link = sharedLink(s);
@@ -83,7 +92,11 @@ export function readShared(s: Shared): SharedPosting {
     l.replace(URL_IN_TEXT, " ").trim(),
   );
   const first = lines.find((l) => l.length > 0) ?? "";
-  const guess = guessLine(first);
+  const guess = guessLine(cutText(first, TITLE_MAX));
   if (!guess?.company || !guess.role) return { link, company: "", role: "" };
-  return { link, company: guess.company, role: guess.role };
+  return {
+    link,
+    company: within(guess.company, LIMITS.job.company),
+    role: within(guess.role, LIMITS.job.role),
+  };
 }

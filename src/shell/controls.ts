@@ -77,14 +77,18 @@ const TEXT_TYPES: ReadonlySet<string> = new Set(["text", "tel", "email", "url", 
 export function fText(id: string, label: string, value: unknown, opts: TextOpts = {}): Html {
   // A date field can hold what is not a date (a day half typed): it always has a line to say so.
   const o = opts.type === "date" ? { ...opts, err: true } : opts;
+  const oneLine = TEXT_TYPES.has(o.type || "text");
+  // A one-line field drops the line breaks of its value, which would join the words on either side (a company
+  // written on two lines in an imported spreadsheet): each is shown, and so saved, as a space.
+  const shown = oneLine && typeof value === "string" ? value.replace(/\r\n|[\r\n]/g, " ") : value;
   return html`<div class="field"><label for="${id}">${label}</label><input id="${id}" name="${id}" type="${
     o.type || "text"
-  }" value="${value}"${TEXT_TYPES.has(o.type || "text") ? raw(' dir="auto"') : ""} autocomplete="${o.auto || "off"}"${o.ph ? html` placeholder="${o.ph}"` : ""}${
+  }" value="${shown}"${oneLine ? raw(' dir="auto"') : ""} autocomplete="${o.auto || "off"}"${o.ph ? html` placeholder="${o.ph}"` : ""}${
     o.mode ? html` inputmode="${o.mode}"` : ""
   }${o.max ? html` maxlength="${o.max}"` : ""}${o.type === "date" ? html` min="${FIRST_DAY}" max="${LAST_DAY}"` : ""}${o.list ? html` list="${o.list}"` : ""}${describedBy(
     id,
     o,
-  )}>${o.err && errLine(id)}${helpLines(id, value, o)}</div>`;
+  )}>${o.err && errLine(id)}${helpLines(id, shown, o)}</div>`;
 }
 
 /**
@@ -100,9 +104,12 @@ export function fArea(
   err = false,
   max?: number,
 ): Html {
+  // The page's parser drops one line break that comes right after the opening tag: a text that begins with one
+  // gets another in front, so that it is drawn, and saved again, with its first line break.
+  const lead = typeof value === "string" && /^[\r\n]/.test(value) ? "\n" : "";
   return html`<div class="field"><label for="${id}">${label}</label><textarea id="${id}" name="${id}" rows="${rows}" dir="auto"${
     ph ? html` placeholder="${ph}"` : ""
-  }${max ? html` maxlength="${max}"` : ""}${describedBy(id, { err, max })}>${value}</textarea>${err && errLine(id)}${helpLines(
+  }${max ? html` maxlength="${max}"` : ""}${describedBy(id, { err, max })}>${lead}${value}</textarea>${err && errLine(id)}${helpLines(
     id,
     value,
     { max },
