@@ -80,6 +80,44 @@ describe("history mirrors the layer stack", () => {
     await page.close();
   });
 
+  it("the browser's forward button after a back closes nothing and puts the history back", async () => {
+    const { page, errors } = await open();
+    await page.click('[data-tab="more"]');
+    await page.click(`${SHOWN} #openPage`);
+    await page.click("#pageSheet");
+    await settle(page);
+    await back(page);
+    expect(await snap(page)).toMatchObject({ depth: 2, layers: ["settings"], histDepth: 2 });
+    await page.goForward();
+    await settle(page);
+    expect(await snap(page)).toMatchObject({ depth: 2, layers: ["settings"], tab: "more", histDepth: 2 });
+    // Back still leads down one step at a time.
+    await back(page);
+    expect(await snap(page)).toMatchObject({ depth: 1, layers: [], tab: "more" });
+    await back(page);
+    expect(await snap(page)).toMatchObject({ depth: 0, layers: [], tab: "home", skipPop: 0, busy: false });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a jump back over several entries from the browser's history list closes as many levels", async () => {
+    const { page } = await open();
+    await page.click('[data-tab="more"]');
+    await page.click(`${SHOWN} #openPage`);
+    await page.click("#pageSheet");
+    await settle(page);
+    await page.evaluate(() => history.go(-2));
+    await settle(page);
+    expect(await snap(page)).toMatchObject({ depth: 1, layers: [], tab: "more", histDepth: 1 });
+    await page.click(`${SHOWN} #openPage`);
+    await page.click("#pageSheet");
+    await settle(page);
+    await page.evaluate(() => history.go(-3));
+    await settle(page);
+    expect(await snap(page)).toMatchObject({ depth: 0, layers: [], tab: "home", histDepth: 0 });
+    await page.close();
+  });
+
   it("a sheet on Jobs: back closes it, the next back goes Home, the next leaves", async () => {
     const { page } = await open();
     await page.click('[data-tab="jobs"]');

@@ -2,11 +2,12 @@ import { closeLayer, topLayer } from "./layers";
 import { bookBackEvent } from "./nav";
 import { currentTab, setTab } from "./tabs";
 
-/** The system back action: close the top layer, else return to Home, else let the platform leave. */
+/** The system back action, per level gone back: close the top layer, else return to Home, else let the platform leave. */
 export function onBack(): void {
-  if (bookBackEvent()) return;
-  if (topLayer()) closeLayer(true);
-  else if (currentTab() !== "home") setTab("home", true);
+  for (let n = bookBackEvent(); n > 0; n--) {
+    if (topLayer()) closeLayer(true);
+    else if (currentTab() !== "home") setTab("home", true);
+  }
 }
 
 let listening = false;

@@ -97,16 +97,35 @@ export function keptDepth(): number | undefined {
   }
 }
 
+/** The depth tag of the entry the history has just arrived at, when it is one of the app's. */
+function arrivedDepth(): number | undefined {
+  try {
+    const d = (history.state as { d?: unknown } | null)?.d;
+    return typeof d === "number" && Number.isInteger(d) && d >= 0 ? d : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Books a back event: true when it was the app's own traversal (then nothing else is to be done),
- * false when it was the user's, whose level is then taken off the depth.
+ * Books a history event and gives the number of levels the user went back: 0 for the app's own traversal and for
+ * the browser's forward button, one for a back action, more for a jump back through the browser's history list.
  */
-export function bookBackEvent(): boolean {
+export function bookBackEvent(): number {
   if (shell.skipPop > 0) {
     shell.skipPop--;
     navDone();
-    return true;
+    return 0;
   }
-  shell.histDepth = Math.max(0, shell.histDepth - 1);
-  return false;
+  const d = arrivedDepth();
+  if (d !== undefined && d > shell.histDepth) {
+    // Forward onto an entry of a layer that has closed: what it showed is gone, so nothing closes and the
+    // history returns to where the app stands.
+    shell.histDepth = d;
+    doNav();
+    return 0;
+  }
+  const levels = d !== undefined && d < shell.histDepth ? shell.histDepth - d : 1;
+  shell.histDepth = Math.max(0, shell.histDepth - levels);
+  return levels;
 }
