@@ -100,6 +100,23 @@ describe("history mirrors the layer stack", () => {
     await page.close();
   });
 
+  it("back or forward between the app's entry and one another part put above it closes nothing", async () => {
+    const { page } = await open();
+    await page.click(`${SHOWN} #openPage`);
+    await settle(page);
+    // The account sheet's own entry, left behind when it closed and reached again by the forward button.
+    await page.evaluate(() => history.pushState({ ambertide: true }, ""));
+    await back(page);
+    expect(await snap(page)).toMatchObject({ depth: 1, layers: ["settings"], histDepth: 1 });
+    await page.goForward();
+    await settle(page);
+    expect(await snap(page)).toMatchObject({ layers: ["settings"], histDepth: 1 });
+    await back(page);
+    await back(page);
+    expect(await snap(page)).toMatchObject({ depth: 0, layers: [], histDepth: 0 });
+    await page.close();
+  });
+
   it("a jump back over several entries from the browser's history list closes as many levels", async () => {
     const { page } = await open();
     await page.click('[data-tab="more"]');

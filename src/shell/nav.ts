@@ -97,19 +97,25 @@ export function keptDepth(): number | undefined {
   }
 }
 
-/** The depth tag of the entry the history has just arrived at, when it is one of the app's. */
-function arrivedDepth(): number | undefined {
+/**
+ * Where the history has just arrived: the depth tag of one of the app's entries, "foreign" for an entry another part
+ * made (the account sheet's), undefined for an untagged one.
+ */
+function arrivedAt(): number | "foreign" | undefined {
   try {
-    const d = (history.state as { d?: unknown } | null)?.d;
-    return typeof d === "number" && Number.isInteger(d) && d >= 0 ? d : undefined;
+    const st = history.state as { d?: unknown } | null;
+    if (st === null || typeof st !== "object") return undefined;
+    const d = st.d;
+    return typeof d === "number" && Number.isInteger(d) && d >= 0 ? d : "foreign";
   } catch {
     return undefined;
   }
 }
 
 /**
- * Books a history event and gives the number of levels the user went back: 0 for the app's own traversal and for
- * the browser's forward button, one for a back action, more for a jump back through the browser's history list.
+ * Books a history event and gives the number of levels the user went back: 0 for the app's own traversal, for the
+ * browser's forward button and for a step between the app's entry and one another part put above it; one for a
+ * back action; more for a jump back through the browser's history list.
  */
 export function bookBackEvent(): number {
   if (shell.skipPop > 0) {
@@ -117,7 +123,8 @@ export function bookBackEvent(): number {
     navDone();
     return 0;
   }
-  const d = arrivedDepth();
+  const d = arrivedAt();
+  if (d === "foreign") return 0;
   if (d !== undefined && d > shell.histDepth) {
     // Forward onto an entry of a layer that has closed: what it showed is gone, so nothing closes and the
     // history returns to where the app stands.
@@ -125,7 +132,7 @@ export function bookBackEvent(): number {
     doNav();
     return 0;
   }
-  const levels = d !== undefined && d < shell.histDepth ? shell.histDepth - d : 1;
+  const levels = d === undefined ? 1 : shell.histDepth - d;
   shell.histDepth = Math.max(0, shell.histDepth - levels);
   return levels;
 }
