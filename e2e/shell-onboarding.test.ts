@@ -52,6 +52,33 @@ describe("onboarding", () => {
     expect(errors).toEqual([]);
   });
 
+  it("over a form opened by a first visit's link, the keyboard stays in the onboarding; Skip hands it to the form", async () => {
+    const { page, errors } = await site.open(`${site.app.url}#/job/new`, {
+      ready: "#onboard:not([hidden]) .ob-panel",
+    });
+    await page.waitForSelector(".layer.on #jCompany");
+    const where = () =>
+      page.evaluate(() => {
+        const a = document.activeElement;
+        return a?.closest("#onboard") ? "onboarding" : a?.closest(".layer") ? "form" : "elsewhere";
+      });
+    await expect.poll(where).toBe("onboarding");
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press("Tab");
+      expect(await where()).not.toBe("form");
+    }
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(400);
+    expect(await page.locator(".layer.on #jCompany").count()).toBe(1);
+    await page.click('[data-ob="skip"]');
+    expect(await where()).toBe("form");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await page.keyboard.type("Acme Gulf");
+    expect(await page.inputValue(".layer.on #jCompany")).toBe("Acme Gulf");
+    expect(errors).toEqual([]);
+  });
+
   it("Skip on the first step closes it, adds the starter questions, and Home is usable at once", async () => {
     const { page, errors } = await firstStart();
     await page.click('[data-ob="skip"]');

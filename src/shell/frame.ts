@@ -18,7 +18,8 @@ const covers = new Set<string>();
 /**
  * Takes the top bar, main view and tab bar out of reach (focus, pointer and a screen reader's cursor) while an
  * open layer or the onboarding covers them; each cover lifts only its own share. The onboarding, which stays up
- * for its whole run, makes them inert; layers, which come and go over long lists, cover them without a restyle.
+ * for its whole run, makes them inert, and the layers too (a first visit by a link or a shared posting opens a
+ * form under it); layers, which come and go over long lists, cover the frame without a restyle.
  */
 export function coverFrame(by: "layers" | "onboard", on: boolean): void {
   if (on) covers.add(by);
@@ -29,6 +30,12 @@ export function coverFrame(by: "layers" | "onboard", on: boolean): void {
     el.toggleAttribute("inert", covers.has("onboard"));
     cover(el, covers.has("layers"));
   }
+  document.getElementById("layers")?.toggleAttribute("inert", covers.has("onboard"));
+}
+
+/** Whether the onboarding covers the window now: nothing under it is to act on keys. */
+export function onboardShows(): boolean {
+  return covers.has("onboard");
 }
 
 /** Puts the fixed elements into the page once (into #app when there is one). */

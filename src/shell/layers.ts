@@ -4,7 +4,7 @@ import { cover, onCoveredFocus } from "./cover";
 import { refreshField } from "./field-help";
 import { focusKey, refocus } from "./focus";
 import { keepOnClose, startForm } from "./form-drafts";
-import { coverFrame } from "./frame";
+import { coverFrame, onboardShows } from "./frame";
 import { append, fill, html } from "./html";
 import { svg } from "./icons";
 import type { Layer, LayerKind, LayerOpts } from "./layer";
@@ -135,7 +135,7 @@ function listenEscapeBeneath(): void {
   if (escapeBeneath) return;
   escapeBeneath = true;
   document.addEventListener("keydown", (e) => {
-    if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;
+    if (e.key !== "Escape" || e.defaultPrevented || e.isComposing || onboardShows()) return;
     const top = topLayer();
     if (!top || (e.target instanceof Node && top.el.contains(e.target))) return;
     e.preventDefault();

@@ -7,6 +7,7 @@ import { bindActions } from "./actions";
 import { coverFrame } from "./frame";
 import { fill, html } from "./html";
 import { type IconName, svg } from "./icons";
+import { topLayer } from "./layers";
 import { links } from "./links";
 import { applyLook } from "./look";
 import { renderMain, renderTabbar } from "./tabs";
@@ -137,7 +138,10 @@ export function finishOnboard(sample: boolean): void {
   if (sample && links.loadSample) links.loadSample();
   else renderMain();
   try {
-    document.getElementById("main")?.focus({ preventScroll: true });
+    // A form opened under it (a first visit by a link or a shared posting) takes the keyboard, else the tab.
+    const under = topLayer()?.titleEl;
+    if (under) under.tabIndex = -1;
+    (under ?? document.getElementById("main"))?.focus({ preventScroll: true });
   } catch {
     // focus failures are ignored
   }
