@@ -110,4 +110,46 @@ describe.each([390, 1280])("at %i px", (width) => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it("an address typed into the running app opens its place over what is open; one that names nothing changes nothing", async () => {
+    const { page, errors } = await site.open(site.app.url, { seed, seedOnce: true });
+    await page.setViewportSize({ width, height: 800 });
+    const open = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("#layers .layer:not(.off) .ltitle")].map((e) => e.textContent),
+      );
+    const screen = () => page.getAttribute("#main", "data-screen");
+    await page.getByRole("button", { name: "More" }).first().click();
+    await page.click('#moreTab [data-act="contacts"]');
+    await page.waitForSelector(`${top}.page`);
+
+    await page.goto(`${site.app.url}#/nothing/here`);
+    await page.waitForTimeout(300);
+    expect(await open()).toEqual(["Contacts"]);
+    await page.goto(`${site.app.url}#/job/jb1`);
+    await page.waitForSelector(`${top} #jCompany`);
+    expect(await open()).toEqual(["Contacts", "Acme Gulf"]);
+    expect(await hash(page)).toBe("#/job/jb1");
+    // Back leads down through what is open, one step at a time.
+    await page.goBack();
+    await page.waitForSelector(".layer.sheet", { state: "detached" });
+    expect(await open()).toEqual(["Contacts"]);
+    await page.goBack();
+    await page.waitForSelector(".layer.page", { state: "detached" });
+    expect(await screen()).toBe("more");
+
+    // With nothing open, a typed tab's address shows that tab; a record's shows its form over its own tab.
+    await page.goto(`${site.app.url}#/docs`);
+    await expect.poll(screen).toBe("docs");
+    await page.goto(`${site.app.url}#/job/jb1`);
+    await page.waitForSelector(`${top} #jCompany`);
+    expect(await screen()).toBe("jobs");
+    await page.goBack();
+    await page.waitForSelector(".layer.sheet", { state: "detached" });
+    expect(await hash(page)).toBe("#/jobs");
+    await page.goBack();
+    await expect.poll(screen).toBe("home");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

@@ -1,4 +1,4 @@
-import { addressAt, urlOf } from "./address";
+import { addressAt, type Place, readAddress, urlOf } from "./address";
 import { shell, wantDepth } from "./state";
 
 // The history mirrors the layer stack: one entry per open layer, plus one while a tab other than Home shows.
@@ -110,6 +110,22 @@ function arrivedAt(): number | "foreign" | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * An address typed into the browser's address bar while the app runs (or a link to it followed in this tab): the
+ * browser has made a new untagged entry for it. The entry becomes the app's, one level up, and what it names is
+ * given (`place` undefined for an address that names nothing); undefined for any other history event.
+ */
+export function typedArrival(): { place?: Place } | undefined {
+  if (shell.skipPop > 0 || arrivedAt() !== undefined || !location.hash) return undefined;
+  shell.histDepth++;
+  try {
+    history.replaceState({ d: shell.histDepth }, "", location.href);
+  } catch {
+    // untagged, it is still counted; the next synchronisation goes back over it
+  }
+  return { place: readAddress(location.hash) };
 }
 
 /**
