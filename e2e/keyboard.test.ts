@@ -85,3 +85,26 @@ it("Tab goes round inside a sheet, and deleting an interview leaves the keyboard
   await expect.poll(async () => (await focused(page)).data).toEqual({ act: "addiv" });
   expect((await focused(page)).inLayer).toBe(true);
 });
+
+it("a tab change that parks the control the keyboard was on hands the keyboard to the new tab's screen", async () => {
+  const page = await open();
+  await pressOn(page, '#tabIn [data-tab="jobs"]');
+  await page.focus('#main [data-job="a"]');
+  // The browser's Back from a row of the Jobs tab shows Home.
+  await page.goBack();
+  await expect.poll(() => page.getAttribute("#main", "data-screen")).toBe("home");
+  expect(await focused(page)).toMatchObject({ tag: "MAIN", id: "main" });
+
+  // Deleting all data from Settings, opened from More, by keyboard: Home shows, and the keyboard is on it.
+  await pressOn(page, '#tabIn [data-tab="more"]');
+  await pressOn(page, '#main [data-act="settings"]');
+  await opened(page);
+  await pressOn(page, '.layer.page.on [data-act="reset"]');
+  await opened(page);
+  await pressOn(page, '.layer.sheet.on [data-confirm="yes"]');
+  await expect.poll(() => page.getAttribute("#main", "data-screen")).toBe("home");
+  await page.waitForSelector(".layer", { state: "detached" });
+  expect(await focused(page)).toMatchObject({ tag: "MAIN", id: "main" });
+  await page.keyboard.press("Tab");
+  expect((await focused(page)).id).toBe("homeAddJob");
+});

@@ -161,6 +161,7 @@ export function setTab(tab: TabId, fromBack = false): void {
   shell.tab = tab;
   renderTabbar();
   renderMain(changed);
+  if (changed) keepKeyboardInView();
   if (changed) {
     try {
       window.scrollTo(0, 0);
@@ -172,6 +173,21 @@ export function setTab(tab: TabId, fromBack = false): void {
     }
   }
   if (!fromBack) navSync();
+}
+
+/**
+ * A tab change made from its screen (Back from a row, deleting all data from More) parks the control that had the
+ * keyboard: the keyboard then goes to the main view, which shows the new tab, rather than to the document.
+ */
+function keepKeyboardInView(): void {
+  const at = document.activeElement;
+  if (at && at !== document.body && !at.closest(".parked")) return;
+  if (shell.layers.length) return;
+  try {
+    document.getElementById("main")?.focus({ preventScroll: true });
+  } catch {
+    // focus failures are ignored
+  }
 }
 
 // The tabs whose code is on its way: each is drawn once it arrives, if it is still the current tab.
