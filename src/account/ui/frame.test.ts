@@ -136,3 +136,58 @@ describe("the sheet in the app's language", () => {
     expect(title()).toBe(ur.sign_in);
   });
 });
+
+describe("a session that ends while the sheet shows it", () => {
+  /** Signed in, the screens at hand; `/me` answers 401 when the session was ended elsewhere. */
+  function signedInWith(ended = false) {
+    const fake = fakeEnv({}, { "ambertide.account": SIGNED_IN });
+    fake.serve((call) =>
+      ended && call.path === "/me" ? { status: 401, body: { error: "Please sign in again." } } : "offline",
+    );
+    const a = createAccount(fake.env, (acc) => screensWith(acc, screensPart));
+    a.init(VANTRO);
+    return { a, fake };
+  }
+  const toastText = () => document.querySelector(".amb-toast")?.textContent;
+
+  it.each([
+    ["the profile", ["profile"]],
+    ["the devices screen over the profile", ["profile", "devices"]],
+    ["the delete confirmation over the profile", ["profile", "delete"]],
+    ["the conflict screen", ["conflict"]],
+  ] as const)("signed out in another window on %s: the welcome screen, alone", async (_, screens) => {
+    const { a, fake } = signedInWith();
+    const copy = { rev: 2, updated_at: 1, data: { v: 1, ls: {} } };
+    for (const name of screens)
+      a.ui.openScreen(name, name === "conflict" ? { copy, first: false } : undefined);
+    await settle();
+    fake.otherInstance("{}");
+    await settle();
+    expect(a.ui.currentScreen()).toBe("welcome");
+    expect(host().querySelector(".amb-h1")?.textContent).toBe("Ambertide Account");
+    // Back leaves the sheet: no signed-in screen waits under the welcome.
+    host().querySelector<HTMLButtonElement>(".amb-bar-right")!.click();
+    expect(a.ui.currentScreen()).toBe(null);
+    expect(toastText()).toBe("Signed out");
+  });
+
+  it("ended from another device: the devices screen's 401 leads to the welcome screen", async () => {
+    const { a } = signedInWith(true);
+    a.ui.openScreen("devices");
+    await settle();
+    expect(a.state.token).toBe(null);
+    expect(a.ui.currentScreen()).toBe("welcome");
+  });
+
+  it("a sign-in in another window leaves the signed-out screens as they are", async () => {
+    const fake = fakeEnv({});
+    fake.serve(() => "offline");
+    const a = createAccount(fake.env, (acc) => screensWith(acc, screensPart));
+    a.init(VANTRO);
+    a.ui.openScreen("welcome");
+    a.ui.openScreen("login");
+    fake.otherInstance(SIGNED_IN);
+    await settle();
+    expect(a.ui.currentScreen()).toBe("login");
+  });
+});

@@ -16,6 +16,19 @@ import { toast } from "./toast";
 
 const FAILED = "loadfail";
 
+/** The screens that only a signed-in user has: they act on the session. */
+const SIGNED_IN_ONLY: ReadonlySet<string> = new Set<ScreenName>([
+  "profile",
+  "edit",
+  "versions",
+  "restore",
+  "password",
+  "devices",
+  "signout",
+  "delete",
+  "conflict",
+]);
+
 interface Waiting {
   name: ScreenName;
   data: unknown;
@@ -123,6 +136,28 @@ export function screensWith(a: Account, source: ScreensPart | (() => Promise<Scr
     void arrive(w);
   }
 
+  /**
+   * The session ended while the sheet shows a screen of the signed-in user (signed out in another window, or a
+   * 401 once the session was ended from another device): the sheet goes back to the welcome screen rather than go
+   * on showing a profile that is no longer signed in. Looked at once the current step is done, so that a step
+   * that signs out and closes the sheet itself (sign-out, deleting at once) has closed it by then.
+   */
+  const followSignOut = () =>
+    queueMicrotask(() => {
+      if (a.state.token) return;
+      const here = sheet.currentScreen();
+      const waiting = here === sheet.LOADING || here === FAILED;
+      const name = waiting ? (sheet.topData() as Waiting | undefined)?.name : here;
+      if (!name || !SIGNED_IN_ONLY.has(name)) return;
+      if (part && hasTable()) sheet.resetTo("welcome");
+      else {
+        const w: Waiting = { name: "welcome", data: undefined };
+        sheet.resetTo(sheet.LOADING, w);
+        void arrive(w);
+      }
+      toast(t("signed_out"));
+    });
+
   sheet.setSheetSource({
     screens: builders,
     accent: () => a.options.accent,
@@ -143,7 +178,10 @@ export function screensWith(a: Account, source: ScreensPart | (() => Promise<Scr
     currentScreen: () => sheet.currentScreen() as ScreenName | null,
     toast: (text) => toast(text),
     mountButton: (container, options) => mountButton(painter, container, options),
-    refreshButtons: () => refreshButtons(painter),
+    refreshButtons: () => {
+      refreshButtons(painter);
+      followSignOut();
+    },
     refreshStatus: () => part?.refreshStatusLine(k),
     loadPhoto(user) {
       void photos.load(a.base, user?.photo).then((taken) => {
