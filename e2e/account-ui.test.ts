@@ -268,6 +268,36 @@ describe("the profile", () => {
     }
   });
 
+  it("a refused save brings its message into view, below the pickers, and keeps the typed name", async () => {
+    const email = world.email("edit-refused");
+    await world.register(email, "Mia Jones");
+    const { page, close } = await world.open();
+    try {
+      await page.setViewportSize({ width: 400, height: 844 });
+      await signInToProfile(page, email);
+      await button(page, "Edit Profile").click();
+      await waitTitle(page, "Edit Profile");
+      const sheet = sheetOf(page);
+      const long = "A".repeat(81);
+      await sheet.locator("input[name=name]").fill(long);
+      await sheet.locator(".amb-bar-right").click();
+      const line = sheet.locator("[data-amb-err]");
+      await expect.poll(() => line.textContent()).toBe("Your name is too long (at most 80 characters).");
+      // The line sits inside the part of the content the person sees, not under the fold.
+      const [seen, box] = await Promise.all([
+        sheet.locator(".amb-content").boundingBox(),
+        line.boundingBox(),
+      ]);
+      expect(box!.y).toBeGreaterThanOrEqual(seen!.y);
+      // (Within a pixel: the scroll stops at the line's bottom edge, measured in fractions.)
+      expect(box!.y + box!.height).toBeLessThanOrEqual(Math.min(seen!.y + seen!.height, 844) + 1);
+      expect(await sheet.locator("input[name=name]").inputValue()).toBe(long);
+      expect(await titleOf(page)).toBe("Edit Profile");
+    } finally {
+      await close();
+    }
+  });
+
   it("caches only a photo of at most 300,000 bytes of an image type", async () => {
     const email = world.email("photo");
     await world.register(email, "Pia Berg");
