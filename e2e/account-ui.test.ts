@@ -111,6 +111,36 @@ describe("signing in and out", () => {
     }
   });
 
+  it("signed out in a second window: the first window's open profile gives way to the welcome screen", async () => {
+    const email = world.email("two-windows");
+    await world.register(email, "Mia Jones");
+    const { page, close } = await world.open();
+    try {
+      await signInToProfile(page, email);
+      const other = await page.context().newPage();
+      await other.goto(page.url());
+      await accountButton(other).click();
+      await waitTitle(other, "Account");
+      await button(other, "Sign Out").click();
+      await button(other, "Sign Out, Keep Data on Phone").click();
+      await waitClosed(other);
+
+      await page.bringToFront();
+      await expect
+        .poll(() => sheetOf(page).getByRole("heading", { name: "Ambertide Account" }).count())
+        .toBe(1);
+      expect(await sheetOf(page).getByText("Mia Jones").count()).toBe(0);
+      expect(await accountButton(page).getAttribute("aria-label")).toBe("Sign in to Ambertide Account");
+      // Alone on the stack: Close leaves the sheet, and it opens again on the welcome screen.
+      await button(page, "Close").click();
+      await waitClosed(page);
+      await accountButton(page).click();
+      await expect.poll(() => button(page, "Create Account").count()).toBe(1);
+    } finally {
+      await close();
+    }
+  });
+
   it("a user with two-step on meets the code screen, which sends the first attempt again with the code", async () => {
     const email = world.email("two");
     await world.register(email, "Tomás Ruiz");
