@@ -111,6 +111,22 @@ describe("signing in and out", () => {
     }
   });
 
+  it("the back action on the profile right after signing in closes the sheet, not back to Sign In", async () => {
+    const email = world.email("back-after");
+    await world.register(email, "Mia Jones");
+    const { page, close } = await world.open();
+    try {
+      await signInToProfile(page, email);
+      await page.goBack();
+      await waitClosed(page);
+      expect(await signedIn(page)).toBe(true);
+      // The app is where it was: Home, with the account button now the user's.
+      expect(await accountButton(page).getAttribute("aria-label")).toBe("Account: Mia Jones");
+    } finally {
+      await close();
+    }
+  });
+
   it("signed out in a second window: the first window's open profile gives way to the welcome screen", async () => {
     const email = world.email("two-windows");
     await world.register(email, "Mia Jones");

@@ -4,11 +4,12 @@ import { createAccount } from "../account";
 import { ar } from "../lang/ar";
 import { addTable, resetLanguage, setLanguage } from "../lang/lang";
 import { ur } from "../lang/ur";
-import { fakeEnv, SIGNED_IN, settle, VANTRO } from "../test-env";
+import { cloud, fakeEnv, SIGNED_IN, settle, VANTRO } from "../test-env";
 import { forgetButtons } from "./button";
 import { screensWith } from "./frame";
 import type { ScreensPart } from "./kit";
 import { screensPart } from "./part";
+import { stackNames } from "./sheet";
 import { useSheetTests } from "./sheet-testing";
 
 useSheetTests(() => {
@@ -190,4 +191,31 @@ describe("a session that ends while the sheet shows it", () => {
     await settle();
     expect(a.ui.currentScreen()).toBe("login");
   });
+});
+
+describe("signing in from the sheet", () => {
+  it.each([
+    ["an empty cloud: the profile", 0, "profile"],
+    ["a cloud copy that differs: the conflict screen", 2, "conflict"],
+  ] as const)(
+    "%s, alone on the stack, so that Back never leads to the sign-in screens",
+    async (_, rev, shown) => {
+      const c = cloud();
+      if (rev) {
+        c.rev = rev;
+        c.updated_at = 1;
+        c.data = { v: 1, at: 1, ls: { "fernquill.jobs": '[{"id":"cloud"}]' } };
+      }
+      const fake = fakeEnv({}, { "fernquill.jobs": '[{"id":"here"}]' });
+      fake.serve(c.handler);
+      const a = createAccount(fake.env, (acc) => screensWith(acc, screensPart));
+      a.init(VANTRO);
+      a.ui.openScreen("welcome");
+      host().querySelector<HTMLButtonElement>('[data-amb-act="login"]')!.click();
+      await a.signedIn({ token: "tok", user: { name: "Ada" } });
+      await settle();
+      expect(a.ui.currentScreen()).toBe(shown);
+      expect(stackNames()).toEqual([shown]);
+    },
+  );
 });

@@ -29,6 +29,22 @@ const SIGNED_IN_ONLY: ReadonlySet<string> = new Set<ScreenName>([
   "conflict",
 ]);
 
+/** The screens of someone signed out: none of them belongs under a signed-in user's screen. */
+const SIGNED_OUT_ONLY: ReadonlySet<string> = new Set<ScreenName>([
+  "welcome",
+  "register",
+  "login",
+  "twofa",
+  "forgot",
+]);
+
+/**
+ * A signed-in screen shown over the screens that signed the user in (the profile or the conflict screen after a
+ * sign-in) starts the stack afresh: the back action would otherwise lead a signed-in user to the sign-in screens.
+ */
+const startsAfresh = (name: string): boolean =>
+  SIGNED_IN_ONLY.has(name) && sheet.stackNames().some((n) => SIGNED_OUT_ONLY.has(n));
+
 interface Waiting {
   name: ScreenName;
   data: unknown;
@@ -107,7 +123,8 @@ export function screensWith(a: Account, source: ScreensPart | (() => Promise<Scr
   const openNow = (name: ScreenName, data?: unknown) => {
     // A newer conflict replaces the one showing rather than stacking on it, and so does a screen on the wait.
     const here = sheet.currentScreen();
-    if ((name === "conflict" && here === "conflict") || here === sheet.LOADING || here === FAILED)
+    if (startsAfresh(name)) sheet.resetTo(name, data);
+    else if ((name === "conflict" && here === "conflict") || here === sheet.LOADING || here === FAILED)
       sheet.replaceScreen(name, data);
     else sheet.sheet(name, data);
   };
@@ -121,6 +138,7 @@ export function screensWith(a: Account, source: ScreensPart | (() => Promise<Scr
     });
     if (sheet.currentScreen() !== sheet.LOADING || sheet.topData() !== w) return;
     if (failed) sheet.replaceScreen(FAILED, w);
+    else if (startsAfresh(w.name)) sheet.resetTo(w.name, w.data);
     else sheet.replaceScreen(w.name, w.data);
   }
 
