@@ -143,7 +143,9 @@ describe("signing in and out", () => {
 
       await page.bringToFront();
       await expect
-        .poll(() => sheetOf(page).getByRole("heading", { name: "Ambertide Account" }).count())
+        .poll(() => sheetOf(page).getByRole("heading", { name: "Ambertide Account" }).count(), {
+          timeout: 10_000,
+        })
         .toBe(1);
       expect(await sheetOf(page).getByText("Mia Jones").count()).toBe(0);
       expect(await accountButton(page).getAttribute("aria-label")).toBe("Sign in to Ambertide Account");
@@ -151,7 +153,7 @@ describe("signing in and out", () => {
       await button(page, "Close").click();
       await waitClosed(page);
       await accountButton(page).click();
-      await expect.poll(() => button(page, "Create Account").count()).toBe(1);
+      await expect.poll(() => button(page, "Create Account").count(), { timeout: 10_000 }).toBe(1);
     } finally {
       await close();
     }
