@@ -111,6 +111,54 @@ describe("signing in and out", () => {
     }
   });
 
+  it("the back action on the profile right after signing in closes the sheet, not back to Sign In", async () => {
+    const email = world.email("back-after");
+    await world.register(email, "Mia Jones");
+    const { page, close } = await world.open();
+    try {
+      await signInToProfile(page, email);
+      await page.goBack();
+      await waitClosed(page);
+      expect(await signedIn(page)).toBe(true);
+      // The app is where it was: Home, with the account button now the user's.
+      expect(await accountButton(page).getAttribute("aria-label")).toBe("Account: Mia Jones");
+    } finally {
+      await close();
+    }
+  });
+
+  it("signed out in a second window: the first window's open profile gives way to the welcome screen", async () => {
+    const email = world.email("two-windows");
+    await world.register(email, "Mia Jones");
+    const { page, close } = await world.open();
+    try {
+      await signInToProfile(page, email);
+      const other = await page.context().newPage();
+      await other.goto(page.url());
+      await accountButton(other).click();
+      await waitTitle(other, "Account");
+      await button(other, "Sign Out").click();
+      await button(other, "Sign Out, Keep Data on Phone").click();
+      await waitClosed(other);
+
+      await page.bringToFront();
+      await expect
+        .poll(() => sheetOf(page).getByRole("heading", { name: "Ambertide Account" }).count(), {
+          timeout: 10_000,
+        })
+        .toBe(1);
+      expect(await sheetOf(page).getByText("Mia Jones").count()).toBe(0);
+      expect(await accountButton(page).getAttribute("aria-label")).toBe("Sign in to Ambertide Account");
+      // Alone on the stack: Close leaves the sheet, and it opens again on the welcome screen.
+      await button(page, "Close").click();
+      await waitClosed(page);
+      await accountButton(page).click();
+      await expect.poll(() => button(page, "Create Account").count(), { timeout: 10_000 }).toBe(1);
+    } finally {
+      await close();
+    }
+  });
+
   it("a user with two-step on meets the code screen, which sends the first attempt again with the code", async () => {
     const email = world.email("two");
     await world.register(email, "Tomás Ruiz");
@@ -263,6 +311,36 @@ describe("the profile", () => {
         avatar_art: "owl",
         color: "#ff9f0a",
       });
+    } finally {
+      await close();
+    }
+  });
+
+  it("a refused save brings its message into view, below the pickers, and keeps the typed name", async () => {
+    const email = world.email("edit-refused");
+    await world.register(email, "Mia Jones");
+    const { page, close } = await world.open();
+    try {
+      await page.setViewportSize({ width: 400, height: 844 });
+      await signInToProfile(page, email);
+      await button(page, "Edit Profile").click();
+      await waitTitle(page, "Edit Profile");
+      const sheet = sheetOf(page);
+      const long = "A".repeat(81);
+      await sheet.locator("input[name=name]").fill(long);
+      await sheet.locator(".amb-bar-right").click();
+      const line = sheet.locator("[data-amb-err]");
+      await expect.poll(() => line.textContent()).toBe("Your name is too long (at most 80 characters).");
+      // The line sits inside the part of the content the person sees, not under the fold.
+      const [seen, box] = await Promise.all([
+        sheet.locator(".amb-content").boundingBox(),
+        line.boundingBox(),
+      ]);
+      expect(box!.y).toBeGreaterThanOrEqual(seen!.y);
+      // (Within a pixel: the scroll stops at the line's bottom edge, measured in fractions.)
+      expect(box!.y + box!.height).toBeLessThanOrEqual(Math.min(seen!.y + seen!.height, 844) + 1);
+      expect(await sheet.locator("input[name=name]").inputValue()).toBe(long);
+      expect(await titleOf(page)).toBe("Edit Profile");
     } finally {
       await close();
     }

@@ -42,6 +42,7 @@ export function createAccount(env: Env, makeScreens: (a: Account) => Screens): A
     base: env.base,
     run: {
       pushing: false,
+      lastPush: null,
       applying: false,
       timer: undefined,
       writes: 0,

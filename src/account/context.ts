@@ -31,6 +31,8 @@ export interface Resolved {
 /** Engine variables that are not part of the stored state. */
 export interface RunState {
   pushing: boolean;
+  /** The push under way, else the last one: a sign-out waits for it before it uploads what is still pending. */
+  lastPush: Promise<boolean> | null;
   applying: boolean;
   timer: unknown;
   /** Counts marked writes, so a push can tell whether its snapshot still holds every change. */

@@ -234,6 +234,38 @@ describe("triggers", () => {
     expect(fake.calls.at(-2)?.method).toBe("PUT");
   });
 
+  it("restoring a version while an upload is under way uploads what was written during it first", async () => {
+    const { a, c, fake, write } = synced();
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    fake.serve(async (call) => {
+      if (call.method === "PUT" && c.puts === 0) await held;
+      return call.method === "POST" ? { status: 200, body: {} } : c.handler(call);
+    });
+    write("fernquill.jobs", '[{"id":"1"},{"id":"2"}]');
+    const first = a.push();
+    await settle();
+    write("fernquill.jobs", '[{"id":"1"},{"id":"2"},{"id":"3"}]');
+    const restoring = a.restoreVersion("v1");
+    await settle();
+    release();
+    await first;
+    await restoring;
+    const steps = fake.calls.map((x) => `${x.method} ${x.path}`);
+    expect(steps.slice(-4)).toEqual([
+      "PUT /data/vantro",
+      "PUT /data/vantro",
+      "POST /data/vantro/versions/v1/restore",
+      "GET /data/vantro",
+    ]);
+    const second = fake.calls.filter((x) => x.method === "PUT")[1].body as {
+      data: { ls: Record<string, string> };
+    };
+    expect(second.data.ls["fernquill.jobs"]).toBe('[{"id":"1"},{"id":"2"},{"id":"3"}]');
+  });
+
   it("turning the switch off cancels a pending push; turning it on pushes", async () => {
     const { a, write, puts } = synced();
     write("fernquill.jobs", "[]");

@@ -288,6 +288,8 @@ export async function setSyncSwitch(a: Account, on: boolean): Promise<void> {
 /** Restores an earlier version; a failure (409 when another device just uploaded) is thrown to the screen. */
 export async function restoreVersion(a: Account, id: string): Promise<void> {
   const s = a.state;
+  // After an upload under way (it holds the push), so that changes written during it are kept as a version too.
+  await a.run.lastPush?.catch(() => false);
   if (s.dirty) await a.push(false);
   await a.req("POST", `${dataPath(a)}/versions/${encodeURIComponent(id)}/restore`, { base_rev: s.rev || 0 });
   const copy = await getCopy(a);

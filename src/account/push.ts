@@ -47,12 +47,18 @@ function uploadBody(base: number, data: string, device: string, force: boolean):
 
 type Step = "done" | "again" | "failed";
 
-export async function push(a: Account, force = false): Promise<boolean> {
+export function push(a: Account, force = false): Promise<boolean> {
+  const token = a.state.token;
+  if (!token || a.run.pushing || a.options.sync === false) return Promise.resolve(false);
+  const running = pushing(a, force, token);
+  a.run.lastPush = running;
+  return running;
+}
+
+async function pushing(a: Account, force: boolean, token: string): Promise<boolean> {
   const s = a.state;
-  if (!s.token || a.run.pushing || a.options.sync === false) return false;
   // Held until the whole step has ended, the conflict step included: a push asked for meanwhile sends nothing.
   a.run.pushing = true;
-  const token = s.token;
   try {
     a.setStatus("syncing");
     for (let round = 0; round < ROUNDS; round++) {

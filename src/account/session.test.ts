@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cloud, SIGNED_IN, settle, setup, VANTRO } from "./test-env";
+import { cloud, SIGNED_IN, settle, setup, synced, VANTRO } from "./test-env";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -194,6 +194,42 @@ describe("signOut (the sign-out screen's step)", () => {
     expect(ui.toasts.at(-1)).toBe("Signed out");
     vi.advanceTimersByTime(700);
     expect(restarts).toHaveBeenCalledTimes(remove ? 1 : 0);
+  });
+});
+
+describe("signOut while an upload is under way", () => {
+  it.each([
+    ["keeping the data", false],
+    ["removing the data", true],
+  ])("%s: waits for it, then uploads what was written during it", async (_, remove) => {
+    const { a, c, fake, write } = synced();
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    fake.serve(async (call) => {
+      if (call.method === "PUT" && c.puts === 0) await held;
+      return call.path === "/auth/logout" ? { status: 200, body: {} } : c.handler(call);
+    });
+    write("fernquill.jobs", '[{"id":"1"},{"id":"2"}]');
+    const first = a.push();
+    await settle();
+    // Written while the first upload is on its way: only the phone has it.
+    write("fernquill.jobs", '[{"id":"1"},{"id":"2"},{"id":"3"}]');
+    const leaving = a.signOut(remove);
+    await settle();
+    release();
+    await first;
+    await leaving;
+    expect((c.data as { ls: Record<string, string> }).ls["fernquill.jobs"]).toBe(
+      '[{"id":"1"},{"id":"2"},{"id":"3"}]',
+    );
+    expect(fake.calls.map((x) => `${x.method} ${x.path}`).slice(-3)).toEqual([
+      "PUT /data/vantro",
+      "PUT /data/vantro",
+      "POST /auth/logout",
+    ]);
+    expect(a.state.token).toBeNull();
   });
 });
 

@@ -110,6 +110,9 @@ export function takeUser(a: Account, user: User | null | undefined): void {
 
 /** The sign-out screen's step. Sign-out goes on when the upload or the logout call fails, so it works offline. */
 export async function signOut(a: Account, removeData: boolean): Promise<void> {
+  // An upload under way ends first (it holds the push), so that changes written during it go up after it rather
+  // than stay behind, or be removed from the phone with the rest.
+  await a.run.lastPush?.catch(() => false);
   if (a.state.dirty) await a.push(false);
   try {
     await a.req("POST", "/auth/logout");

@@ -4,11 +4,12 @@ import { createAccount } from "../account";
 import { ar } from "../lang/ar";
 import { addTable, resetLanguage, setLanguage } from "../lang/lang";
 import { ur } from "../lang/ur";
-import { fakeEnv, SIGNED_IN, settle, VANTRO } from "../test-env";
+import { cloud, fakeEnv, SIGNED_IN, settle, VANTRO } from "../test-env";
 import { forgetButtons } from "./button";
 import { screensWith } from "./frame";
 import type { ScreensPart } from "./kit";
 import { screensPart } from "./part";
+import { stackNames } from "./sheet";
 import { useSheetTests } from "./sheet-testing";
 
 useSheetTests(() => {
@@ -135,4 +136,86 @@ describe("the sheet in the app's language", () => {
     host().querySelector<HTMLButtonElement>('[data-amb-act="login"]')!.click();
     expect(title()).toBe(ur.sign_in);
   });
+});
+
+describe("a session that ends while the sheet shows it", () => {
+  /** Signed in, the screens at hand; `/me` answers 401 when the session was ended elsewhere. */
+  function signedInWith(ended = false) {
+    const fake = fakeEnv({}, { "ambertide.account": SIGNED_IN });
+    fake.serve((call) =>
+      ended && call.path === "/me" ? { status: 401, body: { error: "Please sign in again." } } : "offline",
+    );
+    const a = createAccount(fake.env, (acc) => screensWith(acc, screensPart));
+    a.init(VANTRO);
+    return { a, fake };
+  }
+  const toastText = () => document.querySelector(".amb-toast")?.textContent;
+
+  it.each([
+    ["the profile", ["profile"]],
+    ["the devices screen over the profile", ["profile", "devices"]],
+    ["the delete confirmation over the profile", ["profile", "delete"]],
+    ["the conflict screen", ["conflict"]],
+  ] as const)("signed out in another window on %s: the welcome screen, alone", async (_, screens) => {
+    const { a, fake } = signedInWith();
+    const copy = { rev: 2, updated_at: 1, data: { v: 1, ls: {} } };
+    for (const name of screens)
+      a.ui.openScreen(name, name === "conflict" ? { copy, first: false } : undefined);
+    await settle();
+    fake.otherInstance("{}");
+    await settle();
+    expect(a.ui.currentScreen()).toBe("welcome");
+    expect(host().querySelector(".amb-h1")?.textContent).toBe("Ambertide Account");
+    // Back leaves the sheet: no signed-in screen waits under the welcome.
+    host().querySelector<HTMLButtonElement>(".amb-bar-right")!.click();
+    expect(a.ui.currentScreen()).toBe(null);
+    expect(toastText()).toBe("Signed out");
+  });
+
+  it("ended from another device: the devices screen's 401 leads to the welcome screen", async () => {
+    const { a } = signedInWith(true);
+    a.ui.openScreen("devices");
+    await settle();
+    expect(a.state.token).toBe(null);
+    expect(a.ui.currentScreen()).toBe("welcome");
+  });
+
+  it("a sign-in in another window leaves the signed-out screens as they are", async () => {
+    const fake = fakeEnv({});
+    fake.serve(() => "offline");
+    const a = createAccount(fake.env, (acc) => screensWith(acc, screensPart));
+    a.init(VANTRO);
+    a.ui.openScreen("welcome");
+    a.ui.openScreen("login");
+    fake.otherInstance(SIGNED_IN);
+    await settle();
+    expect(a.ui.currentScreen()).toBe("login");
+  });
+});
+
+describe("signing in from the sheet", () => {
+  it.each([
+    ["an empty cloud: the profile", 0, "profile"],
+    ["a cloud copy that differs: the conflict screen", 2, "conflict"],
+  ] as const)(
+    "%s, alone on the stack, so that Back never leads to the sign-in screens",
+    async (_, rev, shown) => {
+      const c = cloud();
+      if (rev) {
+        c.rev = rev;
+        c.updated_at = 1;
+        c.data = { v: 1, at: 1, ls: { "fernquill.jobs": '[{"id":"cloud"}]' } };
+      }
+      const fake = fakeEnv({}, { "fernquill.jobs": '[{"id":"here"}]' });
+      fake.serve(c.handler);
+      const a = createAccount(fake.env, (acc) => screensWith(acc, screensPart));
+      a.init(VANTRO);
+      a.ui.openScreen("welcome");
+      host().querySelector<HTMLButtonElement>('[data-amb-act="login"]')!.click();
+      await a.signedIn({ token: "tok", user: { name: "Ada" } });
+      await settle();
+      expect(a.ui.currentScreen()).toBe(shown);
+      expect(stackNames()).toEqual([shown]);
+    },
+  );
 });

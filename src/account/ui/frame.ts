@@ -16,6 +16,35 @@ import { toast } from "./toast";
 
 const FAILED = "loadfail";
 
+/** The screens that only a signed-in user has: they act on the session. */
+const SIGNED_IN_ONLY: ReadonlySet<string> = new Set<ScreenName>([
+  "profile",
+  "edit",
+  "versions",
+  "restore",
+  "password",
+  "devices",
+  "signout",
+  "delete",
+  "conflict",
+]);
+
+/** The screens of someone signed out: none of them belongs under a signed-in user's screen. */
+const SIGNED_OUT_ONLY: ReadonlySet<string> = new Set<ScreenName>([
+  "welcome",
+  "register",
+  "login",
+  "twofa",
+  "forgot",
+]);
+
+/**
+ * A signed-in screen shown over the screens that signed the user in (the profile or the conflict screen after a
+ * sign-in) starts the stack afresh: the back action would otherwise lead a signed-in user to the sign-in screens.
+ */
+const startsAfresh = (name: string): boolean =>
+  SIGNED_IN_ONLY.has(name) && sheet.stackNames().some((n) => SIGNED_OUT_ONLY.has(n));
+
 interface Waiting {
   name: ScreenName;
   data: unknown;
@@ -94,7 +123,8 @@ export function screensWith(a: Account, source: ScreensPart | (() => Promise<Scr
   const openNow = (name: ScreenName, data?: unknown) => {
     // A newer conflict replaces the one showing rather than stacking on it, and so does a screen on the wait.
     const here = sheet.currentScreen();
-    if ((name === "conflict" && here === "conflict") || here === sheet.LOADING || here === FAILED)
+    if (startsAfresh(name)) sheet.resetTo(name, data);
+    else if ((name === "conflict" && here === "conflict") || here === sheet.LOADING || here === FAILED)
       sheet.replaceScreen(name, data);
     else sheet.sheet(name, data);
   };
@@ -108,6 +138,7 @@ export function screensWith(a: Account, source: ScreensPart | (() => Promise<Scr
     });
     if (sheet.currentScreen() !== sheet.LOADING || sheet.topData() !== w) return;
     if (failed) sheet.replaceScreen(FAILED, w);
+    else if (startsAfresh(w.name)) sheet.resetTo(w.name, w.data);
     else sheet.replaceScreen(w.name, w.data);
   }
 
@@ -122,6 +153,28 @@ export function screensWith(a: Account, source: ScreensPart | (() => Promise<Scr
     else sheet.sheet(sheet.LOADING, w);
     void arrive(w);
   }
+
+  /**
+   * The session ended while the sheet shows a screen of the signed-in user (signed out in another window, or a
+   * 401 once the session was ended from another device): the sheet goes back to the welcome screen rather than go
+   * on showing a profile that is no longer signed in. Looked at once the current step is done, so that a step
+   * that signs out and closes the sheet itself (sign-out, deleting at once) has closed it by then.
+   */
+  const followSignOut = () =>
+    queueMicrotask(() => {
+      if (a.state.token) return;
+      const here = sheet.currentScreen();
+      const waiting = here === sheet.LOADING || here === FAILED;
+      const name = waiting ? (sheet.topData() as Waiting | undefined)?.name : here;
+      if (!name || !SIGNED_IN_ONLY.has(name)) return;
+      if (part && hasTable()) sheet.resetTo("welcome");
+      else {
+        const w: Waiting = { name: "welcome", data: undefined };
+        sheet.resetTo(sheet.LOADING, w);
+        void arrive(w);
+      }
+      toast(t("signed_out"));
+    });
 
   sheet.setSheetSource({
     screens: builders,
@@ -143,7 +196,10 @@ export function screensWith(a: Account, source: ScreensPart | (() => Promise<Scr
     currentScreen: () => sheet.currentScreen() as ScreenName | null,
     toast: (text) => toast(text),
     mountButton: (container, options) => mountButton(painter, container, options),
-    refreshButtons: () => refreshButtons(painter),
+    refreshButtons: () => {
+      refreshButtons(painter);
+      followSignOut();
+    },
     refreshStatus: () => part?.refreshStatusLine(k),
     loadPhoto(user) {
       void photos.load(a.base, user?.photo).then((taken) => {

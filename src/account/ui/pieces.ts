@@ -78,6 +78,8 @@ export function err(content: ParentNode, message?: string): void {
   if (!line) return;
   line.textContent = message || "";
   line.hidden = !message;
+  // Below the fold of a long screen (the profile editor's pickers, double text size) it would go unseen.
+  if (message) line.scrollIntoView?.({ block: "nearest" });
 }
 
 export function val(content: ParentNode, name: string): string {
