@@ -288,3 +288,71 @@ describe("the interview sheet in Chromium at 400 px", () => {
     expect(errors).toEqual([]);
   });
 });
+
+// A date or time field reads as empty until it is whole: a press that draws the sheet again leaves it as typed.
+describe("a half-typed date or time through a press in the same sheet", () => {
+  const halfTyped = (page: Page, sel: string) =>
+    page.$eval(sel, (el) => (el as HTMLInputElement).validity.badInput);
+
+  it("keeps the job form's half-typed date through a star and the status chips", async () => {
+    const { page, errors } = await site.open(site.app.url, { seed: ONBOARDED });
+    await page.click('#tabIn [data-tab="jobs"]');
+    await page.click(`${SHOWN} #addJob, ${SHOWN} [data-act="add"]`);
+    await page.fill(`${top} #jCompany`, "Halfday");
+    await page.focus(`${top} #jApplied`);
+    await page.keyboard.type("0512"); // the month and the day, not the year
+    expect(await halfTyped(page, `${top} #jApplied`)).toBe(true);
+    await page.click(`${top} [data-star="2"]`);
+    expect(await page.getAttribute(`${top} [data-star="2"]`, "aria-pressed")).toBe("true");
+    expect(await halfTyped(page, `${top} #jApplied`)).toBe(true);
+    // Applied fills the empty dates, but not the one being typed.
+    await page.click(`${top} [data-jst="applied"]`);
+    expect(await page.getAttribute(`${top} [data-jst="applied"]`, "aria-pressed")).toBe("true");
+    expect(await halfTyped(page, `${top} #jApplied`)).toBe(true);
+    expect(await page.inputValue(`${top} #jFollow`)).not.toBe("");
+    // The year typed last makes the whole date of what was typed before the presses.
+    await page.focus(`${top} #jApplied`);
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await page.keyboard.type("2031");
+    expect(await page.inputValue(`${top} #jApplied`)).toBe("2031-05-12");
+    await page.click(`${top} [data-act="save"]`);
+    await page.waitForSelector(".layer.sheet", { state: "detached" });
+    const job = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null")[0], K.jobs);
+    expect(job).toMatchObject({ company: "Halfday", applied: "2031-05-12", status: "applied", priority: 2 });
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps the interview's half-typed time through a tick and the type control", async () => {
+    const seed = {
+      ...ONBOARDED,
+      [K.jobs]: JSON.stringify([
+        {
+          id: "j3",
+          company: "Acme",
+          status: "interview",
+          interviews: [
+            { id: "i3", date: "2030-01-10", time: "10:30", checklist: [{ id: "c1", t: "Route" }] },
+          ],
+        },
+      ]),
+    };
+    const { page, errors } = await site.open(site.app.url, { seed });
+    await page.click('#tabIn [data-tab="jobs"]');
+    await page.click(`${SHOWN} [data-job="j3"]`);
+    await page.click(`${top} [data-iv]`);
+    await page.focus(`${top} #ivTime`);
+    await page.keyboard.press("Backspace"); // the hour taken out, the minutes left
+    expect(await halfTyped(page, `${top} #ivTime`)).toBe(true);
+    await page.check(`${top} [data-ck="c1"]`);
+    expect(await page.isChecked(`${top} [data-ck="c1"]`)).toBe(true);
+    expect(await halfTyped(page, `${top} #ivTime`)).toBe(true);
+    await page.click(`${top} [data-ivtype="video"]`);
+    expect(await page.getAttribute(`${top} [data-ivtype="video"]`, "aria-pressed")).toBe("true");
+    expect(await halfTyped(page, `${top} #ivTime`)).toBe(true);
+    await page.focus(`${top} #ivTime`);
+    await page.keyboard.type("09");
+    expect(await page.inputValue(`${top} #ivTime`)).toBe("09:30");
+    expect(errors).toEqual([]);
+  });
+});

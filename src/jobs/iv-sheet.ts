@@ -10,7 +10,17 @@ import { t } from "../i18n/i18n";
 import { type Bindings, onEnter } from "../shell/actions";
 import { checklist, focusAfterRemoval, tick } from "../shell/checklist";
 import { commit } from "../shell/commit";
-import { badDates, fArea, formButtons, fText, partsLine, seg, showErr, v } from "../shell/controls";
+import {
+  badDates,
+  fArea,
+  formButtons,
+  fText,
+  keepingHalfTyped,
+  partsLine,
+  seg,
+  showErr,
+  v,
+} from "../shell/controls";
 import { fill, type Html, html } from "../shell/html";
 import { svg } from "../shell/icons";
 import { closeLayer, type Layer, openLayer, topLayer } from "../shell/layers";
@@ -72,10 +82,11 @@ function collect(body: HTMLElement, iv: Interview): void {
   iv.notes = v(body, "ivNotes");
 }
 
-// Every draw first takes what was typed into the working copy, so that a redraw never loses it.
+// Every draw first takes what was typed into the working copy, so that a redraw never loses it; a date or time half
+// typed, which reads as none, stays in its field.
 function draw(body: HTMLElement, layer: Layer<IvForm>): void {
   collect(body, layer.data.iv);
-  fill(body, markup(layer.data));
+  keepingHalfTyped(body, () => fill(body, markup(layer.data)));
 }
 
 /** Applies the change to the working copy and draws the sheet again. */

@@ -12,7 +12,15 @@ import type { Shared } from "../platform/share-in";
 import type { Bindings, Handler } from "../shell/actions";
 import { place } from "../shell/address";
 import { commit, removeRecord } from "../shell/commit";
-import { badDates, choicesOnFocus, showErr, suggest, v } from "../shell/controls";
+import {
+  badDates,
+  choicesOnFocus,
+  halfTyped,
+  keepingHalfTyped,
+  showErr,
+  suggest,
+  v,
+} from "../shell/controls";
 import { datasetKey, focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill } from "../shell/html";
 import {
@@ -67,10 +75,15 @@ export function collectJob(body: HTMLElement, job: Job): Job {
 }
 
 // Every draw after the first (the interview or contact sheet asking for one through rerender, a pressed chip)
-// first takes what was typed into the working copy, so that nothing typed is lost, and keeps the keyboard's place.
+// first takes what was typed into the working copy, so that nothing typed is lost (a date half typed, which reads as
+// none, stays in its field), and keeps the keyboard's place.
 function draw(body: HTMLElement, layer: Layer<JobForm>): void {
   collectJob(body, layer.data.job);
-  keepingFocus(body, () => fill(body, formMarkup(layer.data.job, layer.data.isNew, typedSalary(body))));
+  keepingFocus(body, () => refill(body, layer));
+}
+
+function refill(body: HTMLElement, layer: Layer<JobForm>): void {
+  keepingHalfTyped(body, () => fill(body, formMarkup(layer.data.job, layer.data.isNew, typedSalary(body))));
 }
 
 /** The salary field's text as typed, undefined before the form is drawn. */
@@ -125,7 +138,7 @@ function edit(
     const job = collectJob(body, layer.data.job);
     change(job, value);
     const data = { ...el.dataset };
-    fill(body, formMarkup(job, layer.data.isNew, typedSalary(body)));
+    refill(body, layer);
     // The pressed control is drawn again under the same attributes; one that took itself away leaves it to `after`.
     const again = body.querySelector<HTMLElement>(datasetKey(data));
     if (again) again.focus({ preventScroll: true });
@@ -179,9 +192,16 @@ function actions(layer: Layer<JobForm>): Bindings {
         addiv: () => ivSheet(collectJob(layer.body, layer.data.job), undefined, () => rerender("job")),
       },
       iv: (id) => ivSheet(collectJob(layer.body, layer.data.job), id, () => rerender("job")),
+      // The dates the status fills in leave alone a date being typed: the user's own date is on its way.
       jst: edit(layer, (job, value) => {
+        const typing = {
+          applied: halfTyped(layer.body, "jApplied"),
+          follow: halfTyped(layer.body, "jFollow"),
+        };
         job.status = value as Status;
         statusDates(job, job.status);
+        if (typing.applied) job.applied = "";
+        if (typing.follow) job.follow = "";
       }),
       star: edit(layer, (job, value) => {
         const n = Number(value);

@@ -227,6 +227,32 @@ export function badDates(body: ParentNode): boolean {
   return bad.length > 0;
 }
 
+/** Whether the date or time field with that id in `body` is half typed: it reads as empty until it is whole. */
+export function halfTyped(body: ParentNode, id: string): boolean {
+  return Boolean(body.querySelector<HTMLInputElement>(`#${CSS.escape(id)}`)?.validity.badInput);
+}
+
+/**
+ * Runs `draw`, which replaces what `body` holds, keeping in place every date or time field that was half typed and
+ * that the new markup draws empty, so that what was typed there stays; the kept field takes the new one's
+ * attributes. A field the new markup gives a value takes that value.
+ */
+export function keepingHalfTyped(body: HTMLElement, draw: () => void): void {
+  const typing = [
+    ...body.querySelectorAll<HTMLInputElement>('input[type="date"], input[type="time"]'),
+  ].filter((f) => f.id && f.validity.badInput);
+  draw();
+  for (const old of typing) {
+    const now = body.querySelector<HTMLInputElement>(`#${CSS.escape(old.id)}`);
+    if (!now || now === old || now.type !== old.type || now.value !== "") continue;
+    for (const a of [...old.attributes]) if (!now.hasAttribute(a.name)) old.removeAttribute(a.name);
+    // Only the attributes that differ are set: setting a date field's range again clears what it holds.
+    for (const a of [...now.attributes])
+      if (a.name !== "value" && old.getAttribute(a.name) !== a.value) old.setAttribute(a.name, a.value);
+    now.replaceWith(old);
+  }
+}
+
 /** The card shown in place of an empty list. */
 export function emptyState(
   icon: IconName,
