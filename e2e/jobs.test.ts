@@ -289,7 +289,8 @@ describe("the interview sheet in Chromium at 400 px", () => {
   });
 });
 
-// A date or time field reads as empty until it is whole: a press that draws the sheet again leaves it as typed.
+// A date or time field reads as empty until it is whole: a press that draws the sheet again leaves it as typed
+// (the job form, the interview sheet, and the other sheets that draw again on a choice).
 describe("a half-typed date or time through a press in the same sheet", () => {
   const halfTyped = (page: Page, sel: string) =>
     page.$eval(sel, (el) => (el as HTMLInputElement).validity.badInput);
@@ -320,6 +321,38 @@ describe("a half-typed date or time through a press in the same sheet", () => {
     await page.waitForSelector(".layer.sheet", { state: "detached" });
     const job = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null")[0], K.jobs);
     expect(job).toMatchObject({ company: "Halfday", applied: "2031-05-12", status: "applied", priority: 2 });
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    // the entry's date comes filled in with today: its year is taken out after the month and day are typed
+    ["a money entry's date through its kind choice", "erDate", '[data-ekind="sent"]', true],
+    ["a new checklist's travel date through its template choice", "planDate", '[data-tpl="empty"]', false],
+  ])("keeps %s", async (_, field, press, filled) => {
+    const { page, errors } = await site.open(site.app.url, { seed: ONBOARDED });
+    if (field === "erDate") {
+      await page.click('#tabIn [data-tab="more"]');
+      await page.getByRole("button", { name: /^Earnings log/ }).click();
+      await page.click("#erNew");
+    } else {
+      await page.click('#tabIn [data-tab="docs"]');
+      await page.click(`${SHOWN} [data-docseg="lists"]`);
+      await page.click(`${SHOWN} #newPlan`);
+    }
+    const at = `${top} #${field}`;
+    await page.waitForSelector(at);
+    await page.focus(at);
+    await page.keyboard.type("0512");
+    if (filled) await page.keyboard.press("Backspace");
+    expect(await halfTyped(page, at)).toBe(true);
+    await page.click(`${top} ${press}`);
+    expect(await page.getAttribute(`${top} ${press}`, "aria-pressed")).toBe("true");
+    expect(await halfTyped(page, at)).toBe(true);
+    await page.focus(at);
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await page.keyboard.type("2031");
+    expect(await page.inputValue(at)).toBe("2031-05-12");
     expect(errors).toEqual([]);
   });
 

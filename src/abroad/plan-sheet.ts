@@ -7,7 +7,7 @@ import { day, uid } from "../core/values";
 import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { commit, removeRecord } from "../shell/commit";
-import { badDates, formButtons, fText, notice, seg, showErr, v } from "../shell/controls";
+import { badDates, formButtons, fText, keepingHalfTyped, notice, seg, showErr, v } from "../shell/controls";
 import { focusRowAt, keepingFocus, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { closeLayer, closeLayerNamed, type Layer, openLayer } from "../shell/layers";
@@ -60,7 +60,8 @@ function collect(body: HTMLElement, d: PlanForm): PlanForm {
 
 function draw(body: HTMLElement, layer: Layer<PlanForm>): void {
   collect(body, layer.data);
-  keepingFocus(body, () => fill(body, markup(layer.data)));
+  // a half-typed travel date reads as empty: the field is kept as typed rather than drawn empty
+  keepingFocus(body, () => keepingHalfTyped(body, () => fill(body, markup(layer.data))));
 }
 
 function onSave(layer: Layer<PlanForm>): void {

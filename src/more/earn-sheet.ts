@@ -11,7 +11,19 @@ import { t } from "../i18n/i18n";
 import type { Bindings } from "../shell/actions";
 import { place } from "../shell/address";
 import { commit, removeRecord } from "../shell/commit";
-import { badDates, curOpts, formButtons, fSelect, fText, notice, seg, showErr, v } from "../shell/controls";
+import {
+  badDates,
+  curOpts,
+  formButtons,
+  fSelect,
+  fText,
+  halfTyped,
+  keepingHalfTyped,
+  notice,
+  seg,
+  showErr,
+  v,
+} from "../shell/controls";
 import { focusRowAt, rowPlace } from "../shell/focus";
 import { fill, type Html, html } from "../shell/html";
 import { closeLayer, type FormHooks, formDone, type Layer, openLayer } from "../shell/layers";
@@ -55,7 +67,8 @@ function collect(body: HTMLElement, d: EarnDraft): EarnDraft {
   d.amount = v(body, "erAmount");
   d.entry.currency = v(body, "erCur") || d.entry.currency;
   if (body.querySelector("#erFee")) d.fee = v(body, "erFee");
-  d.entry.date = day(v(body, "erDate")) || todayStr();
+  // A half-typed date stays out of the draft, so that a redraw keeps the field as typed; Save refuses it anyway.
+  d.entry.date = halfTyped(body, "erDate") ? "" : day(v(body, "erDate")) || todayStr();
   d.entry.note = v(body, "erNote");
   return d;
 }
@@ -63,7 +76,8 @@ function collect(body: HTMLElement, d: EarnDraft): EarnDraft {
 // Every draw first takes what was typed into the draft, so that a redraw never loses it.
 function draw(body: HTMLElement, layer: Layer<EarnForm>): void {
   collect(body, layer.data.draft);
-  fill(body, markup(layer.data));
+  // a half-typed date reads as empty: the field is kept as typed rather than drawn empty
+  keepingHalfTyped(body, () => fill(body, markup(layer.data)));
 }
 
 function onSave(layer: Layer<EarnForm>): void {
