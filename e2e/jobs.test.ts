@@ -319,21 +319,30 @@ describe("a half-typed date or time through a press in the same sheet", () => {
     expect(errors).toEqual([]);
   });
 
+  const openEntry = async (page: Page) => {
+    await page.click('#tabIn [data-tab="more"]');
+    await page.getByRole("button", { name: /^Earnings log/ }).click();
+    await page.click("#erNew");
+  };
+  const openChecklist = async (page: Page) => {
+    await page.click('#tabIn [data-tab="docs"]');
+    await page.click(`${SHOWN} [data-docseg="lists"]`);
+    await page.click(`${SHOWN} #newPlan`);
+  };
+
   it.each([
     // the entry's date comes filled in with today: its year is taken out after the month and day are typed
-    ["a money entry's date through its kind choice", "erDate", '[data-ekind="sent"]', true],
-    ["a new checklist's travel date through its template choice", "planDate", '[data-tpl="empty"]', false],
-  ])("keeps %s", async (_, field, press, filled) => {
+    ["a money entry's date through its kind choice", openEntry, "erDate", '[data-ekind="sent"]', true],
+    [
+      "a new checklist's travel date through its template choice",
+      openChecklist,
+      "planDate",
+      '[data-tpl="empty"]',
+      false,
+    ],
+  ])("keeps %s", async (_, open, field, press, filled) => {
     const { page, errors } = await site.open(site.app.url, { seed: ONBOARDED });
-    if (field === "erDate") {
-      await page.click('#tabIn [data-tab="more"]');
-      await page.getByRole("button", { name: /^Earnings log/ }).click();
-      await page.click("#erNew");
-    } else {
-      await page.click('#tabIn [data-tab="docs"]');
-      await page.click(`${SHOWN} [data-docseg="lists"]`);
-      await page.click(`${SHOWN} #newPlan`);
-    }
+    await open(page);
     const at = `${top} #${field}`;
     await page.waitForSelector(at);
     await page.focus(at);

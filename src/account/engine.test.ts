@@ -3,6 +3,7 @@ import { createAccount, storageChanged } from "./account";
 import {
   appState,
   cloud,
+  holdFirstUpload,
   type Reply,
   recordingScreens,
   SIGNED_IN,
@@ -235,15 +236,11 @@ describe("triggers", () => {
   });
 
   it("restoring a version while an upload is under way uploads what was written during it first", async () => {
-    const { a, c, fake, write } = synced();
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    fake.serve(async (call) => {
-      if (call.method === "PUT" && c.puts === 0) await held;
-      return call.method === "POST" ? { status: 200, body: {} } : c.handler(call);
-    });
+    const t = synced();
+    const { a, fake, write } = t;
+    const { release } = holdFirstUpload(t, (call) =>
+      call.method === "POST" ? { status: 200, body: {} } : null,
+    );
     write("fernquill.jobs", '[{"id":"1"},{"id":"2"}]');
     const first = a.push();
     await settle();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cloud, SIGNED_IN, settle, setup, synced, VANTRO } from "./test-env";
+import { cloud, holdFirstUpload, SIGNED_IN, settle, setup, synced, VANTRO } from "./test-env";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -202,15 +202,11 @@ describe("signOut while an upload is under way", () => {
     ["keeping the data", false],
     ["removing the data", true],
   ])("%s: waits for it, then uploads what was written during it", async (_, remove) => {
-    const { a, c, fake, write } = synced();
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    fake.serve(async (call) => {
-      if (call.method === "PUT" && c.puts === 0) await held;
-      return call.path === "/auth/logout" ? { status: 200, body: {} } : c.handler(call);
-    });
+    const t = synced();
+    const { a, c, fake, write } = t;
+    const { release } = holdFirstUpload(t, (call) =>
+      call.path === "/auth/logout" ? { status: 200, body: {} } : null,
+    );
     write("fernquill.jobs", '[{"id":"1"},{"id":"2"}]');
     const first = a.push();
     await settle();

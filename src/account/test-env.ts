@@ -246,6 +246,25 @@ export async function settle(): Promise<void> {
 export const appState = (x: Record<string, unknown>) =>
   JSON.stringify({ v: 2, rev: 0, syncedAt: 0, dirty: false, sync: true, ...x });
 
+/**
+ * Serves the cloud with its first upload held until `release` is called; `other` answers the calls the cloud's own
+ * handler does not know (a logout, a restore), else null to leave them to it.
+ */
+export function holdFirstUpload(
+  t: Pick<ReturnType<typeof synced>, "fake" | "c">,
+  other: (call: { method: string; path: string }) => { status: number; body: unknown } | null,
+): { release: () => void } {
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  t.fake.serve(async (call) => {
+    if (call.method === "PUT" && t.c.puts === 0) await held;
+    return other(call) ?? t.c.handler(call);
+  });
+  return { release: () => release() };
+}
+
 /** Signed in, synced at revision 1 with the cloud (one job), nothing pending; `init` has run. */
 export function synced(extra: Record<string, unknown> = {}, stored: Record<string, string> = {}) {
   const c = cloud();
