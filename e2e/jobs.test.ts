@@ -294,11 +294,15 @@ describe("the interview sheet in Chromium at 400 px", () => {
 describe("a half-typed date or time through a press in the same sheet", () => {
   const halfTyped = (page: Page, sel: string) =>
     page.$eval(sel, (el) => (el as HTMLInputElement).validity.badInput);
+  // A sheet puts the keyboard on its title a moment after it opens: typing starts after that.
+  const sheetTookKeyboard = (page: Page) =>
+    page.waitForFunction(() => document.activeElement?.classList.contains("ltitle") === true);
 
   it("keeps the job form's half-typed date through a star and the status chips", async () => {
     const { page, errors } = await site.open(site.app.url, { seed: ONBOARDED });
     await page.click('#tabIn [data-tab="jobs"]');
     await page.click(`${SHOWN} #addJob, ${SHOWN} [data-act="add"]`);
+    await sheetTookKeyboard(page);
     await page.fill(`${top} #jCompany`, "Halfday");
     await page.focus(`${top} #jApplied`);
     await page.keyboard.type("0512"); // the month and the day, not the year
@@ -345,6 +349,7 @@ describe("a half-typed date or time through a press in the same sheet", () => {
     await open(page);
     const at = `${top} #${field}`;
     await page.waitForSelector(at);
+    await sheetTookKeyboard(page);
     await page.focus(at);
     await page.keyboard.type("0512");
     if (filled) await page.keyboard.press("Backspace");
