@@ -296,7 +296,7 @@ describe("a half-typed date or time through a press in the same sheet", () => {
     page.$eval(sel, (el) => (el as HTMLInputElement).validity.badInput);
   // A sheet puts the keyboard on its title a moment after it opens: typing starts after that.
   const sheetTookKeyboard = (page: Page) =>
-    page.waitForFunction(() => document.activeElement?.classList.contains("ltitle") === true);
+    page.waitForFunction((sel) => document.activeElement === document.querySelector(`${sel} .ltitle`), top);
 
   it("keeps the job form's half-typed date through a star and the status chips", async () => {
     const { page, errors } = await site.open(site.app.url, { seed: ONBOARDED });
@@ -378,6 +378,7 @@ describe("a half-typed date or time through a press in the same sheet", () => {
     await page.click('#tabIn [data-tab="jobs"]');
     await page.click(`${SHOWN} [data-job="j3"]`);
     await page.click(`${top} [data-iv]`);
+    await sheetTookKeyboard(page);
     await page.focus(`${top} #ivTime`);
     await page.keyboard.press("Backspace"); // the hour taken out, the minutes left
     expect(await halfTyped(page, `${top} #ivTime`)).toBe(true);
